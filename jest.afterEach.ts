@@ -1,0 +1,14 @@
+/* Every test starts from empty fakes. */
+import { fakeBackButton } from '@/platform/backButton/fake';
+import { fakeCredentialStore } from '@/platform/credentialStore/fake';
+import { fakeFeedback } from '@/platform/feedback/fake';
+import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { fakeNetworkStatus } from '@/platform/networkStatus/fake';
+
+beforeEach(() => {
+  fakeKeyValueStore.reset();
+  fakeCredentialStore.reset();
+  fakeFeedback.reset();
+  fakeNetworkStatus.reset();
+  fakeBackButton.reset();
+});

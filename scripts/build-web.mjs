@@ -1,0 +1,19 @@
+// Builds the web app. Usage: node scripts/build-web.mjs [outDir] [--test-hooks]
+import { spawnSync } from 'node:child_process';
+
+const args = process.argv.slice(2);
+const outDir = args.find((a) => !a.startsWith('--')) ?? 'dist';
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  // The demo's web build talks to the origin that serves it: the stand-in.
+  EXPO_PUBLIC_SERVER_URL: process.env.EXPO_PUBLIC_SERVER_URL ?? '/',
+  EXPO_PUBLIC_POSTAL_CODE_URL: process.env.EXPO_PUBLIC_POSTAL_CODE_URL ?? '/postal-code',
+  EXPO_PUBLIC_DEVICE_SIMULATOR: '1',
+  EXPO_PUBLIC_TEST_HOOKS: args.includes('--test-hooks') ? '1' : '',
+};
+const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+  stdio: 'inherit',
+  env,
+});
+process.exit(result.status ?? 1);

@@ -1,0 +1,15 @@
+import type { ComponentType } from 'react';
+
+export interface CrashReporterOptions {
+  dsn: string;
+  environment: string;
+  dist: string;
+  tracesSampleRate: number;
+  enableAutoSessionTracking: boolean;
+}
+
+export interface CrashReporter {
+  init(options: CrashReporterOptions): void;
+  /** Wraps the root view so that what it throws is reported. */
+  wrap(root: ComponentType): ComponentType;
+}

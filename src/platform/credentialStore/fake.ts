@@ -1,0 +1,6 @@
+import { createFakeKeyValueStore } from '../keyValueStore/fake';
+import type { CredentialStore } from './types';
+
+/** In-memory credential store for tests; same controls as the key-value fake. */
+export const fakeCredentialStore = createFakeKeyValueStore();
+export const credentialStore: CredentialStore = fakeCredentialStore.store;

@@ -1,0 +1,2 @@
+export type { CredentialStore } from './types';
+export { credentialStore } from './web';

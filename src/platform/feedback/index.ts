@@ -1,0 +1,2 @@
+export type { AlertButton, AlertOptions, Feedback, ToastDuration } from './types';
+export { feedback, FeedbackHost } from './native';

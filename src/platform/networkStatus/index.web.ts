@@ -1,0 +1,2 @@
+export type { NetworkState, NetworkStatus } from './types';
+export { networkStatus } from './web';

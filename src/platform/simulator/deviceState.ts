@@ -1,0 +1,30 @@
+/**
+ * The simulated device of demo and browser-test builds: what a browser lacks
+ * (NFC taps, QR scans, a moving GPS, the network switch, the back button) is
+ * driven from here by a person through the panel or by the browser suite
+ * through window.__device.
+ */
+export interface SimulatedDeviceState {
+  online: boolean;
+  /** The app was closed (exit from the back button). */
+  exited: boolean;
+}
+
+type Listener = () => void;
+
+let state: SimulatedDeviceState = { online: true, exited: false };
+const listeners = new Set<Listener>();
+
+export const simulatedDevice = {
+  getState: () => state,
+  update(patch: Partial<SimulatedDeviceState>) {
+    state = { ...state, ...patch };
+    listeners.forEach((l) => l());
+  },
+  subscribe(listener: Listener) {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};

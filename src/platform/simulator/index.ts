@@ -1,0 +1,4 @@
+export { simulatedDevice, type SimulatedDeviceState } from './deviceState';
+export { registerPanelSection, type PanelSection } from './panelRegistry';
+export { SimulatorPanel } from './SimulatorPanel';
+export { PanelButton } from './controls';

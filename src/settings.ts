@@ -1,0 +1,31 @@
+import { Platform } from 'react-native';
+
+// Settings are given to the build through the environment (see .env.example);
+// Expo inlines each EXPO_PUBLIC_* value at build time, so they must be read by
+// their full names here.
+function resolveUrl(value: string | undefined): string {
+  const url = (value ?? '').trim().replace(/\/+$/, '');
+  // A web build may be told to use the origin that served it ("/" or "/path").
+  if (Platform.OS === 'web' && (value ?? '').trim().startsWith('/') && typeof window !== 'undefined') {
+    return window.location.origin + url;
+  }
+  return url;
+}
+
+export const settings = {
+  /** Root of the service's server: scheme and host, no trailing slash. */
+  get serverUrl() {
+    return resolveUrl(process.env.EXPO_PUBLIC_SERVER_URL);
+  },
+  /** Root of the postal-code lookup service. */
+  get postalCodeUrl() {
+    return resolveUrl(process.env.EXPO_PUBLIC_POSTAL_CODE_URL);
+  },
+  crashReporterDsn: process.env.EXPO_PUBLIC_SENTRY_DSN ?? '',
+  pushAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID ?? '',
+  mapsApiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY ?? '',
+  /** Demo builds show the simulated-device panel (web only). */
+  deviceSimulator: process.env.EXPO_PUBLIC_DEVICE_SIMULATOR === '1',
+  /** Browser-test builds expose a few test hooks on window (web only). */
+  testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
+};

@@ -1,0 +1,150 @@
+import type { DriverProfile, PupilReadRecord, TripRecord } from '../api/records';
+import { credentialStore } from '../platform/credentialStore';
+import { keyValueStore } from '../platform/keyValueStore';
+
+/** Every key the app keeps on the phone. "token" lives in the protected credential store. */
+export const KEYS = {
+  token: 'token',
+  dateLogin: 'date-login',
+  userData: 'user-data',
+  availability: 'statusAvailability',
+  qrcode: 'qrcode',
+  nfc: 'nfc',
+  video: 'video',
+  route: 'route',
+  seconds: 'seconds',
+  pupilReads: 'LocationStorageStudent',
+  playerId: 'player_id',
+} as const;
+
+/** Name of the remembered login credentials in the protected credential store. */
+export const REMEMBERED_CREDENTIALS = 'USER_PASS_LOGIN';
+
+const parseInteger = (text: string | null): number | null => {
+  if (text === null || text === '') return null;
+  const n = parseInt(text, 10);
+  return Number.isNaN(n) ? null : n;
+};
+
+// Session
+
+export const storeTokenInStorage = (token: string) => credentialStore.setItem(KEYS.token, token);
+
+export const getTokenFromStorage = () => credentialStore.getItem(KEYS.token);
+
+export const storeDateLoginInStorage = () => keyValueStore.setItem(KEYS.dateLogin, String(Date.now()));
+
+export const getDateLoginFromStorage = async () => parseInteger(await keyValueStore.getItem(KEYS.dateLogin));
+
+export const setAvailability = (flag: string) => keyValueStore.setItem(KEYS.availability, flag);
+
+export const getAvailability = () => keyValueStore.getItem(KEYS.availability);
+
+/** Sign-out: removes the token, the login instant and the profile, one after the other. */
+export async function destroyToken() {
+  await credentialStore.removeItem(KEYS.token);
+  await keyValueStore.removeItem(KEYS.dateLogin);
+  await keyValueStore.removeItem(KEYS.userData);
+}
+
+// Trip in progress
+
+export const storeRouteInStorage = (route: TripRecord) => keyValueStore.setItem(KEYS.route, JSON.stringify(route));
+
+export async function getRouteFromStorage(): Promise<TripRecord | null> {
+  const text = await keyValueStore.getItem(KEYS.route);
+  return text === null ? null : (JSON.parse(text) as TripRecord | null);
+}
+
+export const storeSeconds = (seconds?: number | null) => keyValueStore.setItem(KEYS.seconds, String(seconds ?? 0));
+
+/** Elapsed seconds of the trip; 0 when none are stored (or the text is not a number). */
+export const getStoredSeconds = async () => parseInteger(await keyValueStore.getItem(KEYS.seconds)) ?? 0;
+
+export async function stopSaveStateRoute() {
+  await keyValueStore.removeItem(KEYS.route);
+  await keyValueStore.removeItem(KEYS.seconds);
+}
+
+// Driver profile and reading modes
+
+export const storeUserDataInStorage = (profile: DriverProfile) =>
+  keyValueStore.setItem(KEYS.userData, JSON.stringify(profile));
+
+export async function getUserDataFromStorage(): Promise<DriverProfile | null> {
+  const text = await keyValueStore.getItem(KEYS.userData);
+  return text === null ? null : ((JSON.parse(text) as DriverProfile | null) ?? null);
+}
+
+/** true → "true", false → "false", a number → its decimal text; a missing value never reads as "true". */
+const flagText = (value: unknown) => String(value);
+
+export const storeQrcode = (value: unknown) => keyValueStore.setItem(KEYS.qrcode, flagText(value));
+export const storeNfc = (value: unknown) => keyValueStore.setItem(KEYS.nfc, flagText(value));
+export const storeVideoRecord = (value: unknown) => keyValueStore.setItem(KEYS.video, flagText(value));
+export const getQrcode = () => keyValueStore.getItem(KEYS.qrcode);
+export const getNfc = () => keyValueStore.getItem(KEYS.nfc);
+export const getVideoRecord = () => keyValueStore.getItem(KEYS.video);
+
+// Pupil reads of the trip in progress. These two never fail towards the caller.
+
+function parseList(text: string): PupilReadRecord[] {
+  const list: unknown = JSON.parse(text);
+  if (!Array.isArray(list)) throw new TypeError(`"${KEYS.pupilReads}" does not hold a list`);
+  return list as PupilReadRecord[];
+}
+
+/** Appends one pupil read record (or each of a list) to "LocationStorageStudent". */
+export async function mergeLocationStorageStudent(reading: PupilReadRecord | PupilReadRecord[]) {
+  try {
+    const text = await keyValueStore.getItem(KEYS.pupilReads);
+    const list = text === null ? [] : parseList(text);
+    list.push(...(Array.isArray(reading) ? reading : [reading]));
+    await keyValueStore.setItem(KEYS.pupilReads, JSON.stringify(list));
+    console.log(await keyValueStore.getItem(KEYS.pupilReads));
+  } catch (error) {
+    console.log('Error mergeLocationStorage ::::', error);
+  }
+  console.log('Done.');
+}
+
+/** Removes every reading of one pupil, keeping the order of the others. */
+export async function removeItemLocationStorageStudent(studentCode: string | number) {
+  try {
+    const text = await keyValueStore.getItem(KEYS.pupilReads);
+    if (text === null) throw new Error(`"${KEYS.pupilReads}" is absent`);
+    const kept = parseList(text).filter((r) => String(r.studentCode) !== String(studentCode));
+    await keyValueStore.setItem(KEYS.pupilReads, JSON.stringify(kept));
+    console.log('Item removido com sucesso!');
+  } catch (error) {
+    console.log('Erro ao remover o item:', error);
+  }
+}
+
+/** The raw JSON text of the pupil reads, as the closing sends it. */
+export const getPupilReadsText = () => keyValueStore.getItem(KEYS.pupilReads);
+
+export const removePupilReads = () => keyValueStore.removeItem(KEYS.pupilReads);
+
+export const getPlayerId = () => keyValueStore.getItem(KEYS.playerId);
+
+// Remembered login credentials
+
+export interface RememberedCredentials {
+  user: string;
+  pass: string;
+}
+
+export const storeRememberedCredentials = (c: RememberedCredentials) =>
+  credentialStore.setItem(REMEMBERED_CREDENTIALS, JSON.stringify({ user: c.user, pass: c.pass }));
+
+export const removeRememberedCredentials = () => credentialStore.removeItem(REMEMBERED_CREDENTIALS);
+
+export async function getRememberedCredentials(): Promise<RememberedCredentials | null> {
+  const text = await credentialStore.getItem(REMEMBERED_CREDENTIALS);
+  if (text === null) return null;
+  const value = JSON.parse(text) as Partial<RememberedCredentials> | null;
+  return value && typeof value.user === 'string' && typeof value.pass === 'string'
+    ? { user: value.user, pass: value.pass }
+    : null;
+}
