@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'android/*', 'node_modules/*', 'e2e/artifacts/*'] },
+  { ignores: ['dist/**', 'dist-*/**', 'android/**', 'node_modules/**', 'e2e/artifacts/**'] },
   {
     // Screens reach the phone only through src/platform.
     files: ['src/screens/**', 'src/app/**', 'src/components/**'],

@@ -1,3 +1,6 @@
+// Tests run in the service's time zone (UTC-3, no daylight saving), whatever the machine says.
+process.env.TZ = 'America/Sao_Paulo';
+
 /** App, storage, api and server tests. Browser tests live in e2e/ and run with `npm run test:e2e`. */
 module.exports = {
   preset: 'jest-expo/android',

@@ -1,12 +1,14 @@
 import { useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { simulatedDevice } from './deviceState';
 import { panelSections } from './panelRegistry';
 
 /** A small panel beside the app, in demo builds, standing in for the phone's hardware. */
 export function SimulatorPanel() {
-  const [open, setOpen] = useState(true);
+  // Beside the app on a wide window; folded over it on a phone-sized one.
+  const { width } = useWindowDimensions();
+  const [open, setOpen] = useState(width >= 800);
   const device = useSyncExternalStore(simulatedDevice.subscribe, simulatedDevice.getState);
   return (
     <>

@@ -1,0 +1,91 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { buildStandIn, type StandInOptions } from '../server/app';
+
+/** The browser-test build (scripts/build-web.mjs dist-e2e --test-hooks). */
+export const WEB_ROOT = path.resolve(__dirname, '..', 'dist-e2e');
+
+/** Chromium from CHROMIUM_PATH, or the first one on PATH. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH=${fromEnv} does not exist`);
+    return fromEnv;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+let browser: Promise<Browser> | null = null;
+
+function sharedBrowser() {
+  browser ??= chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+export interface AppSession {
+  /** The app's address on the stand-in. */
+  url: string;
+  page: Page;
+  context: BrowserContext;
+  standIn: Awaited<ReturnType<typeof buildStandIn>>;
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh browser profile on a fresh stand-in that serves the test build, with
+ * the app opened. Every call is independent of the others.
+ */
+export async function startApp(options: Omit<StandInOptions, 'webRoot'> = {}): Promise<AppSession> {
+  const standIn = await buildStandIn({ ...options, webRoot: WEB_ROOT });
+  await standIn.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = standIn.server.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}/`;
+  const context = await (await sharedBrowser()).newContext({ viewport: { width: 420, height: 860 } });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.goto(url);
+  return {
+    url,
+    page,
+    context,
+    standIn,
+    async close() {
+      await context.close();
+      await standIn.close();
+    },
+  };
+}
+
+/** Closes the shared browser; call from the test file's `after`. */
+export async function closeBrowser() {
+  if (browser) await (await browser).close();
+  browser = null;
+}
+
+/** Waits for a screen of the app to be on display (screens carry testID "screen-<route>"). */
+export async function waitForScreen(page: Page, route: string) {
+  await page.getByTestId(`screen-${route}`).first().waitFor({ state: 'visible', timeout: 15_000 });
+}

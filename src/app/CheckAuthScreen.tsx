@@ -1,0 +1,40 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { getDateLoginFromStorage, getRouteFromStorage } from '../storage/sessionStore';
+import type { RootParamList } from './routes';
+import { decideStartRoute } from './startupRouting';
+
+type Props = DrawerScreenProps<RootParamList, 'CheckAuth'>;
+
+/** Start-up check: runs once each time the screen is created, then moves on. */
+export function CheckAuthScreen({ navigation }: Props) {
+  useEffect(() => {
+    let cancelled = false;
+    (async () => {
+      const route = await getRouteFromStorage();
+      const dateLogin = await getDateLoginFromStorage();
+      if (cancelled) return;
+      const target = decideStartRoute(route, dateLogin);
+      if (target.name === 'RouteCar') navigation.navigate('RouteCar', target.params);
+      else navigation.navigate(target.name);
+    })().catch((error: unknown) => {
+      // The store could not be read: the indicator stays, as there is nowhere sound to go.
+      console.warn('CheckAuth ::::', error);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [navigation]);
+
+  return (
+    <View style={styles.container} testID="screen-CheckAuth">
+      <ActivityIndicator size={40} color="#FC651C" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+});

@@ -1,0 +1,32 @@
+import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
+
+import { DrawerContent } from './DrawerContent';
+import type { RootParamList } from './routes';
+import { SCREENS, type ScreenEntry } from './screenRegistry';
+import { colors } from './theme';
+
+const Drawer = createDrawerNavigator<RootParamList>();
+
+export function screenOptions({ header, swipeMenu }: ScreenEntry): DrawerNavigationOptions {
+  return header.shown
+    ? {
+        headerShown: true,
+        title: header.title,
+        headerStyle: { backgroundColor: header.color },
+        headerTintColor: colors.white,
+        headerTitleStyle: { color: colors.white },
+        swipeEnabled: swipeMenu,
+      }
+    : { headerShown: false, swipeEnabled: swipeMenu };
+}
+
+/** One drawer navigator owns every screen; each stays alive once created, until a reset. */
+export function RootNavigator() {
+  return (
+    <Drawer.Navigator initialRouteName="CheckAuth" drawerContent={(props) => <DrawerContent {...props} />}>
+      {SCREENS.map((entry) => (
+        <Drawer.Screen key={entry.name} name={entry.name} component={entry.component} options={screenOptions(entry)} />
+      ))}
+    </Drawer.Navigator>
+  );
+}

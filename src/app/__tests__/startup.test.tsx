@@ -1,0 +1,53 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { App } from '@/app/App';
+import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { fakePushService } from '@/platform/push/fake';
+
+const kv = fakeKeyValueStore.data;
+const trip = { worked_route: { id: 41 }, stops: [], initialTime: 1 };
+const at = (local: string) => new Date(local).getTime();
+
+describe('start-up routing', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2024-03-06T00:01:00'), doNotFake: ['queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['first start', 'Login', {}],
+    ['login yesterday 23:59, start today 00:01', 'Login', { 'date-login': String(at('2024-03-05T23:59:00')) }],
+    ['login today at 00:00', 'Main', { 'date-login': String(at('2024-03-06T00:00:00')) }],
+    ['login today and a stored trip', 'RouteCar', { 'date-login': String(at('2024-03-06T00:00:30')), route: JSON.stringify(trip) }],
+    ['a stored trip and an old login', 'RouteCar', { 'date-login': String(at('2024-01-01T10:00:00')), route: JSON.stringify(trip) }],
+    ['a stored trip and no login', 'RouteCar', { route: JSON.stringify(trip) }],
+  ])('%s → %s', async (_case, expected, stored: Record<string, string>) => {
+    Object.entries(stored).forEach(([k, v]) => kv.set(k, v));
+    render(<App />);
+    expect(await screen.findByTestId(`screen-${expected}`)).toBeOnTheScreen();
+  });
+
+  it('hands the stored trip to the trip screen as its rota', async () => {
+    kv.set('route', JSON.stringify(trip));
+    render(<App />);
+    await screen.findByTestId('screen-RouteCar');
+    const { navigationRef } = jest.requireActual('@/app/navigationRef');
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'RouteCar', params: { rota: trip } });
+  });
+
+  it('keeps the indicator, and says nothing, when the store cannot be read', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    fakeKeyValueStore.failNext('getItem');
+    render(<App />);
+    expect(await screen.findByTestId('screen-CheckAuth')).toBeOnTheScreen();
+    await jest.runOnlyPendingTimersAsync();
+    expect(screen.queryByTestId('screen-Login')).toBeNull();
+    expect(warn).toHaveBeenCalledWith('CheckAuth ::::', expect.any(Error));
+    warn.mockRestore();
+  });
+
+  it('starts push notifications once, when the drawer is first created', async () => {
+    render(<App />).unmount();
+    render(<App />);
+    await screen.findByTestId('screen-Login');
+    expect(fakePushService.started).toHaveLength(1);
+  });
+});

@@ -1,0 +1,5 @@
+export const colors = {
+  brand: '#fc651c',
+  registerRed: '#C10C19',
+  white: '#fff',
+} as const;

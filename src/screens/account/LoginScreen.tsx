@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/screen/PlaceholderScreen';
+
+export function LoginScreen() {
+  return <PlaceholderScreen route="Login" title="Entrar" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/screen/PlaceholderScreen';
+
+export function VehicleRegisterScreen() {
+  return <PlaceholderScreen route="VehicleRegister" title="Cadastro do Veículo" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/screen/PlaceholderScreen';
+
+export function HistoryTripsScreen() {
+  return <PlaceholderScreen route="HistoryTrips" title="Histórico de Viagens" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/screen/PlaceholderScreen';
+
+export function NoticesScreen() {
+  return <PlaceholderScreen route="HistoryWarnings" title="Avisos" />;
+}

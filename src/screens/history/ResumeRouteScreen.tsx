@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/screen/PlaceholderScreen';
+
+export function ResumeRouteScreen() {
+  return <PlaceholderScreen route="ResumeRoute" title="Resumo de Viagem" />;
+}

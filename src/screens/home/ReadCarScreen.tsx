@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/screen/PlaceholderScreen';
+
+export function ReadCarScreen() {
+  return <PlaceholderScreen route="ReadCar" title="Iniciar Viagem" />;
+}

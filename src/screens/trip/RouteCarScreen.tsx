@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/screen/PlaceholderScreen';
+
+export function RouteCarScreen() {
+  return <PlaceholderScreen route="RouteCar" title="Viagem em andamento" />;
+}
