@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { after, afterEach, test } from 'node:test';
 
 import { closeBrowser, startApp, waitForScreen, type AppSession } from './harness';
@@ -30,4 +31,27 @@ test('a login from an earlier day opens the login screen', async () => {
   await page.evaluate(() => localStorage.setItem('kv:date-login', String(Date.now() - 2 * 86_400_000)));
   await page.reload();
   await waitForScreen(page, 'Login');
+});
+
+test("the simulated device's network switch cuts the page's requests", async () => {
+  session = await startApp();
+  const { page } = session;
+  await waitForScreen(page, 'Login');
+  const request = () =>
+    page.evaluate(() =>
+      new Promise<string>((resolve) => {
+        const xhr = new XMLHttpRequest();
+        xhr.open('GET', '/');
+        xhr.onload = () => resolve(`status ${xhr.status}`);
+        xhr.onerror = () => resolve('network error');
+        xhr.send();
+      }),
+    );
+  const panel = page.getByTestId('device-panel');
+  if (!(await panel.getByText('Offline').isVisible())) await panel.getByText('Dispositivo simulado').click();
+  assert.equal(await request(), 'status 200');
+  await panel.getByText('Offline').click();
+  assert.equal(await request(), 'network error');
+  await panel.getByText('Online').click();
+  assert.equal(await request(), 'status 200');
 });

@@ -23,7 +23,11 @@ export function screenOptions({ header, swipeMenu }: ScreenEntry): DrawerNavigat
 /** One drawer navigator owns every screen; each stays alive once created, until a reset. */
 export function RootNavigator() {
   return (
-    <Drawer.Navigator initialRouteName="CheckAuth" drawerContent={(props) => <DrawerContent {...props} />}>
+    <Drawer.Navigator
+      initialRouteName="CheckAuth"
+      drawerContent={(props) => <DrawerContent {...props} />}
+      screenOptions={{ drawerType: 'front' }}
+    >
       {SCREENS.map((entry) => (
         <Drawer.Screen key={entry.name} name={entry.name} component={entry.component} options={screenOptions(entry)} />
       ))}
