@@ -10,7 +10,6 @@ const config: ExpoConfig = {
   slug: 'navilomotorista',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   android: {
     package: 'com.navilo.motorista',
     versionCode: 10,
