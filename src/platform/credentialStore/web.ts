@@ -50,9 +50,16 @@ export const credentialStore: CredentialStore = {
   async getItem(name) {
     const sealed = window.localStorage.getItem(PREFIX + name);
     if (sealed === null) return null;
-    const [iv, data] = sealed.split('.');
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromB64(iv) }, await getKey(), fromB64(data));
-    return new TextDecoder().decode(plain);
+    const key = await getKey();
+    try {
+      const [iv, data] = sealed.split('.');
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromB64(iv) }, key, fromB64(data));
+      return new TextDecoder().decode(plain);
+    } catch {
+      // Sealed under a key this browser no longer has (site data partly cleared): unreadable, so gone.
+      window.localStorage.removeItem(PREFIX + name);
+      return null;
+    }
   },
   async setItem(name, value) {
     const iv = crypto.getRandomValues(new Uint8Array(12));
