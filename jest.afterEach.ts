@@ -3,6 +3,7 @@ import { fakeBackButton } from '@/platform/backButton/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeFeedback } from '@/platform/feedback/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { fakeLocation } from '@/platform/location/fake';
 import { fakeNetworkStatus } from '@/platform/networkStatus/fake';
 
 beforeEach(() => {
@@ -11,4 +12,5 @@ beforeEach(() => {
   fakeFeedback.reset();
   fakeNetworkStatus.reset();
   fakeBackButton.reset();
+  fakeLocation.reset();
 });

@@ -1,4 +1,5 @@
 // Loads every platform service that has controls on the simulated-device
 // panel, so the demo's panel is complete from the first screen on.
 import './backButton';
+import './location';
 import './networkStatus';

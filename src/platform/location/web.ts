@@ -1,0 +1,37 @@
+import { settings } from '../../settings';
+import { registerTestHook } from '../testHooks';
+import { installGpsControls } from './gpsControls';
+import { simulatedGps } from './simulatedGps';
+import { PositionError, type Location, type PositionQueryOptions } from './types';
+
+if (settings.deviceSimulator) installGpsControls();
+registerTestHook('setGpsPosition', (latitude: number, longitude: number) =>
+  simulatedGps.update({ mode: 'fixed', latitude, longitude }),
+);
+
+function browserPosition(options: PositionQueryOptions) {
+  return new Promise<{ latitude: number; longitude: number; accuracy?: number; timestamp: number }>(
+    (resolve, reject) => {
+      if (typeof navigator === 'undefined' || !navigator.geolocation) {
+        reject(new PositionError(2, 'Geolocation is not available in this browser'));
+        return;
+      }
+      navigator.geolocation.getCurrentPosition(
+        ({ coords, timestamp }) =>
+          resolve({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy, timestamp }),
+        (error) => reject(new PositionError(error.code, error.message)),
+        options,
+      );
+    },
+  );
+}
+
+export const location: Location = {
+  async getCurrentPosition(options) {
+    if (!settings.deviceSimulator) return browserPosition(options);
+    const gps = simulatedGps.getState();
+    if (gps.mode === 'browser') return browserPosition(options);
+    if (gps.mode === 'none') throw new PositionError(2, 'No GPS signal');
+    return { latitude: gps.latitude, longitude: gps.longitude, accuracy: 5, timestamp: Date.now() };
+  },
+};

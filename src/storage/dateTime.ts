@@ -1,0 +1,25 @@
+import { format, isValid, parseISO } from 'date-fns';
+import { ptBR } from 'date-fns/locale';
+
+/** Pattern of every timestamp the app sends to the server (phone's local time). */
+export const SERVER_TIMESTAMP = 'yyyy-MM-dd HH:mm:ss';
+/** Pattern of dates shown to the driver. */
+export const DISPLAY_DATE = 'dd/MM/yyyy HH:mm';
+
+/** Now, as the server expects timestamps: "2024-03-05 14:07:09". */
+export const getNowDateFormmated = () => format(new Date(), SERVER_TIMESTAMP);
+
+/**
+ * A date the server sent (ISO 8601, with "T" or a space before the time) in
+ * the driver's form "05/03/2024 14:07", in the phone's time zone. A trailing
+ * "Z" or offset is honoured; without one the time is already local. Null when
+ * there is no date or the text is not one.
+ */
+export function formatDateTime(text?: string | null): string | null {
+  if (!text) return null;
+  const date = parseISO(text);
+  return isValid(date) ? format(date, DISPLAY_DATE) : null;
+}
+
+/** Formats with Brazilian Portuguese month and weekday names. */
+export const formatPtBR = (date: Date | number, pattern: string) => format(date, pattern, { locale: ptBR });
