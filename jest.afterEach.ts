@@ -5,6 +5,7 @@ import { fakeFeedback } from '@/platform/feedback/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLocation } from '@/platform/location/fake';
 import { fakeNetworkStatus } from '@/platform/networkStatus/fake';
+import { fakeNfc } from '@/platform/nfc/fake';
 
 beforeEach(() => {
   fakeKeyValueStore.reset();
@@ -13,4 +14,5 @@ beforeEach(() => {
   fakeNetworkStatus.reset();
   fakeBackButton.reset();
   fakeLocation.reset();
+  fakeNfc.reset();
 });

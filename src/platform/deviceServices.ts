@@ -3,3 +3,4 @@
 import './backButton';
 import './location';
 import './networkStatus';
+import './nfc';

@@ -1,0 +1,2 @@
+export type { NdefRecord, NfcReader, NfcTag, TagHandler } from './types';
+export { nfcReader } from './native';

@@ -1,0 +1,63 @@
+import { createHandlerSlots } from './handlers';
+import type { NfcReader, NfcTag } from './types';
+
+type Listener = () => void;
+
+/**
+ * The NFC reader of the simulated device: a person "holds a tag" to the phone
+ * by typing its identifier on the panel. Tags reach the app as on a phone:
+ * only while discovery is registered, to the foreground handler while the
+ * page is visible and to the background handler otherwise.
+ */
+export function createSimulatedReader(isVisible: () => boolean) {
+  const slots = createHandlerSlots();
+  let state = { supported: true, started: false, registered: false };
+  const listeners = new Set<Listener>();
+  const update = (patch: Partial<typeof state>) => {
+    state = { ...state, ...patch };
+    listeners.forEach((l) => l());
+  };
+
+  const reader: NfcReader = {
+    isSupported: async () => state.supported,
+    async start() {
+      if (!state.supported) throw new Error('NFC is not supported on this device');
+      update({ started: true });
+    },
+    async stop() {
+      update({ started: false, registered: false });
+    },
+    async registerTagEvent(onTag) {
+      if (!state.started) throw new Error('NfcManager not started');
+      slots.setRegistration(onTag ?? null);
+      update({ registered: true });
+    },
+    async unregisterTagEvent() {
+      slots.setRegistration(null);
+      update({ registered: false });
+    },
+    setDiscoverHandler: (handler) => slots.setForeground(handler),
+    setBackgroundDiscoverHandler: (handler) => slots.setBackground(handler),
+  };
+
+  return {
+    reader,
+    getState: () => state,
+    subscribe(listener: Listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    setSupported: (supported: boolean) => update(supported ? { supported } : { supported, started: false, registered: false }),
+    /** Holds a tag to the phone; false when nothing is reading tags. */
+    tap(tag: NfcTag) {
+      if (!state.registered) return false;
+      if (isVisible()) slots.deliverForeground(tag);
+      else slots.deliverBackground(tag);
+      return true;
+    },
+  };
+}
+
+export type SimulatedReader = ReturnType<typeof createSimulatedReader>;
