@@ -27,6 +27,7 @@ module.exports = defineConfig([
                 'react-native-maps',
                 'expo-keep-awake',
                 'react-native-background-geolocation',
+                'better-sqlite3',
               ],
               message: 'Reach platform services through src/platform.',
             },

@@ -1,6 +1,7 @@
 /* Every test starts from empty fakes. */
 import { fakeBackButton } from '@/platform/backButton/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
+import { fakeDatabase } from '@/platform/database/fake';
 import { fakeFeedback } from '@/platform/feedback/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLocation } from '@/platform/location/fake';
@@ -15,4 +16,5 @@ beforeEach(() => {
   fakeBackButton.reset();
   fakeLocation.reset();
   fakeNfc.reset();
+  fakeDatabase.reset();
 });
