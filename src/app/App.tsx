@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { backButton } from '../platform/backButton';
 import '../platform/deviceServices';
+import '../storage/offlineTripDatabase';
 import { FeedbackHost } from '../platform/feedback';
 import { SimulatorPanel } from '../platform/simulator';
 import { settings } from '../settings';
