@@ -161,18 +161,35 @@ export interface Prefecture {
   id: number;
   city: string;
   uf: string;
+  [member: string]: unknown;
 }
 
+export interface PrefectureAnswer {
+  data: Prefecture[];
+  [member: string]: unknown;
+}
+
+/** The postal-code lookup's answer; a code it does not know answers with "erro" and none of the rest. */
 export interface PostalCodeAnswer {
-  logradouro: string;
-  uf: string;
-  localidade: string;
-  cep: string;
+  logradouro?: string;
+  uf?: string;
+  localidade?: string;
+  cep?: string;
+  erro?: boolean | string;
   [member: string]: unknown;
 }
 
 /** Failure body of the registrations: each member a message or a list of messages. */
 export type FailureBody = Record<string, string | string[]>;
+
+/** A photo ready to be sent as a file part. */
+export interface FileDescriptor {
+  uri: string;
+  /** MIME type, e.g. image/jpeg. */
+  type: string;
+  /** File name: the last segment of the path. */
+  name: string;
+}
 
 /** One pupil's boarding, as kept on the phone and sent at closing. */
 export interface PupilReadRecord {

@@ -1,0 +1,37 @@
+import { authorization, serverClient } from './client';
+import { buildForm, type FormFields } from './form';
+
+// The five kinds of request the app sends to the server. Each answers the
+// response body; a status outside 200-299 fails with an HttpError.
+
+/** GET with the bearer token and no body. */
+export async function authenticatedRead<T>(path: string): Promise<T> {
+  const headers = await authorization();
+  return (await serverClient.get<T>(path, { headers })).data;
+}
+
+/** POST of a multipart form with the bearer token; the platform sets the content type and boundary. */
+export async function authenticatedFormPost<T>(path: string, fields: FormFields): Promise<T> {
+  const headers = await authorization();
+  const form = await buildForm(fields);
+  return (await serverClient.post<T>(path, form, { headers })).data;
+}
+
+/** POST of a JSON object, without the token. */
+export async function jsonPost<T>(path: string, body: Record<string, unknown>): Promise<T> {
+  return (await serverClient.post<T>(path, body, { headers: { 'Content-Type': 'application/json' } })).data;
+}
+
+/** POST of a multipart form, without the token. */
+export async function unauthenticatedFormPost<T>(path: string, fields: FormFields): Promise<T> {
+  const form = await buildForm(fields);
+  return (await serverClient.post<T>(path, form)).data;
+}
+
+/** GET without any header of the app's own. */
+export async function unauthenticatedRead<T>(path: string): Promise<T> {
+  return (await serverClient.get<T>(path)).data;
+}
+
+/** One path segment, percent-encoded, so that no value can change the path's shape. */
+export const segment = (value: string | number) => encodeURIComponent(String(value));
