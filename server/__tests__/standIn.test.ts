@@ -1,0 +1,243 @@
+/** @jest-environment node */
+import axios from 'axios';
+
+import { buildStandIn, type StandIn } from '../app';
+
+let standIn: StandIn;
+let base: string;
+
+beforeAll(async () => {
+  standIn = await buildStandIn();
+  await standIn.listen({ port: 0, host: '127.0.0.1' });
+  base = `http://127.0.0.1:${(standIn.server.address() as { port: number }).port}`;
+});
+afterAll(() => standIn.close());
+beforeEach(() => standIn.dev.reset());
+
+/** A plain request (axios: jest's global fetch is a stub), whatever the status. */
+async function call(method: string, path: string, options: { token?: string; form?: Record<string, string> | FormData; json?: unknown } = {}) {
+  const headers: Record<string, string> = {};
+  if (options.token) headers.authorization = `bearer ${options.token}`;
+  let data: unknown;
+  if (options.form instanceof FormData) data = options.form;
+  else if (options.form) {
+    data = new FormData();
+    for (const [k, v] of Object.entries(options.form)) (data as FormData).append(k, v);
+  } else if (options.json !== undefined) {
+    headers['content-type'] = 'application/json';
+    data = options.json;
+  }
+  const res = await axios.request({ method, url: base + path, headers, data, validateStatus: () => true });
+  return { status: res.status, data: res.data };
+}
+
+const signIn = async (email: string, password = '123456') =>
+  (await call('POST', '/general/driver/login', { json: { email, password, player_id: 1 } })).data.access_token as string;
+
+const start = { code: 'null', lat_start: '-23.55', lng_start: '-46.63' };
+
+describe('authentication', () => {
+  it.each([
+    ['GET', '/driver'],
+    ['GET', '/driver/last-activity'],
+    ['POST', '/driver/last-activity'],
+    ['POST', '/driver/unavailability'],
+    ['POST', '/driver/open-jobs'],
+    ['POST', '/driver/jobs'],
+    ['POST', '/driver/event'],
+    ['POST', '/driver/worked-routes-photos/1001'],
+    ['GET', '/driver/notification?page=1'],
+    ['POST', '/driver/notification'],
+    ['GET', '/driver/worked-routes?page=1'],
+    ['GET', '/driver/streaming-stops/1001'],
+    ['POST', '/driver/streaming'],
+  ])('%s %s refuses a missing or unknown token', async (method, path) => {
+    const form = method === 'POST' ? { id: '1' } : undefined;
+    expect((await call(method, path, { form })).status).toBe(401);
+    expect((await call(method, path, { form, token: 'null' })).status).toBe(401);
+  });
+
+  it('refuses a wrong password and accepts the demo one', async () => {
+    expect((await call('POST', '/general/driver/login', { json: { email: 'carlos@navilo.dev', password: '12345', player_id: 1 } })).status).toBe(401);
+    const token = await signIn('carlos@navilo.dev');
+    expect((await call('GET', '/driver', { token })).data).toEqual({
+      driver: expect.objectContaining({ id: 1, name: 'Carlos Eduardo Souza', status: 1 }),
+      parameters: { qrcode: 1, nfc: '1', video: true },
+    });
+  });
+});
+
+describe('registration', () => {
+  const photo = () => new Blob([Buffer.from('jpeg')], { type: 'image/jpeg' });
+  const registration = (changes: Record<string, string> = {}) => {
+    const fields: Record<string, string> = {
+      prefecture_id: '1',
+      name: 'Nova Motorista',
+      phone: '(11) 98765-4321',
+      email: 'nova@navilo.dev',
+      document: '529.982.247-25',
+      driver_license: '01234567890',
+      address: 'Praça da Sé',
+      number: '1',
+      uf: 'SP',
+      city: 'São Paulo',
+      zip_code: '01001-000',
+      player_id: 'one_id',
+      password: '654321',
+      license_valid: '2026-06-30',
+      password_confirmation: '654321',
+      ...changes,
+    };
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    form.append('driver_license_image', photo(), 'cnh.jpg');
+    form.append('image_license', photo(), 'cnh.jpg');
+    return call('POST', '/general/driver/register', { form });
+  };
+
+  it('refuses bad fields with a message list per field', async () => {
+    const res = await registration({ email: 'carlos@navilo.dev', document: '123', password_confirmation: '000000' });
+    expect(res.status).toBe(400);
+    expect(res.data).toEqual({
+      email: ['O email informado já está em uso.'],
+      document: ['O CPF informado é inválido.'],
+      password: ['A confirmação da senha não confere.'],
+    });
+  });
+
+  it('registers a driver who can then sign in', async () => {
+    expect((await registration()).status).toBe(201);
+    expect(await signIn('nova@navilo.dev', '654321')).toMatch(/^[0-9a-f]{48}$/);
+  });
+});
+
+describe('trips', () => {
+  it('opens a trip, answers it again as already open, takes its track and closes it into the history', async () => {
+    const token = await signIn('carlos@navilo.dev');
+    const opened = (await call('POST', '/driver/open-jobs', { token, form: start })).data.data;
+    expect(opened).toMatchObject({
+      new_route: false,
+      already_route: false,
+      defined_route: { id: 10, status: 1, lat_end: '-23.5613496' },
+      stop_routes: [{ latitude: '-23.5587' }, { latitude: '-23.5614' }],
+      pupils: expect.arrayContaining([{ code: '3283263748', name: 'Pedro Henrique Martins' }]),
+      forecast: { coordinates: { coordinates: expect.arrayContaining([[-46.6333094, -23.5505199]]) } },
+    });
+    const id = opened.worked_route.id;
+    expect((await call('POST', '/driver/open-jobs', { token, form: start })).data.data).toMatchObject({
+      already_route: true,
+      worked_route: { id, lat_start: '-23.55' },
+    });
+
+    const fix = (latitude: number, speed: number) => ({ latitude, longitude: -46.63, speed, worked_route_id: id, status: 0 });
+    const batch = { location: [fix(-23.55, 10), fix(-23.551, 20)] };
+    expect((await call('POST', '/driver/streaming', { token, json: batch })).data).toMatchObject({ received: 2 });
+
+    const close = {
+      code: '',
+      worked_route_id: String(id),
+      defined_route_id: '10',
+      lat_end: '-23.56',
+      lng_end: '-46.65',
+      kms: '4.2',
+      end_at: '2024-03-05 14:07:09',
+      note: '',
+      stops_routes: 'null',
+    };
+    expect((await call('POST', '/driver/jobs', { token, form: close })).data).toMatchObject({
+      kms: 4.2,
+      total_pupil: 0,
+      avg_speed: 54,
+      max_speed: 72,
+    });
+    expect((await call('POST', '/driver/jobs', { token, form: close })).status).toBe(404);
+
+    const history = (await call('GET', '/driver/worked-routes?page=1', { token })).data.work_route;
+    expect(history.total).toBe(36);
+    expect(history.data[0]).toMatchObject({ worked_routes_id: id, end_at: '2024-03-05 14:07:09', kms: 4.2, lat_end: '-23.56' });
+    expect((await call('GET', `/driver/streaming-stops/${id}`, { token })).data).toEqual({
+      transmissions: [
+        { latitude: -23.55, longitude: -46.63 },
+        { latitude: -23.551, longitude: -46.63 },
+      ],
+      reads: [],
+    });
+  });
+
+  it('asks for a route choice, then opens the chosen route or a new one', async () => {
+    const token = await signIn('marcos@navilo.dev');
+    const choice = (await call('POST', '/driver/open-jobs', { token, form: start })).data.data;
+    expect(choice.listRoute).toEqual([
+      { defined_route_id: 12, nameRoute: 'Rota Escola Municipal Jardim', code: 'RT-12', period: 'Manhã' },
+      { defined_route_id: 13, nameRoute: null, code: 'RT-13', period: 'Tarde' },
+      { defined_route_id: 14, nameRoute: null, code: null, period: 'Noite' },
+    ]);
+    expect((await call('POST', '/driver/open-jobs', { token, form: { ...start, defined_route: '99' } })).status).toBe(422);
+    const fresh = (await call('POST', '/driver/open-jobs', { token, form: { ...start, defined_route: 'nRoute' } })).data.data;
+    expect(fresh).toMatchObject({ new_route: true, defined_route: { status: 0, lat_start: null }, stop_routes: [] });
+    expect(fresh.forecast).toBeUndefined();
+  });
+
+  it('answers the seeded open trip as already open', async () => {
+    const token = await signIn('juliana@navilo.dev');
+    expect((await call('POST', '/driver/open-jobs', { token, form: start })).data.data).toMatchObject({
+      already_route: true,
+      worked_route: { id: 500, lat_start: '-23.5589', lng_start: '-46.6351' },
+    });
+  });
+
+  it('refuses a tracking batch without positions', async () => {
+    const token = await signIn('carlos@navilo.dev');
+    expect((await call('POST', '/driver/streaming', { token, json: { location: [{ latitude: 'x' }] } })).status).toBe(400);
+    expect((await call('POST', '/driver/streaming', { token, json: {} })).status).toBe(400);
+  });
+});
+
+describe('pages', () => {
+  it.each([
+    ['/driver/worked-routes?page=', (d: any) => d.work_route.data.length, [10, 10, 10, 5, 0]],
+    ['/driver/notification?page=', (d: any) => d.data.length, [10, 10, 5, 0]],
+  ])('%s pages by ten, then an empty page', async (path, count, sizes) => {
+    const token = await signIn('carlos@navilo.dev');
+    const got = [];
+    for (let page = 1; page <= sizes.length; page++) got.push(count((await call('GET', path + page, { token })).data));
+    expect(got).toEqual(sizes);
+  });
+
+  it('marks a notice read for this driver only', async () => {
+    const carlos = await signIn('carlos@navilo.dev');
+    const ana = await signIn('ana@navilo.dev');
+    await call('POST', '/driver/notification', { token: carlos, form: { id: '25' } });
+    const first = async (token: string) => (await call('GET', '/driver/notification?page=1', { token })).data.data[0];
+    expect(await first(carlos)).toMatchObject({ id: 25, read: true });
+    expect(await first(ana)).toMatchObject({ id: 25, read: false });
+  });
+});
+
+describe('postal-code lookup', () => {
+  it.each([
+    ['01001000', 200, expect.objectContaining({ cep: '01001-000', localidade: 'São Paulo', uf: 'SP', ibge: '3550308' })],
+    ['99999999', 200, { erro: true }],
+    ['0100100', 400, expect.any(String)],
+  ])('%s answers %s', async (cep, status, data) => {
+    expect(await call('GET', `/postal-code/ws/${cep}/json/`)).toEqual({ status, data });
+  });
+});
+
+describe('dev paths', () => {
+  it('lists the received requests and resets to the seed', async () => {
+    const token = await signIn('carlos@navilo.dev');
+    await call('POST', '/driver/open-jobs', { token, form: start });
+    const { data } = await call('GET', '/__dev/requests');
+    expect(data.requests.map((r: any) => `${r.method} ${r.path}`)).toEqual(['POST /general/driver/login', 'POST /driver/open-jobs']);
+    expect(data.requests[1].fields).toEqual([
+      { name: 'code', value: 'null' },
+      { name: 'lat_start', value: '-23.55' },
+      { name: 'lng_start', value: '-46.63' },
+    ]);
+    expect(await call('POST', '/__dev/reset')).toMatchObject({ status: 200 });
+    expect((await call('GET', '/__dev/requests')).data.requests).toEqual([]);
+    expect((await call('GET', '/driver', { token })).status).toBe(401);
+    expect((await call('GET', '/__dev/state')).data.openTrips).toEqual([{ id: 500, driverId: 4, definedRouteId: 15 }]);
+  });
+});
