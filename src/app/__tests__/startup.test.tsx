@@ -9,7 +9,7 @@ const trip = { worked_route: { id: 41 }, stops: [], initialTime: 1 };
 const at = (local: string) => new Date(local).getTime();
 
 describe('start-up routing', () => {
-  beforeEach(() => jest.useFakeTimers({ now: new Date('2024-03-06T00:01:00'), doNotFake: ['queueMicrotask'] }));
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2024-03-06T00:01:00'), doNotFake: ['queueMicrotask', 'setImmediate'] }));
   afterEach(() => jest.useRealTimers());
 
   it.each([

@@ -1,5 +1,168 @@
-import { PlaceholderScreen } from '@/components/screen/PlaceholderScreen';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { RootParamList } from '@/app/routes';
+import { colors } from '@/app/theme';
+import { useDoubleBackExit } from '@/components/backPress/doubleBackExit';
+import { BrandIcon, BrandLogo } from '@/components/brand/BrandLogo';
+
+import { useLogin } from './useLogin';
+
+const GREY = '#8a8a8a';
+
+/** Sign-in, password recovery and the way to the driver registration. */
 export function LoginScreen() {
-  return <PlaceholderScreen route="Login" title="Entrar" />;
+  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const insets = useSafeAreaInsets();
+  const login = useLogin((answer) => navigation.navigate('Main', { user: answer }));
+  useDoubleBackExit();
+
+  return (
+    <View style={styles.screen} testID="screen-Login">
+      <StatusBar style="light" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={[styles.band, { paddingTop: insets.top + 32 }]}>
+          <BrandLogo />
+        </View>
+
+        <View style={[styles.card, styles.loginCard]}>
+          <View style={styles.field}>
+            <MaterialCommunityIcons name="account" size={22} color={GREY} />
+            <TextInput
+              testID="login-user"
+              style={styles.input}
+              placeholder="Usuário"
+              placeholderTextColor={GREY}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              value={login.user}
+              onChangeText={login.setUser}
+            />
+          </View>
+          <View style={styles.field}>
+            <MaterialCommunityIcons name="lock" size={22} color={GREY} />
+            <TextInput
+              testID="login-password"
+              style={styles.input}
+              placeholder="Senha"
+              placeholderTextColor={GREY}
+              keyboardType="numeric"
+              secureTextEntry={!login.passwordShown}
+              value={login.password}
+              onChangeText={login.setPassword}
+            />
+            <Pressable
+              testID="login-toggle-password"
+              onPress={login.togglePasswordShown}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel={login.passwordShown ? 'Ocultar senha' : 'Mostrar senha'}
+            >
+              <MaterialCommunityIcons name={login.passwordShown ? 'eye-off' : 'eye'} size={22} color={GREY} />
+            </Pressable>
+          </View>
+          <View style={styles.switchRow}>
+            <Text style={styles.switchLabel}>Lembrar minhas credenciais </Text>
+            <Switch
+              testID="login-remember"
+              value={login.remember}
+              onValueChange={login.setRemember}
+              thumbColor={login.remember ? colors.brand : '#d6d6d6'}
+              trackColor={{ false: '#bdbdbd', true: '#fdc3a6' }}
+            />
+          </View>
+          <Pressable testID="login-submit" style={styles.loginButton} onPress={login.pressLogin} accessibilityRole="button">
+            {login.loggingIn ? <ActivityIndicator color={colors.white} /> : <Text style={styles.loginText}>Entrar</Text>}
+          </Pressable>
+          <Pressable testID="login-recover" style={styles.recoverButton} onPress={login.pressRecover} accessibilityRole="button">
+            {login.recovering ? (
+              <ActivityIndicator color={colors.brand} />
+            ) : (
+              <Text style={styles.recoverText}>Esqueci minha senha</Text>
+            )}
+          </Pressable>
+        </View>
+
+        <View style={[styles.card, styles.registerCard]}>
+          <Text style={styles.registerQuestion}>Não tem cadastro de Motorista?</Text>
+          <Pressable
+            testID="login-register"
+            style={styles.registerButton}
+            onPress={() => navigation.navigate('Register')}
+            accessibilityRole="button"
+          >
+            <Text style={styles.registerText}>Cadastre-se</Text>
+          </Pressable>
+        </View>
+
+        <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+          <BrandIcon size={14} />
+          <Text style={styles.footerText}>NaviloPay</Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  content: { flexGrow: 1 },
+  band: { backgroundColor: colors.brand, alignItems: 'center', paddingBottom: 56 },
+  card: {
+    backgroundColor: colors.white,
+    marginHorizontal: 20,
+    borderRadius: 12,
+    padding: 20,
+    elevation: 3,
+    boxShadow: '0 2px 6px rgba(0,0,0,0.12)',
+  },
+  loginCard: { marginTop: -36 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#dddddd',
+    marginBottom: 14,
+    gap: 8,
+  },
+  input: { flex: 1, paddingVertical: 10, fontSize: 16, color: '#333333' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
+  switchLabel: { color: '#555555', fontSize: 14 },
+  loginButton: {
+    backgroundColor: colors.brand,
+    borderRadius: 24,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loginText: { color: colors.white, fontSize: 17, fontWeight: 'bold' },
+  recoverButton: { height: 44, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
+  recoverText: { color: colors.brand, fontSize: 15 },
+  registerCard: { marginTop: 16, alignItems: 'center' },
+  registerQuestion: { color: '#555555', fontSize: 15 },
+  registerButton: {
+    marginTop: 10,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    borderRadius: 24,
+    height: 44,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  registerText: { color: colors.brand, fontSize: 16, fontWeight: 'bold' },
+  footer: {
+    marginTop: 'auto',
+    paddingTop: 12,
+    backgroundColor: colors.brand,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  footerText: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
+});
