@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '@/app/routes';
@@ -12,6 +12,9 @@ import { BrandIcon, BrandLogo } from '@/components/brand/BrandLogo';
 import { useLogin } from './useLogin';
 
 const GREY = '#8a8a8a';
+const KNOB_OFF = '#d6d6d6';
+// React Native Web colours the knob of a switch that is on by a prop of its own.
+const webKnobOn = Platform.OS === 'web' ? ({ activeThumbColor: colors.brand } as object) : {};
 
 /** Sign-in, password recovery and the way to the driver registration. */
 export function LoginScreen() {
@@ -71,8 +74,9 @@ export function LoginScreen() {
               testID="login-remember"
               value={login.remember}
               onValueChange={login.setRemember}
-              thumbColor={login.remember ? colors.brand : '#d6d6d6'}
+              thumbColor={login.remember ? colors.brand : KNOB_OFF}
               trackColor={{ false: '#bdbdbd', true: '#fdc3a6' }}
+              {...webKnobOn}
             />
           </View>
           <Pressable testID="login-submit" style={styles.loginButton} onPress={login.pressLogin} accessibilityRole="button">

@@ -1,0 +1,47 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, test } from 'node:test';
+
+import { closeBrowser, startApp, waitForScreen, type AppSession } from './harness';
+
+let session: AppSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+after(closeBrowser);
+
+test('a seeded driver signs in, reaches Main, and a reload goes straight to Main', async () => {
+  session = await startApp();
+  const { page, standIn } = session;
+  await waitForScreen(page, 'Login');
+
+  await page.getByTestId('login-user').fill('carlos@navilo.dev');
+  await page.getByTestId('login-password').fill('123456');
+  await page.screenshot({ path: 'e2e/artifacts/login-filled.png' });
+  await page.getByTestId('login-submit').click();
+  await waitForScreen(page, 'Main');
+
+  const logins = standIn.dev.requests().filter((r) => r.path === '/general/driver/login');
+  assert.equal(logins.length, 1);
+  assert.deepEqual(logins[0].body, { email: 'carlos@navilo.dev', password: '123456', player_id: 1 });
+  // The token is kept sealed, never in the clear.
+  const stored = await page.evaluate(() => ({ ...localStorage }));
+  assert.ok(stored['secure:token'], 'a sealed token is stored');
+  assert.ok(!Object.values(stored).some((v) => String(v).includes('123456')), 'no value holds the password in the clear');
+
+  await page.reload();
+  await waitForScreen(page, 'Main');
+  assert.equal(await page.getByTestId('screen-Login').count(), 0);
+});
+
+test('a wrong password keeps the driver on the login screen with the alert', async () => {
+  session = await startApp();
+  const { page } = session;
+  await waitForScreen(page, 'Login');
+  await page.getByTestId('login-user').fill('carlos@navilo.dev');
+  await page.getByTestId('login-password').fill('654321');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('alert-title').getByText('Atenção').waitFor();
+  assert.match(await page.getByTestId('alert-message').innerText(), /^Usuário ou senha incorretos\./);
+  await page.screenshot({ path: 'e2e/artifacts/login-refused.png' });
+});
