@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
-import { PanelButton, registerPanelSection } from '../simulator';
+import { PanelButton, PanelHint, PanelInput, PanelRow, registerPanelSection } from '../simulator';
 import { simulatedGps } from './simulatedGps';
 
 /** Reads a coordinate typed with a point or a comma; null when it is not a number in range. */
@@ -18,7 +18,7 @@ function GpsControls() {
   const lon = parseCoordinate(longitude, 180);
   return (
     <View>
-      <View style={styles.row}>
+      <PanelRow>
         <PanelButton label="Fixa" active={gps.mode === 'fixed'} onPress={() => simulatedGps.update({ mode: 'fixed' })} />
         <PanelButton
           label="Navegador"
@@ -26,16 +26,14 @@ function GpsControls() {
           onPress={() => simulatedGps.update({ mode: 'browser' })}
         />
         <PanelButton label="Sem sinal" active={gps.mode === 'none'} onPress={() => simulatedGps.update({ mode: 'none' })} />
-      </View>
-      <TextInput
-        style={styles.input}
+      </PanelRow>
+      <PanelInput
         value={latitude}
         onChangeText={setLatitude}
         placeholder="Latitude"
         aria-label="Latitude do GPS"
       />
-      <TextInput
-        style={styles.input}
+      <PanelInput
         value={longitude}
         onChangeText={setLongitude}
         placeholder="Longitude"
@@ -47,11 +45,11 @@ function GpsControls() {
           onPress={() => simulatedGps.update({ mode: 'fixed', latitude: lat, longitude: lon })}
         />
       ) : (
-        <Text style={styles.hint}>Coordenadas inválidas</Text>
+        <PanelHint>Coordenadas inválidas</PanelHint>
       )}
-      <Text style={styles.hint}>
+      <PanelHint>
         {gps.latitude.toFixed(6)}, {gps.longitude.toFixed(6)}
-      </Text>
+      </PanelHint>
     </View>
   );
 }
@@ -59,16 +57,3 @@ function GpsControls() {
 export function installGpsControls() {
   registerPanelSection({ id: 'gps', title: 'GPS', Controls: GpsControls });
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap' },
-  input: {
-    backgroundColor: '#fff',
-    borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 3,
-    fontSize: 12,
-    marginBottom: 4,
-  },
-  hint: { color: '#bbb', fontSize: 11 },
-});

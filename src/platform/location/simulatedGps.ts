@@ -1,3 +1,5 @@
+import { createStateStore } from '../simulator/stateStore';
+
 /**
  * The simulated device's GPS in demo builds: a fixed position that a person
  * sets on the panel (the demo browser may have no GPS at all), the browser's
@@ -11,22 +13,9 @@ export interface SimulatedGpsState {
   longitude: number;
 }
 
-type Listener = () => void;
-
 // Praça da Sé, São Paulo.
-let state: SimulatedGpsState = { mode: 'fixed', latitude: -23.5505199, longitude: -46.6333094 };
-const listeners = new Set<Listener>();
-
-export const simulatedGps = {
-  getState: () => state,
-  update(patch: Partial<SimulatedGpsState>) {
-    state = { ...state, ...patch };
-    listeners.forEach((l) => l());
-  },
-  subscribe(listener: Listener) {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-};
+export const simulatedGps = createStateStore<SimulatedGpsState>({
+  mode: 'fixed',
+  latitude: -23.5505199,
+  longitude: -46.6333094,
+});

@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
-import { PanelButton, registerPanelSection } from '../simulator';
+import { PanelButton, PanelHint, PanelInput, PanelRow, registerPanelSection } from '../simulator';
 import type { SimulatedReader } from './simulatedReader';
 
 export function installNfcControls(device: SimulatedReader) {
@@ -15,12 +15,11 @@ export function installNfcControls(device: SimulatedReader) {
     };
     return (
       <View>
-        <View style={styles.row}>
+        <PanelRow>
           <PanelButton label="Com NFC" active={state.supported} onPress={() => device.setSupported(true)} />
           <PanelButton label="Sem NFC" active={!state.supported} onPress={() => device.setSupported(false)} />
-        </View>
-        <TextInput
-          style={styles.input}
+        </PanelRow>
+        <PanelInput
           value={id}
           onChangeText={setId}
           autoCapitalize="characters"
@@ -28,23 +27,10 @@ export function installNfcControls(device: SimulatedReader) {
           aria-label="Identificador da tag NFC"
         />
         <PanelButton label="Aproximar tag" onPress={hold} />
-        <Text style={styles.hint}>{state.registered ? 'Leitura ativa' : 'Leitura parada'}</Text>
-        {last !== '' && <Text style={styles.hint}>{last}</Text>}
+        <PanelHint>{state.registered ? 'Leitura ativa' : 'Leitura parada'}</PanelHint>
+        {last !== '' && <PanelHint>{last}</PanelHint>}
       </View>
     );
   }
   registerPanelSection({ id: 'nfc', title: 'NFC', Controls: NfcControls });
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap' },
-  input: {
-    backgroundColor: '#fff',
-    borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 3,
-    fontSize: 12,
-    marginBottom: 4,
-  },
-  hint: { color: '#bbb', fontSize: 11 },
-});

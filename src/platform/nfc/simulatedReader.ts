@@ -1,7 +1,6 @@
+import { createStateStore } from '../simulator/stateStore';
 import { createHandlerSlots } from './handlers';
 import type { NfcReader, NfcTag } from './types';
-
-type Listener = () => void;
 
 /**
  * The NFC reader of the simulated device: a person "holds a tag" to the phone
@@ -11,24 +10,20 @@ type Listener = () => void;
  */
 export function createSimulatedReader(isVisible: () => boolean) {
   const slots = createHandlerSlots();
-  let state = { supported: true, started: false, registered: false };
-  const listeners = new Set<Listener>();
-  const update = (patch: Partial<typeof state>) => {
-    state = { ...state, ...patch };
-    listeners.forEach((l) => l());
-  };
+  const store = createStateStore({ supported: true, started: false, registered: false });
+  const { update } = store;
 
   const reader: NfcReader = {
-    isSupported: async () => state.supported,
+    isSupported: async () => store.getState().supported,
     async start() {
-      if (!state.supported) throw new Error('NFC is not supported on this device');
+      if (!store.getState().supported) throw new Error('NFC is not supported on this device');
       update({ started: true });
     },
     async stop() {
       update({ started: false, registered: false });
     },
     async registerTagEvent(onTag) {
-      if (!state.started) throw new Error('NfcManager not started');
+      if (!store.getState().started) throw new Error('NfcManager not started');
       slots.setRegistration(onTag ?? null);
       update({ registered: true });
     },
@@ -42,17 +37,12 @@ export function createSimulatedReader(isVisible: () => boolean) {
 
   return {
     reader,
-    getState: () => state,
-    subscribe(listener: Listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getState: store.getState,
+    subscribe: store.subscribe,
     setSupported: (supported: boolean) => update(supported ? { supported } : { supported, started: false, registered: false }),
     /** Holds a tag to the phone; false when nothing is reading tags. */
     tap(tag: NfcTag) {
-      if (!state.registered) return false;
+      if (!store.getState().registered) return false;
       if (isVisible()) slots.deliverForeground(tag);
       else slots.deliverBackground(tag);
       return true;

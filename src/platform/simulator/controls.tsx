@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 /** A small labelled button of the simulated-device panel. */
 export function PanelButton({ label, onPress, active }: { label: string; onPress: () => void; active?: boolean }) {
@@ -9,7 +10,32 @@ export function PanelButton({ label, onPress, active }: { label: string; onPress
   );
 }
 
+/** A text field of the panel. */
+export function PanelInput(props: TextInputProps) {
+  return <TextInput {...props} style={styles.input} />;
+}
+
+/** A line of small grey text under the panel's controls. */
+export function PanelHint({ children }: { children: ReactNode }) {
+  return <Text style={styles.hint}>{children}</Text>;
+}
+
+/** Buttons side by side, wrapping. */
+export function PanelRow({ children }: { children: ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
+  input: {
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+    fontSize: 12,
+    marginBottom: 4,
+  },
+  hint: { color: '#bbb', fontSize: 11 },
   button: {
     backgroundColor: '#444',
     borderRadius: 4,

@@ -1,3 +1,5 @@
+import { createStateStore } from './stateStore';
+
 /**
  * The simulated device of demo and browser-test builds: what a browser lacks
  * (NFC taps, QR scans, a moving GPS, the network switch, the back button) is
@@ -10,21 +12,4 @@ export interface SimulatedDeviceState {
   exited: boolean;
 }
 
-type Listener = () => void;
-
-let state: SimulatedDeviceState = { online: true, exited: false };
-const listeners = new Set<Listener>();
-
-export const simulatedDevice = {
-  getState: () => state,
-  update(patch: Partial<SimulatedDeviceState>) {
-    state = { ...state, ...patch };
-    listeners.forEach((l) => l());
-  },
-  subscribe(listener: Listener) {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-};
+export const simulatedDevice = createStateStore<SimulatedDeviceState>({ online: true, exited: false });
