@@ -55,3 +55,16 @@ test("the simulated device's network switch cuts the page's requests", async () 
   await panel.getByText('Online').click();
   assert.equal(await request(), 'status 200');
 });
+
+test('two presses of the back button on the login screen close the app; one shows the toast', async () => {
+  session = await startApp();
+  const { page } = session;
+  await waitForScreen(page, 'Login');
+  const panel = page.getByTestId('device-panel');
+  if (!(await panel.getByText('◀ Voltar').isVisible())) await panel.getByText('Dispositivo simulado').click();
+  const back = panel.getByText('◀ Voltar');
+  await back.click();
+  await back.click();
+  await page.getByTestId('app-closed').waitFor();
+  assert.equal(await page.getByText('Pressione novamente para sair do aplicativo').count(), 1);
+});
