@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, startApp, type AppSession } from './harness';
+import { appSessions } from './harness';
 
-let session: AppSession | undefined;
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-after(closeBrowser);
+const openApp = appSessions();
 
 type Hooks = Record<string, (...args: unknown[]) => Promise<unknown>>;
 
@@ -30,8 +25,7 @@ const pupilRead = {
 };
 
 test('a pupil read written in the browser is still there after a reload', async () => {
-  session = await startApp();
-  const { page } = session;
+  const { page } = await openApp();
   await databaseHooks(page);
   await page.evaluate(async (read) => {
     const hooks = (window as unknown as { __navilo: Hooks }).__navilo;

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { after, afterEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildStandIn, type StandInOptions } from '../server/app';
@@ -88,4 +89,18 @@ export async function closeBrowser() {
 /** Waits for a screen of the app to be on display (screens carry testID "screen-<route>"). */
 export async function waitForScreen(page: Page, route: string) {
   await page.getByTestId(`screen-${route}`).first().waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+/**
+ * For a test file: answers the opener of app sessions; each test's session is
+ * closed after it, and the browser after the file.
+ */
+export function appSessions() {
+  let current: AppSession | undefined;
+  afterEach(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  after(closeBrowser);
+  return async (options?: Parameters<typeof startApp>[0]) => (current = await startApp(options));
 }

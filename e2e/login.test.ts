@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { closeBrowser, startApp, waitForScreen, type AppSession } from './harness';
+import { appSessions, waitForScreen } from './harness';
 
-let session: AppSession | undefined;
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-after(closeBrowser);
+const openApp = appSessions();
 
 test('a seeded driver signs in, reaches Main, and a reload goes straight to Main', async () => {
-  session = await startApp();
-  const { page, standIn } = session;
+  const { page, standIn } = await openApp();
   await waitForScreen(page, 'Login');
 
   await page.getByTestId('login-user').fill('carlos@navilo.dev');
@@ -35,8 +29,7 @@ test('a seeded driver signs in, reaches Main, and a reload goes straight to Main
 });
 
 test('a wrong password keeps the driver on the login screen with the alert', async () => {
-  session = await startApp();
-  const { page } = session;
+  const { page } = await openApp();
   await waitForScreen(page, 'Login');
   await page.getByTestId('login-user').fill('carlos@navilo.dev');
   await page.getByTestId('login-password').fill('654321');

@@ -1,24 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { closeBrowser, startApp, waitForScreen, type AppSession } from './harness';
+import { appSessions, waitForScreen } from './harness';
 
-let session: AppSession | undefined;
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-after(closeBrowser);
+const openApp = appSessions();
 
 test('a fresh profile opens on the login screen', async () => {
-  session = await startApp();
-  await waitForScreen(session.page, 'Login');
-  await session.page.screenshot({ path: 'e2e/artifacts/startup-login.png' });
+  const { page } = await openApp();
+  await waitForScreen(page, 'Login');
+  await page.screenshot({ path: 'e2e/artifacts/startup-login.png' });
 });
 
 test("a login made today opens the home screen", async () => {
-  session = await startApp();
-  const { page } = session;
+  const { page } = await openApp();
   await waitForScreen(page, 'Login');
   await page.evaluate(() => localStorage.setItem('kv:date-login', String(Date.now())));
   await page.reload();
@@ -26,16 +20,14 @@ test("a login made today opens the home screen", async () => {
 });
 
 test('a login from an earlier day opens the login screen', async () => {
-  session = await startApp();
-  const { page } = session;
+  const { page } = await openApp();
   await page.evaluate(() => localStorage.setItem('kv:date-login', String(Date.now() - 2 * 86_400_000)));
   await page.reload();
   await waitForScreen(page, 'Login');
 });
 
 test("the simulated device's network switch cuts the page's requests", async () => {
-  session = await startApp();
-  const { page } = session;
+  const { page } = await openApp();
   await waitForScreen(page, 'Login');
   const request = () =>
     page.evaluate(() =>
@@ -57,8 +49,7 @@ test("the simulated device's network switch cuts the page's requests", async () 
 });
 
 test('two presses of the back button on the login screen close the app; one shows the toast', async () => {
-  session = await startApp();
-  const { page } = session;
+  const { page } = await openApp();
   await waitForScreen(page, 'Login');
   const panel = page.getByTestId('device-panel');
   if (!(await panel.getByText('◀ Voltar').isVisible())) await panel.getByText('Dispositivo simulado').click();
