@@ -4,6 +4,9 @@ import type { ExpoConfig } from 'expo/config';
 // real is committed. Values that reach the app are exposed as EXPO_PUBLIC_*.
 const googleMapsKey = process.env.EXPO_PUBLIC_MAPS_API_KEY ?? '';
 const oneSignalMode = process.env.ONESIGNAL_MODE === 'production' ? 'production' : 'development';
+// Release licence of the background location library; becomes manifest meta-data.
+// Never committed: debug builds run without one.
+const trackingLicense = process.env.BACKGROUND_GEOLOCATION_LICENSE || undefined;
 
 const config: ExpoConfig = {
   name: 'navilomotorista',
@@ -36,6 +39,9 @@ const config: ExpoConfig = {
     ['react-native-nfc-manager', { nfcPermission: 'Leitura das tags NFC da van e dos alunos' }],
     ['onesignal-expo-plugin', { mode: oneSignalMode }],
     '@sentry/react-native/expo',
+    ['expo-camera', { recordAudioAndroid: false, cameraPermission: 'Leitura de QR codes e fotos da cabine durante a viagem' }],
+    ['expo-image-picker', { microphonePermission: false, photosPermission: false }],
+    ['react-native-background-geolocation', { license: trackingLicense }],
   ],
 };
 

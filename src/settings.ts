@@ -24,6 +24,8 @@ export const settings = {
   crashReporterDsn: process.env.EXPO_PUBLIC_SENTRY_DSN ?? '',
   pushAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID ?? '',
   mapsApiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY ?? '',
+  /** Web map tiles (URL template with {z}/{x}/{y}); empty: markers and lines on a blank map. */
+  mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '',
   /** Demo builds show the simulated-device panel (web only). */
   deviceSimulator: process.env.EXPO_PUBLIC_DEVICE_SIMULATOR === '1',
   /** Browser-test builds expose a few test hooks on window (web only). */

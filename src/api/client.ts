@@ -1,7 +1,6 @@
 import { create, type AxiosInstance } from 'axios';
 
 import { settings } from '../settings';
-import { getTokenFromStorage } from '../storage/sessionStore';
 import { toHttpError } from './httpError';
 
 function rejectWithHttpError(instance: AxiosInstance) {
@@ -24,8 +23,19 @@ serverClient.interceptors.request.use((config) => {
 /** A client of its own for outside services: no base URL, no header of the app's. */
 export const plainClient = rejectWithHttpError(create());
 
+/** Where the client reads the bearer token; the session store registers itself when it loads. */
+export type TokenSource = () => Promise<string | null>;
+
+let tokenSource: TokenSource | null = null;
+
+export function setTokenSource(source: TokenSource) {
+  tokenSource = source;
+}
+
 /** "bearer " followed by the stored token, read anew for every request ("bearer null" without one). */
 export async function authorization(): Promise<{ Authorization: string }> {
-  const token = await getTokenFromStorage();
+  // A missing source is a wiring fault of the app, not a signed-out driver: fail loudly.
+  if (!tokenSource) throw new Error('no token source: import the session store before sending requests');
+  const token = await tokenSource();
   return { Authorization: `bearer ${token}` };
 }

@@ -3,7 +3,7 @@ import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navi
 import { DrawerContent } from './DrawerContent';
 import type { RootParamList } from './routes';
 import { SCREENS, type ScreenEntry } from './screenRegistry';
-import { colors } from './theme';
+import { colors } from '../theme';
 
 const Drawer = createDrawerNavigator<RootParamList>();
 

@@ -6,7 +6,7 @@ import { Pressable } from 'react-native';
 import { HistoryTripsScreen } from '../screens/history/HistoryTripsScreen';
 import { NoticesScreen } from '../screens/history/NoticesScreen';
 import type { HistoryStackParamList, NoticesStackParamList, RootParamList } from './routes';
-import { colors } from './theme';
+import { colors } from '../theme';
 
 /** The header's back arrow always leads to the home screen, whoever opened the list. */
 function BackToMain() {

@@ -12,7 +12,7 @@ import { RouteResultScreen } from '../screens/trip/RouteResultScreen';
 import { CheckAuthScreen } from './CheckAuthScreen';
 import { HistoryTripsStack, NoticesListStack } from './nestedStacks';
 import type { RouteName } from './routes';
-import { colors } from './theme';
+import { colors } from '../theme';
 
 export type HeaderSpec = { shown: false } | { shown: true; title: string; color: string };
 

@@ -1,3 +1,4 @@
+import { setTokenSource } from '../api/client';
 import type { DriverProfile, PupilReadRecord, TripRecord } from '../api/records';
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -31,6 +32,9 @@ const parseInteger = (text: string | null): number | null => {
 export const storeTokenInStorage = (token: string) => credentialStore.setItem(KEYS.token, token);
 
 export const getTokenFromStorage = () => credentialStore.getItem(KEYS.token);
+
+// Every authenticated request reads the token anew from here.
+setTokenSource(getTokenFromStorage);
 
 export const storeDateLoginInStorage = () => keyValueStore.setItem(KEYS.dateLogin, String(Date.now()));
 

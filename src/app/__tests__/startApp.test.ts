@@ -1,6 +1,7 @@
 import { AppRegistry } from 'react-native';
 
 import { APP_NAME, startApp } from '@/app/startApp';
+import { crashReporter } from '@/platform/crashReporter';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
@@ -11,7 +12,7 @@ it('initialises the crash reporter before registering the wrapped root as navilo
     order.push(`register ${name}`);
     return name;
   });
-  const init = jest.spyOn(fakeCrashReporterTarget(), 'init').mockImplementation(() => {
+  const init = jest.spyOn(crashReporter, 'init').mockImplementation(() => {
     order.push('init');
   });
   startApp();
@@ -27,7 +28,3 @@ it('initialises the crash reporter before registering the wrapped root as navilo
   const root = (register.mock.calls[0][1] as () => unknown)();
   expect(root).toBe(fakeCrashReporter.wrapped[0]);
 });
-
-function fakeCrashReporterTarget() {
-  return jest.requireMock<typeof import('@/platform/crashReporter')>('@/platform/crashReporter').crashReporter;
-}

@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { fakePushService } from '@/platform/push/fake';
 
 const kv = fakeKeyValueStore.data;
 const trip = { worked_route: { id: 41 }, stops: [], initialTime: 1 };
@@ -42,12 +41,5 @@ describe('start-up routing', () => {
     expect(screen.queryByTestId('screen-Login')).toBeNull();
     expect(warn).toHaveBeenCalledWith('CheckAuth ::::', expect.any(Error));
     warn.mockRestore();
-  });
-
-  it('starts push notifications once, when the drawer is first created', async () => {
-    render(<App />).unmount();
-    render(<App />);
-    await screen.findByTestId('screen-Login');
-    expect(fakePushService.started).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/theme';
 
 /** The app's mark: an orange van on a white tile. */
 export function BrandIcon({ size = 20 }: { size?: number }) {

@@ -1,5 +1,6 @@
 import { createHandlerStack } from './handlerStack';
 import type { BackButton } from './types';
+import { registerFakeReset } from '../fakeResets';
 
 const stack = createHandlerStack();
 let exits = 0;
@@ -25,3 +26,5 @@ export const fakeBackButton = {
     exits = 0;
   },
 };
+
+registerFakeReset(() => fakeBackButton.reset());

@@ -1,4 +1,5 @@
 import type { CrashReporter, CrashReporterOptions } from './types';
+import { registerFakeReset } from '../fakeResets';
 
 export const fakeCrashReporter = {
   initCalls: [] as CrashReporterOptions[],
@@ -18,3 +19,5 @@ export const crashReporter: CrashReporter = {
     return root;
   },
 };
+
+registerFakeReset(() => fakeCrashReporter.reset());

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 
 import { openBetterSqlite } from './betterSqlite';
 import type { EmbeddedDatabase, SqlDatabase } from './types';
+import { registerFakeReset } from '../fakeResets';
 
 /**
  * Tests run the database on real SQLite (better-sqlite3), in memory. A name
@@ -65,3 +66,5 @@ export const fakeDatabase = {
     }
   },
 };
+
+registerFakeReset(() => fakeDatabase.reset());

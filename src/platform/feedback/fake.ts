@@ -1,5 +1,6 @@
 import { createFeedbackQueue, type QueuedAlert } from './feedbackQueue';
 import type { Feedback, FeedbackHostComponent } from './types';
+import { registerFakeReset } from '../fakeResets';
 
 /** Records what the driver would see; a test presses alert buttons by their label. */
 const queue = createFeedbackQueue();
@@ -37,3 +38,5 @@ export const fakeFeedback = {
     toasts.length = 0;
   },
 };
+
+registerFakeReset(() => fakeFeedback.reset());

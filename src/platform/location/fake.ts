@@ -1,4 +1,5 @@
 import { PositionError, type Location, type Position, type PositionQueryOptions } from './types';
+import { registerFakeReset } from '../fakeResets';
 
 export { PositionError } from './types';
 
@@ -34,3 +35,5 @@ export const fakeLocation = {
     queries.length = 0;
   },
 };
+
+registerFakeReset(() => fakeLocation.reset());

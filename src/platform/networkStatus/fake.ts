@@ -1,4 +1,5 @@
 import type { NetworkState, NetworkStatus } from './types';
+import { registerFakeReset } from '../fakeResets';
 
 let state: NetworkState = { isConnected: true };
 const listeners = new Set<(s: NetworkState) => void>();
@@ -27,3 +28,5 @@ export const fakeNetworkStatus = {
     listeners.clear();
   },
 };
+
+registerFakeReset(() => fakeNetworkStatus.reset());

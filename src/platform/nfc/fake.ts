@@ -1,5 +1,6 @@
 import { createHandlerSlots } from './handlers';
 import type { NfcReader, NfcTag } from './types';
+import { registerFakeReset } from '../fakeResets';
 
 const slots = createHandlerSlots();
 const initial = () => ({ supported: true, started: false, registered: false, startCount: 0, stopCount: 0 });
@@ -77,3 +78,5 @@ export const fakeNfc = {
     slots.clear();
   },
 };
+
+registerFakeReset(() => fakeNfc.reset());

@@ -5,7 +5,7 @@ import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Switch,
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '@/app/routes';
-import { colors } from '@/app/theme';
+import { colors } from '@/theme';
 import { useDoubleBackExit } from '@/components/backPress/doubleBackExit';
 import { BrandIcon, BrandLogo } from '@/components/brand/BrandLogo';
 

@@ -1,0 +1,2 @@
+export type { LatLng, MapCamera, MapMarker, MapPolyline, MapRegion, MapViewComponent, MapViewProps } from './types';
+export { MapView } from './native';
