@@ -7,10 +7,17 @@ import type { LoggedPart, LoggedRequest } from '../../../server/requestLog';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fetchPrefectures, loginDriver, registerDriver, registerVehicle, resetPassword } from '@/api/account';
 import { serverClient } from '@/api/client';
-import { fetchHistoryPage, fetchNoticePage } from '@/api/lists';
-import * as ops from '@/api/operations';
+import * as driverApi from '@/api/driver';
+import * as historyApi from '@/api/history';
+import * as noticesApi from '@/api/notices';
+import * as tripsApi from '@/api/trips';
+
 import { lookupPostalCode } from '@/api/postalCode';
 import { storeTokenInStorage } from '@/storage/sessionStore';
+
+const ops = { ...driverApi, ...tripsApi, ...historyApi, ...noticesApi };
+const { fetchHistoryPage } = historyApi;
+const { fetchNoticePage } = noticesApi;
 
 let standIn: StandIn;
 let base: string;

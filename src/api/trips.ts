@@ -1,28 +1,11 @@
 import { settings } from '../settings';
 import { failureMessage } from './httpError';
-import type { CloseAnswer, DriverProfile, EventAnswer, FileDescriptor, Numeric, OpenAnswer, TripTrack } from './records';
-import { authenticatedFormPost, authenticatedRead, segment } from './requestKinds';
+import type { CloseAnswer, EventAnswer, FileDescriptor, Numeric, OpenAnswer } from './records';
+import { authenticatedFormPost, segment } from './requestKinds';
 
-// The named server operations of the home and trip screens. Each reads the
-// bearer token anew, sends its request and answers the response body.
+// The trip in progress: opening, closing, occurrences, cabin photos, tracking.
 
 type Id = number | string;
-
-export const fetchUserData = () => authenticatedRead<DriverProfile>('/driver');
-
-export const lastActivity = () => authenticatedRead<unknown>('/driver/last-activity');
-
-export const updatelastActivity = (latitude: Numeric, longitude: Numeric) =>
-  authenticatedFormPost<unknown>('/driver/last-activity', [
-    ['lat', latitude],
-    ['lng', longitude],
-  ]);
-
-export const unavailability = (status: number, note: string) =>
-  authenticatedFormPost<unknown>('/driver/unavailability', [
-    ['status', status],
-    ['note', note],
-  ]);
 
 /**
  * Opens a trip, or asks for a route to be chosen. "defined_route" is sent only
@@ -87,11 +70,6 @@ export const sendEventRoute = (note: string, workedRouteId: Id) =>
 
 export const sendFrame = (photo: FileDescriptor, workedRouteId: Id) =>
   authenticatedFormPost<unknown>(`/driver/worked-routes-photos/${segment(workedRouteId)}`, [['frame', photo]]);
-
-export const sendNotificationRead = (id: Id) => authenticatedFormPost<unknown>('/driver/notification', [['id', id]]);
-
-export const getStreamingStopsRoute = (workedRouteId: Id) =>
-  authenticatedRead<TripTrack>(`/driver/streaming-stops/${segment(workedRouteId)}`);
 
 /** Where the background location service posts its tracking records. */
 export const streamingUrl = () => `${settings.serverUrl}/driver/streaming`;
