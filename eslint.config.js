@@ -26,6 +26,12 @@ const PHONE_LIBRARIES = [
 // React Native's own doors to the system, which also belong behind src/platform.
 const PHONE_MODULES_OF_REACT_NATIVE = ['Alert', 'BackHandler', 'Linking', 'PermissionsAndroid', 'ToastAndroid'];
 
+// The icon package's index pulls every icon font into the bundle.
+const ICONS_INDEX = {
+  name: '@expo/vector-icons',
+  message: "Import icons from '@/components/icons' (one set at a time).",
+};
+
 const TESTS = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'];
 
 const SUBSYSTEMS = ['account', 'home', 'trip', 'history'];
@@ -47,6 +53,7 @@ module.exports = defineConfig([
               importNames: PHONE_MODULES_OF_REACT_NATIVE,
               message: 'Reach platform services through src/platform.',
             },
+            ICONS_INDEX,
           ],
           patterns: [
             { group: PHONE_LIBRARIES, message: 'Reach platform services through src/platform.' },
@@ -67,6 +74,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [ICONS_INDEX],
           patterns: [
             {
               group: ['../*/native*', '../*/web*', '../*/fake*', '**/platform/*/native*', '**/platform/*/web*', '**/platform/*/fake*'],
