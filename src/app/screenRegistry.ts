@@ -7,7 +7,7 @@ import { VehicleRegisterScreen } from '../screens/account/VehicleRegisterScreen'
 import { ResumeRouteScreen } from '../screens/history/ResumeRouteScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { ReadCarScreen } from '../screens/home/ReadCarScreen';
-import { RouteCarScreen } from '../screens/trip/RouteCarScreen';
+import { RouteCarScreen } from '../screens/trip/RouteCar/RouteCarScreen';
 import { RouteResultScreen } from '../screens/trip/RouteResultScreen';
 import { CheckAuthScreen } from './CheckAuthScreen';
 import { HistoryTripsStack, NoticesListStack } from './nestedStacks';
