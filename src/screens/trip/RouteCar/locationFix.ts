@@ -1,5 +1,5 @@
 import type { LocationFix } from '@/platform/backgroundLocation';
-import { offlineTripDatabase, type LocationStorage } from '@/storage/offlineTripDatabase';
+import type { LocationStorage } from '@/storage/tripDatabase';
 
 import { odometerKm } from './distanceText';
 import { clockText, type TripStore } from './tripStore';
@@ -9,15 +9,13 @@ export interface FixDeps {
   now(): Date;
 }
 
-const appDeps: FixDeps = { appendLocation: (p) => offlineTripDatabase.appendLocation(p), now: () => new Date() };
-
 /**
  * One fix of the background location service: the header clock, a position
  * in the offline trip database, a point on the travelled path, the distance
  * from the odometer and the map's region. The cost does not grow with the
  * trip: one insert, one append, nothing read back.
  */
-export function handleLocationFix(store: TripStore, fix: LocationFix, deps: FixDeps = appDeps) {
+export function handleLocationFix(store: TripStore, fix: LocationFix, deps: FixDeps) {
   const { latitude, longitude, accuracy, heading, heading_accuracy } = fix.coords;
   deps.appendLocation({ longitude, latitude }).catch((error) => console.warn('LocationStorage ::::', error));
   store.setState((s) => ({

@@ -1,5 +1,3 @@
-import { Dimensions } from 'react-native';
-
 import { readNumber } from '@/api/readers';
 import type { LocationPoint, TripRecord } from '@/api/records';
 import type { MapCamera } from '@/platform/map';
@@ -27,8 +25,13 @@ export function initialPath(record: TripRecord): PathPoint[] {
   return finite(start) ? [start] : [];
 }
 
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
 /** The map's first region: the opening point, 0.02° high and as wide as the window's shape asks. */
-export function initialRegion(record: TripRecord, window = Dimensions.get('window')): MapCamera {
+export function initialRegion(record: TripRecord, window: WindowSize): MapCamera {
   const start = openingPoint(record);
   const shape = window.height > 0 ? window.width / window.height : 1;
   return {

@@ -5,7 +5,7 @@ import { createStore, useStore, type StoreApi } from 'zustand';
 import type { LocationPoint, TripRecord } from '@/api/records';
 import type { MapCamera } from '@/platform/map';
 
-import { forecastTexts, initialPath, initialRegion } from './tripRecord';
+import { forecastTexts, initialPath, initialRegion, type WindowSize } from './tripRecord';
 import { TravelledPath } from './travelledPath';
 
 /**
@@ -52,7 +52,7 @@ export type TripStore = StoreApi<TripState>;
 export const clockText = (at: Date) => format(at, 'H:mm');
 
 /** A fresh state for a trip record (each creation of the screen starts from one). */
-export function initialTripState(record: TripRecord, now = new Date()): TripState {
+export function initialTripState(record: TripRecord, window: WindowSize, now = new Date()): TripState {
   const forecast = forecastTexts(record);
   return {
     record,
@@ -68,7 +68,7 @@ export function initialTripState(record: TripRecord, now = new Date()): TripStat
     forecastDistanceText: forecast.distance,
     forecastTimeText: forecast.time,
     forecastPupilCount: forecast.pupils,
-    region: initialRegion(record),
+    region: initialRegion(record, window),
     distance: 0,
     collectedCount: 0,
     nfcSupported: false,
@@ -83,8 +83,8 @@ export function initialTripState(record: TripRecord, now = new Date()): TripStat
 }
 
 /** A store for the trip record the screen was opened with (none: an empty record, which the creation refuses). */
-export const createTripStore = (record: TripRecord | undefined) =>
-  createStore<TripState>(() => initialTripState(record ?? ({} as TripRecord)));
+export const createTripStore = (record: TripRecord | undefined, window: WindowSize) =>
+  createStore<TripState>(() => initialTripState(record ?? ({} as TripRecord), window));
 
 /** The store of the trip screen being drawn (the context holds the store, never per-fix state). */
 export const TripStoreContext = createContext<TripStore | null>(null);

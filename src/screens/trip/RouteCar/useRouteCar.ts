@@ -1,5 +1,6 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useCallback, useState } from 'react';
+import { Dimensions } from 'react-native';
 
 import type { RootParamList } from '@/app/routes';
 
@@ -18,7 +19,7 @@ export type RouteCarProps = DrawerScreenProps<RootParamList, 'RouteCar'>;
  * created with.
  */
 export function useRouteCar({ navigation, route }: RouteCarProps) {
-  const [store] = useState(() => createTripStore(route.params?.rota));
+  const [store] = useState(() => createTripStore(route.params?.rota, Dimensions.get('window')));
 
   useTripCreation(store, navigation as unknown as TripNavigation);
   useTripGuards(store);

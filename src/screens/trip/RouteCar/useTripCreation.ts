@@ -17,6 +17,8 @@ import { handleLocationFix } from './locationFix';
 import { forecastPath, workedRouteIdOf } from './tripRecord';
 import type { TripStore } from './tripStore';
 
+const fixDeps = { appendLocation: offlineTripDatabase.appendLocation, now: () => new Date() };
+
 export interface TripNavigation {
   getState(): NavigationStateLike;
   goBack(): void;
@@ -63,7 +65,7 @@ export function useTripCreation(store: TripStore, navigation: TripNavigation) {
       if (!live) return;
       store.setState({ recordingFlag, collectedCount });
 
-      fixes = subscribeToTripFixes((fix) => handleLocationFix(store, fix));
+      fixes = subscribeToTripFixes((fix) => handleLocationFix(store, fix, fixDeps));
       const pathBefore = store.getState().path;
       try {
         const odometer = await startTripTracking(workedRouteId);
