@@ -53,6 +53,8 @@ export interface ServiceMemoryState {
   lastRecorded: { latitude: number; longitude: number } | null;
   /** When the device last moved by the distance filter (stationary detection). */
   lastMovedAt: number | null;
+  /** Grows each time a configuration is applied (ready taking one, setConfig, resetConfig). */
+  configVersion: number;
 }
 
 export interface ServiceMemory {
@@ -120,6 +122,7 @@ const initialMemory = (): ServiceMemoryState => ({
   odometer: 0,
   lastRecorded: null,
   lastMovedAt: null,
+  configVersion: 0,
 });
 
 let uuidSeq = 0;
@@ -395,13 +398,13 @@ export function createSimulatedBackgroundLocation(deps: SimulatedServiceDeps) {
     },
     async ready(config) {
       if (!memory.config || config.reset) {
-        memory = { ...memory, config };
+        memory = { ...memory, config, configVersion: memory.configVersion + 1 };
         save();
       }
       return state();
     },
     async setConfig(config) {
-      memory = { ...memory, config };
+      memory = { ...memory, config, configVersion: memory.configVersion + 1 };
       save();
       return state();
     },
@@ -437,7 +440,7 @@ export function createSimulatedBackgroundLocation(deps: SimulatedServiceDeps) {
       subscribers.clear();
     },
     async resetConfig() {
-      memory = { ...memory, config: null };
+      memory = { ...memory, config: null, configVersion: memory.configVersion + 1 };
       save();
     },
     isIgnoringBatteryOptimizations: async () => deps.batteryOptimizationIgnored?.() ?? true,

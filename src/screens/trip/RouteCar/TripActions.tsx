@@ -23,7 +23,7 @@ export function TripActions({ onFinish, onDirections }: { onFinish: () => void; 
   const store = useTripStore();
   const open = useTrip((s) => s.actionMenuOpen);
   return (
-    <View style={styles.corner} pointerEvents="box-none">
+    <View style={styles.corner}>
       {open && (
         <View style={styles.list}>
           <Action
@@ -57,7 +57,8 @@ export function TripActions({ onFinish, onDirections }: { onFinish: () => void; 
 }
 
 const styles = StyleSheet.create({
-  corner: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end' },
+  // Above the map's own zoom buttons in the corner.
+  corner: { position: 'absolute', right: 16, bottom: 96, alignItems: 'flex-end', pointerEvents: 'box-none' },
   list: { marginBottom: 12, alignItems: 'flex-end' },
   action: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   actionLabel: {
