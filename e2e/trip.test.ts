@@ -17,8 +17,8 @@ interface Streamed {
 }
 
 /** Signs in as carlos, opens his trip on the stand-in as the trip start would, and reloads into the trip screen. */
-async function openSeededTrip(): Promise<AppSession & { tripId: number }> {
-  const session = await openApp();
+async function openSeededTrip(opened?: AppSession): Promise<AppSession & { tripId: number }> {
+  const session = opened ?? (await openApp());
   const { page, standIn, url } = session;
   await waitForScreen(page, 'Login');
   await page.getByTestId('login-user').fill('carlos@navilo.dev');
@@ -35,13 +35,13 @@ async function openSeededTrip(): Promise<AppSession & { tripId: number }> {
   const answer = (await (
     await fetch(`${url}driver/open-jobs`, { method: 'POST', headers: { Authorization: `bearer ${token}` }, body: form })
   ).json()) as { data: Record<string, any> };
-  const opened = answer.data;
-  const d = opened.defined_route;
+  const trip = answer.data;
+  const d = trip.defined_route;
   const record = {
-    ...opened,
+    ...trip,
     initialPosition: { latitude: parseFloat(d.lat_start), longitude: parseFloat(d.lng_start) },
     finalPosition: { latitude: parseFloat(d.lat_end), longitude: parseFloat(d.lng_end) },
-    stops: opened.stop_routes.map((s: { latitude: string; longitude: string }) => ({
+    stops: trip.stop_routes.map((s: { latitude: string; longitude: string }) => ({
       latitude: parseFloat(s.latitude),
       longitude: parseFloat(s.longitude),
     })),
@@ -53,7 +53,7 @@ async function openSeededTrip(): Promise<AppSession & { tripId: number }> {
   await page.evaluate((text) => localStorage.setItem('kv:route', text), JSON.stringify(record));
   await page.reload();
   await waitForScreen(page, 'RouteCar');
-  return { ...session, tripId: opened.worked_route.id as number };
+  return { ...session, tripId: trip.worked_route.id as number };
 }
 
 function streamed(session: AppSession): Streamed[] {
@@ -216,4 +216,18 @@ test('"Abrir Rota no Google Maps" hands the route to the system', async () => {
     'https://www.google.com/maps/dir/?api=1&origin=-23.5505199,-46.6333094&destination=-23.5613496,-46.6565712' +
       '&waypoints=|-23.5587,-46.6346|-23.5614,-46.6489&travelmode=driving&dir_action=navigate',
   );
+});
+
+test("the browser's own geolocation drives the trip when the page may use it", async () => {
+  const session = await openApp();
+  const { page, context, url } = session;
+  await context.grantPermissions(['geolocation'], { origin: url });
+  await context.setGeolocation(SE);
+  const trip = await openSeededTrip(session);
+  await until('the service started', () => trip.page.evaluate(() => JSON.parse(localStorage.getItem('tracking:service') ?? '{}').enabled));
+  for (let step = 1; step <= 3; step++) {
+    await context.setGeolocation({ latitude: SE.latitude - (step * 50) / 111_195, longitude: SE.longitude });
+    await page.waitForTimeout(700);
+  }
+  await until('the distance of three fixes', async () => (await text(page, 'live-distance')) === '150.00 m', 10_000);
 });

@@ -62,6 +62,9 @@ function restored(): SimulatedGpsState {
   }
 }
 
+/** Whether the page's storage holds a GPS state of an earlier run (a person's choice of mode). */
+export const hasStoredGpsState = () => Boolean(storage()?.getItem(STORAGE_KEY));
+
 const store = createStateStore<SimulatedGpsState>(restored());
 
 export const simulatedGps = {

@@ -2,12 +2,30 @@ import { settings } from '../../settings';
 import { registerTestHook } from '../testHooks';
 import { installGpsControls } from './gpsControls';
 import { routeDrive } from './routeDrive';
-import { simulatedGps } from './simulatedGps';
+import { hasStoredGpsState, simulatedGps } from './simulatedGps';
 import { PositionError, type Location, type PositionQueryOptions } from './types';
 
 if (settings.deviceSimulator) {
   installGpsControls();
   routeDrive.resumeAfterReload();
+  takeBrowserGpsWhenAllowed();
+}
+
+/**
+ * A browser that already lets the page know its location (a test browser
+ * given the permission and a position) is the GPS from the first run on;
+ * otherwise the panel's fixed position is, until a person picks another.
+ */
+function takeBrowserGpsWhenAllowed() {
+  if (hasStoredGpsState() || typeof navigator === 'undefined' || !navigator.permissions?.query) return;
+  navigator.permissions.query({ name: 'geolocation' }).then(
+    (status) => {
+      if (status.state === 'granted' && simulatedGps.getState().mode === 'fixed') {
+        simulatedGps.update({ mode: 'browser', heading: null, speed: null });
+      }
+    },
+    () => {},
+  );
 }
 registerTestHook('setGpsPosition', (latitude: number, longitude: number) =>
   simulatedGps.update({ mode: 'fixed', latitude, longitude, heading: null, speed: null }),
