@@ -200,9 +200,15 @@ test('a reload keeps the trip: the timer goes on from its stored count and the s
   assert.equal(after.configVersion, before.configVersion, 'the service is not configured again');
   assert.deepEqual(after.config, before.config);
   assert.equal(after.enabled, true);
-  // The drive goes on, and so do the fixes.
+  // The drive goes on, and so do the fixes and the posts, with the bearer token kept sealed meanwhile.
   const length = await lineLength(page, 'travelled');
   await until('new fixes', async () => (await lineLength(page, 'travelled')) > length + 20, 15_000);
+  const posted = streamed(session).length;
+  const batch = await until('a batch after the reload', () => streamed(session)[posted]);
+  const token = /^bearer (\S+)$/.exec(batch.headers.authorization)?.[1];
+  assert.equal(session.standIn.dev.state().driverForToken(token!)?.email, 'carlos@navilo.dev');
+  const stored = await page.evaluate(() => Object.values({ ...localStorage }).join('\n'));
+  assert.ok(!stored.includes(token!), 'the token is never in the page storage in the clear');
 });
 
 test('"Abrir Rota no Google Maps" hands the route to the system', async () => {

@@ -57,8 +57,9 @@ export interface ServiceMemoryState {
   configVersion: number;
 }
 
+/** Where the service keeps itself; loading may take a while (a sealed store), saving never waits. */
 export interface ServiceMemory {
-  load(): ServiceMemoryState | null;
+  load(): ServiceMemoryState | null | Promise<ServiceMemoryState | null>;
   save(state: ServiceMemoryState): void;
 }
 
@@ -155,11 +156,7 @@ export function createSimulatedBackgroundLocation(deps: SimulatedServiceDeps) {
   const battery = deps.battery ?? (() => ({ level: 1, isCharging: false }));
   const subscribers = new Set<{ onFix: (fix: LocationFix) => void; onError?: (error: unknown) => void }>();
 
-  let memory: ServiceMemoryState = { ...initialMemory(), ...(deps.memory.load() ?? {}) };
-  // A service that must not outlive the app stops with it.
-  if (memory.enabled && (memory.config?.stopOnTerminate ?? DEFAULTS.stopOnTerminate)) {
-    memory = { ...memory, enabled: false, isMoving: false };
-  }
+  let memory: ServiceMemoryState = initialMemory();
   const save = () => deps.memory.save(memory);
   const cfg = () => ({ ...DEFAULTS, ...(memory.config ?? {}) });
 
@@ -358,7 +355,27 @@ export function createSimulatedBackgroundLocation(deps: SimulatedServiceDeps) {
     if (memory.config) void syncIfDue();
   });
 
-  if (memory.enabled) watch();
+  function resume(stored: ServiceMemoryState | null) {
+    memory = { ...initialMemory(), ...(stored ?? {}) };
+    // A service that must not outlive the app stops with it.
+    if (memory.enabled && (memory.config?.stopOnTerminate ?? DEFAULTS.stopOnTerminate)) {
+      memory = { ...memory, enabled: false, isMoving: false };
+    }
+    if (memory.enabled) {
+      watch();
+      if (memory.config) void syncIfDue();
+    }
+  }
+
+  // The service takes up where it was (the app was closed or reloaded while it ran).
+  const stored = deps.memory.load();
+  const loaded: Promise<void> =
+    stored instanceof Promise
+      ? stored.then(resume, (error) => {
+          console.warn('[simulated tracking] memory ::::', error);
+          resume(null);
+        })
+      : Promise.resolve(resume(stored));
 
   function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
     return new Promise<T>((resolve, reject) => {
@@ -397,6 +414,7 @@ export function createSimulatedBackgroundLocation(deps: SimulatedServiceDeps) {
       return { remove: () => subscribers.delete(subscriber) };
     },
     async ready(config) {
+      await loaded;
       if (!memory.config || config.reset) {
         memory = { ...memory, config, configVersion: memory.configVersion + 1 };
         save();
@@ -404,11 +422,13 @@ export function createSimulatedBackgroundLocation(deps: SimulatedServiceDeps) {
       return state();
     },
     async setConfig(config) {
+      await loaded;
       memory = { ...memory, config, configVersion: memory.configVersion + 1 };
       save();
       return state();
     },
     async start() {
+      await loaded;
       const c = cfg();
       memory = { ...memory, enabled: true, isMoving: c.isMoving, lastRecorded: null, lastMovedAt: now() };
       save();
@@ -424,22 +444,30 @@ export function createSimulatedBackgroundLocation(deps: SimulatedServiceDeps) {
       return state();
     },
     async stop() {
+      await loaded;
       stopService();
       return state();
     },
-    getState: async () => state(),
+    async getState() {
+      await loaded;
+      return state();
+    },
     async getCurrentPosition(options) {
+      await loaded;
       const sample = await currentSample(options);
       return options.persist ? record(sample, '') : toFix(sample, '');
     },
     async resetOdometer() {
+      await loaded;
       memory = { ...memory, odometer: 0 };
       save();
     },
     async removeListeners() {
+      await loaded;
       subscribers.clear();
     },
     async resetConfig() {
+      await loaded;
       memory = { ...memory, config: null, configVersion: memory.configVersion + 1 };
       save();
     },
@@ -475,6 +503,7 @@ export function createSimulatedBackgroundLocation(deps: SimulatedServiceDeps) {
     retry: () => syncIfDue(),
     /** Resolves once every record written so far is queued and no post is under way. */
     async settled() {
+      await loaded;
       for (;;) {
         const pending = writes;
         await pending;

@@ -251,6 +251,22 @@ describe('configuration and state', () => {
     expect((await u.sim.service.getState()).enabled).toBe(false);
   });
 
+  it('a memory that takes time to load (a sealed store): the first operations wait for it', async () => {
+    const t = setUp();
+    await t.start(config({ autoSync: false }));
+    const kept = t.memory.value;
+    let open!: () => void;
+    const later = createSimulatedBackgroundLocation({
+      queue: t.queue,
+      memory: { load: () => new Promise((r) => (open = () => r(kept))), save: () => {} },
+      post: async () => 200,
+      source: { watch: () => () => {}, current: async () => ({ ...START, accuracy: 5, timestamp: 0 }) },
+    });
+    const ready = later.service.ready(config({ extras: { worked_route_id: 99, status: 0 } }));
+    open();
+    expect(await ready).toMatchObject({ enabled: true, extras: { worked_route_id: 41 } });
+  });
+
   it('stop ends tracking and keeps configuration and queue; removeListeners ends every subscription', async () => {
     const t = setUp();
     const fixes: number[] = [];
