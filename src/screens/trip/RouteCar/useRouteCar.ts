@@ -8,7 +8,7 @@ import { runClosingTrigger } from './closingTrigger';
 import { openDirections } from './directions';
 import { createTripStore } from './tripStore';
 import { useCollectedCount, useTripConnectivity } from './useTripConnectivity';
-import { useTripCreation, type TripNavigation } from './useTripCreation';
+import { useTripCreation } from './useTripCreation';
 import { useTripGuards } from './useTripGuards';
 
 export type RouteCarProps = DrawerScreenProps<RootParamList, 'RouteCar'>;
@@ -21,7 +21,7 @@ export type RouteCarProps = DrawerScreenProps<RootParamList, 'RouteCar'>;
 export function useRouteCar({ navigation, route }: RouteCarProps) {
   const [store] = useState(() => createTripStore(route.params?.rota, Dimensions.get('window')));
 
-  useTripCreation(store, navigation as unknown as TripNavigation);
+  useTripCreation(store, navigation);
   useTripGuards(store);
   useTripConnectivity(store);
   useCollectedCount(store);

@@ -1,7 +1,8 @@
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useEffect } from 'react';
 
 import { isOn } from '@/api/readers';
-import type { TripRecord } from '@/api/records';
+import type { RootParamList } from '@/app/routes';
 import { isNFCSupported } from '@/components/nfc';
 import type { Subscription } from '@/platform/backgroundLocation';
 import { feedback } from '@/platform/feedback';
@@ -12,19 +13,14 @@ import { getVideoRecord, storeRouteInStorage } from '@/storage/sessionStore';
 
 import { runClosingTrigger } from './closingTrigger';
 import { odometerKm } from './distanceText';
-import { leaveAfterFailedCreation, type NavigationStateLike } from './leaveAfterFailure';
+import { leaveAfterFailedCreation } from './leaveAfterFailure';
 import { handleLocationFix } from './locationFix';
 import { forecastPath, workedRouteIdOf } from './tripRecord';
 import type { TripStore } from './tripStore';
 
 const fixDeps = { appendLocation: offlineTripDatabase.appendLocation, now: () => new Date() };
 
-export interface TripNavigation {
-  getState(): NavigationStateLike;
-  goBack(): void;
-  navigate(name: 'Main'): void;
-  navigate(name: 'RouteResult', params: { route: TripRecord }): void;
-}
+export type TripNavigation = DrawerNavigationProp<RootParamList, 'RouteCar'>;
 
 /**
  * The trip screen's creation: the trip record is stored first (a restart at
