@@ -3,7 +3,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Pressable } from 'react-native';
 
-import { HistoryTripsScreen } from '../screens/history/HistoryTripsScreen';
+import { HistoryTripsScreen } from '../screens/history/HistoryTrips/HistoryTripsScreen';
 import { NoticesScreen } from '../screens/history/NoticesScreen';
 import type { HistoryStackParamList, NoticesStackParamList, RootParamList } from './routes';
 import { colors } from '../theme';
