@@ -4,3 +4,4 @@ import './backButton';
 import './location';
 import './networkStatus';
 import './nfc';
+import './qrScanner';
