@@ -5,7 +5,7 @@ import { LoginScreen } from '../screens/account/LoginScreen';
 import { RegisterScreen } from '../screens/account/RegisterScreen';
 import { VehicleRegisterScreen } from '../screens/account/VehicleRegisterScreen';
 import { ResumeRouteScreen } from '../screens/history/ResumeRouteScreen';
-import { MainScreen } from '../screens/home/MainScreen';
+import { MainScreen } from '../screens/home/Main/MainScreen';
 import { ReadCarScreen } from '../screens/home/ReadCarScreen';
 import { RouteCarScreen } from '../screens/trip/RouteCarScreen';
 import { RouteResultScreen } from '../screens/trip/RouteResultScreen';
