@@ -6,7 +6,7 @@ import { RegisterScreen } from '../screens/account/RegisterScreen';
 import { VehicleRegisterScreen } from '../screens/account/VehicleRegisterScreen';
 import { ResumeRouteScreen } from '../screens/history/ResumeRouteScreen';
 import { MainScreen } from '../screens/home/Main/MainScreen';
-import { ReadCarScreen } from '../screens/home/ReadCarScreen';
+import { ReadCarScreen } from '../screens/home/ReadCar/ReadCarScreen';
 import { RouteCarScreen } from '../screens/trip/RouteCarScreen';
 import { RouteResultScreen } from '../screens/trip/RouteResultScreen';
 import { CheckAuthScreen } from './CheckAuthScreen';
