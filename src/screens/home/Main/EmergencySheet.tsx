@@ -5,11 +5,15 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { backButton } from '@/platform/backButton';
 
 const SNAP_POINTS = ['50%'];
+
+// The sheet's own input keeps the sheet above the phone's keyboard; in a
+// browser (no such keyboard) it fails on blur, so a plain input serves there.
+const ReasonInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
 
 const Backdrop = (props: BottomSheetBackdropProps) => (
   <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" opacity={0.5} />
@@ -51,7 +55,7 @@ export function EmergencySheet({ reason, onChangeReason, sending, onSend, onClos
     >
       <BottomSheetView style={styles.content} testID="emergency-sheet">
         <Text style={styles.title}>Informe Abaixo o motivo da EMERGENCIA.</Text>
-        <BottomSheetTextInput
+        <ReasonInput
           testID="emergency-reason"
           style={styles.input}
           multiline

@@ -13,8 +13,10 @@ import {
   withStandIn,
 } from '../../__tests__/homeHarness';
 import { MainScreen } from '../MainScreen';
+import { fakeBackButton } from '@/platform/backButton/fake';
 import { fakeBackgroundLocation } from '@/platform/backgroundLocation/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
+import { fakeFeedback } from '@/platform/feedback/fake';
 import { fakeLocation } from '@/platform/location/fake';
 import { fakeMap } from '@/platform/map/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
@@ -156,6 +158,18 @@ describe('availability', () => {
     expect(openAlert()).toMatchObject({ title: 'Atenção', message: 'Você deve informar o motivo de sua indisponibilidade.' });
     expect(await screen.findByText('Informar Motivo')).toBeOnTheScreen();
     expect(requests('/driver/unavailability')).toHaveLength(0);
+  });
+
+  it('closes the sheet with the back button, which then does not count towards leaving the app', async () => {
+    await signInAs('carlos@navilo.dev');
+    await openHome();
+    await openEmergency();
+    act(() => void fakeBackButton.press());
+    expect(screen.queryByTestId('emergency-sheet')).toBeNull();
+    expect(fakeFeedback.toasts).toEqual([]);
+    act(() => void fakeBackButton.press());
+    expect(fakeFeedback.toasts.map((t) => t.message)).toEqual(['Pressione novamente para sair do aplicativo']);
+    expect(fakeBackButton.exitCount).toBe(0);
   });
 
   it('reports an emergency of one space, turns the driver unavailable on the rebuild, and available again', async () => {
