@@ -76,6 +76,6 @@ export function QrScanner({ onRead, rearm = false, style, children, testID }: Qr
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
-  simulated: { ...StyleSheet.absoluteFill, backgroundColor: '#222', justifyContent: 'flex-start', padding: 24 },
-  hint: { color: '#ccc', textAlign: 'center', fontSize: 14, marginTop: 24 },
+  simulated: { ...StyleSheet.absoluteFill, backgroundColor: '#222', justifyContent: 'flex-end', padding: 24 },
+  hint: { color: '#ccc', textAlign: 'center', fontSize: 14, marginBottom: 48 },
 });
