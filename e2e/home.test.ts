@@ -150,3 +150,26 @@ test('an emergency turns the card red after the rebuild, "Ficar Disponível" gre
   await page.getByText('Informar EMERGENCIA').waitFor();
   assert.equal(await status.innerText(), 'Disponível');
 });
+
+for (const [email, driverId, qrCode] of [
+  ['ana@navilo.dev', 2, null],
+  ['roberto@navilo.dev', 5, null],
+  ['juliana@navilo.dev', 4, 'VAN-JULIANA-RIO4F21'],
+] as const) {
+  test(`${email} reaches the trip the stand-in opens for him or her`, async () => {
+    const session = await openApp();
+    const { page } = session;
+    await signIn(page, email);
+    await page.getByText('Iniciar Viagem').click();
+    // Without a reading the trip start asks the server at once and moves on.
+    if (qrCode) {
+      await waitForScreen(page, 'ReadCar');
+      await page.getByTestId('qr-scanner').waitFor();
+      await onPanel(page, async (panel) => {
+        await panel.getByLabel('Texto do QR code').fill(qrCode);
+        await panel.getByRole('button', { name: 'Mostrar código' }).click();
+      });
+    }
+    await reachTrip(session, driverId);
+  });
+}
