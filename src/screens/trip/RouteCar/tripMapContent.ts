@@ -1,10 +1,10 @@
 import type { LocationPoint, TripRecord } from '@/api/records';
+import CAR from '@/assets/car.png';
+import PUPIL from '@/assets/pupil.png';
 import type { MapMarker, MapPolyline } from '@/platform/map';
 
 import { pointOf, stopPoints } from './tripRecord';
 
-const CAR = require('../../../assets/trip/car.png');
-const PUPIL = require('../../../assets/trip/pupil.png');
 const PICTURE_SIZE = { width: 32, height: 32 };
 
 export const TRAVELLED_COLOR = 'rgba(0,179,253, 0.6)';

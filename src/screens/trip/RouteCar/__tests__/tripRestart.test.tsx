@@ -58,10 +58,18 @@ it('a trip screen that cannot be created from the start-up check leads to Main, 
   kv.set('route', JSON.stringify(tripFixture()));
   kv.set('date-login', String(Date.now()));
   fakeKeyValueStore.failNext('setItem', new Error('disk full'), 'route');
+  const shown: string[] = [];
   render(<App />);
+  const unsubscribe = navigationRef.addListener('state', () => {
+    const name = navigationRef.getCurrentRoute()?.name;
+    if (name && shown[shown.length - 1] !== name) shown.push(name);
+  });
   await settle();
+  unsubscribe();
   expect(fakeFeedback.lastAlert?.title).toBe('Erro no carregamento');
-  expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+  // Main, which opens the stored trip again: the screen that exists, as it is, without a second alert.
+  expect(shown.slice(0, 3)).toEqual(['RouteCar', 'Main', 'RouteCar']);
+  expect(fakeFeedback.alerts.filter((a) => a.title === 'Erro no carregamento')).toHaveLength(1);
   expect(warn).toHaveBeenCalledWith('RouteCar creation ::::', expect.any(Error));
 });
 
