@@ -74,7 +74,11 @@ test('carlos starts a trip by the van\'s QR code, and after returning, by its NF
   await reachTrip(session, 1);
   assert.deepEqual(opens(session)[0].fields?.map((f) => f.name), ['code', 'lat_start', 'lng_start']);
 
-  // Back on the home screen (the trip screen to come stores the trip; this one does not).
+  // Back on the home screen: the trip screen stores the trip it runs, and only its closing removes it; here the test does.
+  await page.evaluate(() => {
+    localStorage.removeItem('kv:route');
+    localStorage.removeItem('kv:seconds');
+  });
   await page.reload();
   await waitForScreen(page, 'Main');
   await page.getByText('Iniciar Viagem').click();
