@@ -5,9 +5,9 @@ import type { FileDescriptor } from '@/api/records';
 import { captureDocumentPhoto, fileDescriptorOf } from '@/components/form';
 import { feedback } from '@/platform/feedback';
 
-import { INVALID_FIELDS_MESSAGE } from '../invalidFields';
-import { registrationErrorText } from '../registrationErrorText';
-import { useSendOnce } from '../useSendOnce';
+import { INVALID_FIELDS_MESSAGE } from '../registration/invalidFields';
+import { registrationErrorText } from '../registration/registrationErrorText';
+import { useSendOnce } from '../registration/useSendOnce';
 import { allValid, ALL_VALID, driverRegistration, driverValidity, EMPTY_TEXTS, type DriverTexts, type Validity } from './driverForm';
 import { licenceDateBounds, shownDate } from './licenceDate';
 import { addressOf, findPostalCode } from './postalCode';

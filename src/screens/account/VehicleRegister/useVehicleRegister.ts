@@ -6,9 +6,9 @@ import type { FileDescriptor } from '@/api/records';
 import { captureDocumentPhoto, fileDescriptorOf } from '@/components/form';
 import { feedback } from '@/platform/feedback';
 
-import { INVALID_FIELDS_MESSAGE } from '../invalidFields';
-import { registrationErrorText } from '../registrationErrorText';
-import { useSendOnce } from '../useSendOnce';
+import { INVALID_FIELDS_MESSAGE } from '../registration/invalidFields';
+import { registrationErrorText } from '../registration/registrationErrorText';
+import { useSendOnce } from '../registration/useSendOnce';
 import { storedDriverId } from './driverId';
 import { EMPTY_VEHICLE, VEHICLE_ALL_VALID, vehicleRegistration, vehicleValidity, type VehicleTexts, type VehicleValidity } from './vehicleForm';
 
