@@ -41,7 +41,7 @@ export function AddPhotoButton({ caption, color, onPress, testID }: { caption: s
 
 /** A photo taken, across the card's width. */
 export function PhotoPreview({ uri, testID }: { uri: string; testID?: string }) {
-  return <Image source={{ uri }} style={styles.preview} resizeMode="cover" testID={testID} />;
+  return <Image source={{ uri }} style={styles.preview} resizeMode="contain" testID={testID} />;
 }
 
 /** The button that sends a form; an activity indicator takes the caption's place while the form is sent. */
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     marginVertical: 10,
   },
   photoCaption: { fontSize: 15, fontWeight: 'bold' },
-  preview: { width: '100%', aspectRatio: 3 / 4, borderRadius: 6, marginTop: 6, backgroundColor: '#eceff1' },
+  preview: { width: '100%', aspectRatio: 4 / 3, borderRadius: 6, marginTop: 6, backgroundColor: '#eceff1' },
   submit: { height: 48, borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginTop: 12 },
   submitText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
   dateEntry: { marginBottom: 14 },
