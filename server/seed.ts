@@ -129,6 +129,10 @@ function pastTrips(driverId: number, firstId: number, count: number): SeedPastTr
     const kms = 8 + (i % 6) * 1.25;
     const a: Coord = i % 2 === 0 ? SE : PAULISTA;
     const b: Coord = i % 2 === 0 ? PAULISTA : SE;
+    // The path driven passes the route's stops; each pupil was read at a point of it.
+    const via: Coord[] = i % 2 === 0 ? [SE, LIBERDADE, BELA_VISTA, PAULISTA] : [PAULISTA, BELA_VISTA, LIBERDADE, SE];
+    const track = via.slice(1).flatMap((to, k) => line(via[k], to, 5).slice(k === 0 ? 0 : 1));
+    const pupils = 1 + (i % 4);
     trips.push({
       id: firstId + i,
       driverId,
@@ -136,13 +140,13 @@ function pastTrips(driverId: number, firstId: number, count: number): SeedPastTr
       endAt: timestamp(end),
       // The server sends numbers as numbers or as numeric text: both forms appear.
       kms: i % 3 === 0 ? kms.toFixed(2) : kms,
-      pupils: i % 4,
+      pupils,
       avgSpeed: i % 7 === 0 ? null : i % 2 === 0 ? (30 + (i % 5) * 2.5).toFixed(1) : 30 + (i % 5) * 2.5,
       maxSpeed: i % 7 === 0 ? null : 60 + (i % 9) * 3.1,
       start: a,
       end: b,
-      track: line(a, b, 6),
-      reads: [line(a, b, 4)[1], line(a, b, 4)[2]],
+      track,
+      reads: Array.from({ length: pupils }, (_, k) => track[1 + Math.floor(((k + 1) * (track.length - 2)) / (pupils + 1))]),
     });
   }
   return trips;

@@ -223,6 +223,25 @@ describe('pages', () => {
     expect(got).toEqual(sizes);
   });
 
+  it('answers every past trip of the history with its track and one read place per pupil, to its own driver only', async () => {
+    const token = await signIn('carlos@navilo.dev');
+    const items = [];
+    for (let page = 1; page <= 4; page++) items.push(...(await call('GET', `/driver/worked-routes?page=${page}`, { token })).data.work_route.data);
+    expect(items).toHaveLength(35);
+    for (const item of items) {
+      const track = (await call('GET', `/driver/streaming-stops/${item.worked_routes_id}`, { token })).data;
+      expect(track.transmissions.length).toBeGreaterThan(2);
+      expect(track.transmissions.every((p: any) => typeof p.latitude === 'number' && typeof p.longitude === 'number')).toBe(true);
+      // The path runs from the trip's start to its end.
+      expect(track.transmissions[0]).toEqual({ latitude: Number(item.lat_start), longitude: Number(item.lng_start) });
+      expect(track.transmissions.at(-1)).toEqual({ latitude: Number(item.lat_end), longitude: Number(item.lng_end) });
+      expect(track.reads).toHaveLength(item.qtds_pupil);
+      expect(track.reads.every((r: any) => Number.isFinite(Number(r.latitude)) && Number.isFinite(Number(r.longitude)))).toBe(true);
+    }
+    const ana = await signIn('ana@navilo.dev');
+    expect((await call('GET', `/driver/streaming-stops/${items[0].worked_routes_id}`, { token: ana })).status).toBe(404);
+  });
+
   it('marks a notice read for this driver only', async () => {
     const carlos = await signIn('carlos@navilo.dev');
     const ana = await signIn('ana@navilo.dev');

@@ -4,7 +4,7 @@ import { EmptyScreen } from '../components/screen/PlaceholderScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { RegisterScreen } from '../screens/account/Register/RegisterScreen';
 import { VehicleRegisterScreen } from '../screens/account/VehicleRegister/VehicleRegisterScreen';
-import { ResumeRouteScreen } from '../screens/history/ResumeRouteScreen';
+import { ResumeRouteScreen } from '../screens/history/ResumeRoute/ResumeRouteScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { ReadCarScreen } from '../screens/home/ReadCarScreen';
 import { RouteCarScreen } from '../screens/trip/RouteCarScreen';

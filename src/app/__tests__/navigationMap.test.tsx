@@ -36,6 +36,9 @@ describe('navigation map', () => {
     ['HistoryTrips', 'Histórico de Viagens', 'screen-HistoryTrips'],
     ['ConversationListScreen', 'Avisos', 'screen-HistoryWarnings'],
   ] as const)('%s shows its nested header "%s" whose back arrow leads to Main', async (route, title, testID) => {
+    // The lists log their first request, which finds no server here.
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     fakeKeyValueStore.data.set('date-login', String(Date.now()));
     render(<App />);
     await screen.findByTestId('screen-Main');
@@ -47,6 +50,7 @@ describe('navigation map', () => {
     expect(header.props).toMatchObject({ color: '#fff', titleColor: '#fff' });
     fireEvent.press(screen.getByTestId('back-to-main'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+    jest.restoreAllMocks();
   });
 
   it('keeps a created screen alive and hands it new params; a reset to CheckAuth routes anew', async () => {

@@ -3,6 +3,22 @@ import Database from 'better-sqlite3';
 import { createSerialDatabase, type SqlDriver } from './serialDatabase';
 import type { SqlDatabase } from './types';
 
+/**
+ * better-sqlite3 makes its errors with the error class of the first copy of
+ * the library that loaded its native part in the process (in jest, the first
+ * test file of a worker). An error from another copy is no Error of this one:
+ * it is rebuilt here with its message and code.
+ */
+function ownError(error: unknown): unknown {
+  if (error instanceof Error || typeof error !== 'object' || error === null) return error;
+  const { message, code } = error as { message?: unknown; code?: unknown };
+  return Object.assign(new Error(String(message)), code === undefined ? {} : { code });
+}
+
+function rethrowOwn<A extends unknown[], R>(task: (...args: A) => Promise<R>) {
+  return (...args: A) => task(...args).catch((error: unknown) => Promise.reject(ownError(error)));
+}
+
 /** A driver over better-sqlite3: real SQLite in Node, for tests and benchmarks. */
 export function betterSqliteDriver(db: Database.Database): SqlDriver {
   const statements = new Map<string, Database.Statement>();
@@ -15,11 +31,12 @@ export function betterSqliteDriver(db: Database.Database): SqlDriver {
     return statement;
   };
   return {
-    exec: async (sql) => {
+    exec: rethrowOwn(async (sql: string) => {
       db.exec(sql);
-    },
-    run: async (sql, params) => ({ changes: prepare(sql).run(...params).changes }),
-    all: async <Row>(sql: string, params: readonly unknown[]) => prepare(sql).all(...params) as Row[],
+    }),
+    run: rethrowOwn(async (sql: string, params: readonly unknown[]) => ({ changes: prepare(sql).run(...params).changes })),
+    all: <Row>(sql: string, params: readonly unknown[]) =>
+      rethrowOwn(async () => prepare(sql).all(...params) as Row[])(),
   };
 }
 
