@@ -40,6 +40,18 @@ export interface SeedRoute {
   forecast: { kms: number | string; time: string; line: Coord[] } | null;
 }
 
+/**
+ * A driver's van: the QR code stuck in it and the identifier of its NFC tag
+ * (hexadecimal, as the phone reads it). The app only needs to read one of
+ * them to open a trip; neither is sent to the server.
+ */
+export interface SeedVan {
+  driverId: number;
+  plate: string;
+  qrCode: string;
+  nfcTagId: string;
+}
+
 export interface SeedOpenTrip {
   id: number;
   driverId: number;
@@ -96,6 +108,7 @@ export interface SeedPostalCode {
 export interface Seed {
   drivers: SeedDriver[];
   routes: SeedRoute[];
+  vans: SeedVan[];
   openTrips: SeedOpenTrip[];
   pastTrips: SeedPastTrip[];
   notices: SeedNotice[];
@@ -310,6 +323,13 @@ export function demoSeed(): Seed {
         forecast: { kms: '3.2', time: '15 min', line: [LIBERDADE, BELA_VISTA, PAULISTA] },
       },
     ],
+    vans: [
+      { driverId: 1, plate: 'BRA2E19', qrCode: 'VAN-CARLOS-BRA2E19', nfcTagId: '04E1F2A3' },
+      { driverId: 2, plate: 'FLA3C45', qrCode: 'VAN-ANA-FLA3C45', nfcTagId: '0457B6C9' },
+      { driverId: 3, plate: 'CPS7H82', qrCode: 'VAN-MARCOS-CPS7H82', nfcTagId: '04A8D1E6' },
+      { driverId: 4, plate: 'RIO4F21', qrCode: 'VAN-JULIANA-RIO4F21', nfcTagId: '0462C7F0' },
+      { driverId: 5, plate: 'BHZ1J53', qrCode: 'VAN-ROBERTO-BHZ1J53', nfcTagId: '049BE3D4' },
+    ],
     openTrips: [
       { id: 500, driverId: 4, routeId: 15, newRoute: false, start: [-23.5589, -46.6351], createdAt: '2024-03-05 06:55:00' },
     ],
@@ -376,5 +396,5 @@ export function demoSeed(): Seed {
 
 /** No drivers, no data: for tests that build their own. */
 export function emptySeed(): Seed {
-  return { drivers: [], routes: [], openTrips: [], pastTrips: [], notices: [], prefectures: [], postalCodes: [] };
+  return { drivers: [], routes: [], vans: [], openTrips: [], pastTrips: [], notices: [], prefectures: [], postalCodes: [] };
 }

@@ -130,6 +130,45 @@ describe('registration', () => {
   });
 });
 
+describe("the driver's availability and last activity", () => {
+  it('changes the status the profile answers, and records each change and the last position', async () => {
+    const token = await signIn('ana@navilo.dev');
+    const driverState = async () => (await call('GET', '/__dev/state')).data.drivers.find((d: { id: number }) => d.id === 2);
+    expect(await driverState()).toEqual({ id: 2, email: 'ana@navilo.dev', status: '1', lastActivity: null });
+
+    expect((await call('POST', '/driver/unavailability', { token, form: { status: '3', note: ' ' } })).status).toBe(200);
+    expect((await call('GET', '/driver', { token })).data.driver.status).toBe(3);
+    expect((await call('POST', '/driver/unavailability', { token, form: { status: '1', note: '' } })).status).toBe(200);
+    expect((await call('GET', '/driver', { token })).data.driver.status).toBe(1);
+    expect((await call('POST', '/driver/last-activity', { token, form: { lat: '-23.5505199', lng: '-46.6333094' } })).status).toBe(200);
+
+    const { data } = await call('GET', '/__dev/state');
+    expect(data.availabilityChanges.map((c: { driverId: number; status: number; note: string }) => [c.driverId, c.status, c.note])).toEqual([
+      [2, 3, ' '],
+      [2, 1, ''],
+    ]);
+    expect(await driverState()).toMatchObject({ status: 1, lastActivity: { lat: -23.5505199, lng: -46.6333094 } });
+  });
+
+  it.each([
+    [{ status: '2', note: 'x' }, 'status'],
+    [{ status: '3' }, 'note'],
+    [{ lat: 'abc', lng: '-46.6' }, 'lat'],
+  ])('refuses %p', async (form, field) => {
+    const token = await signIn('ana@navilo.dev');
+    const path = 'lat' in form ? '/driver/last-activity' : '/driver/unavailability';
+    const answer = await call('POST', path, { token, form: form as Record<string, string> });
+    expect([answer.status, Object.keys(answer.data)]).toEqual([400, [field]]);
+    expect((await call('GET', '/__dev/state')).data.availabilityChanges).toEqual([]);
+  });
+
+  it("gives every seeded driver a van with a QR code and an NFC tag that decodes to a number", async () => {
+    const { data } = await call('GET', '/__dev/state');
+    expect(data.vans.map((v: { driverId: number }) => v.driverId)).toEqual([1, 2, 3, 4, 5]);
+    for (const van of data.vans) expect(van.nfcTagId).toMatch(/^[0-9A-F]{8}$/);
+  });
+});
+
 describe('trips', () => {
   it('opens a trip, answers it again as already open, takes its track and closes it into the history', async () => {
     const token = await signIn('carlos@navilo.dev');

@@ -4,3 +4,5 @@ import './backButton';
 import './location';
 import './networkStatus';
 import './nfc';
+import './permissions';
+import './qrScanner';

@@ -1,11 +1,8 @@
 /** @jest-environment jsdom */
-import type { MapViewProps } from '../types';
+import './svgSupport';
 
-// jsdom's SVG lacks the one method by which Leaflet tells that a browser draws
-// SVG; with it, lines are drawn as SVG paths as in Chromium.
-(window.SVGSVGElement.prototype as unknown as { createSVGRect: () => object }).createSVGRect = () => ({});
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the stub above, on purpose
-const { createLeafletMap, pinIconUrl } = require('../leafletMap') as typeof import('../leafletMap');
+import { createLeafletMap, pinIconUrl } from '../leafletMap';
+import type { MapViewProps } from '../types';
 
 // The browser's map, on real Leaflet in a DOM: what the page shows for the props.
 function mount(width = 400, height = 300) {
