@@ -95,19 +95,38 @@ describe('registration', () => {
     return call('POST', '/general/driver/register', { form });
   };
 
-  it('refuses bad fields with a message list per field', async () => {
-    const res = await registration({ email: 'carlos@navilo.dev', document: '123', password_confirmation: '000000' });
-    expect(res.status).toBe(400);
-    expect(res.data).toEqual({
-      email: ['O email informado já está em uso.'],
-      document: ['O CPF informado é inválido.'],
-      password: ['A confirmação da senha não confere.'],
-    });
+  it.each([
+    [
+      'bad fields',
+      { email: 'carlos@navilo.dev', document: '123', password_confirmation: '000000' },
+      { email: ['O email informado já está em uso.'], document: ['O CPF informado é inválido.'], password: ['A confirmação da senha não confere.'] },
+    ],
+    [
+      "another driver's e-mail and CPF, written otherwise",
+      { email: 'Carlos@Navilo.dev', document: '12345678909' },
+      { email: ['O email informado já está em uso.'], document: ['O CPF informado já está em uso.'] },
+    ],
+  ])('refuses %s with a message list per field', async (_case, changes, body) => {
+    expect(await registration(changes)).toEqual({ status: 400, data: body });
   });
 
   it('registers a driver who can then sign in', async () => {
     expect((await registration()).status).toBe(201);
     expect(await signIn('nova@navilo.dev', '654321')).toMatch(/^[0-9a-f]{48}$/);
+  });
+
+  it('records a vehicle of a known driver and refuses one of an unknown driver', async () => {
+    const vehicle = (driverId: string) => {
+      const form = new FormData();
+      const fields = { driver_id: driverId, board: 'ABC-1234', renavam: '123456789', year_manufacture: '2019', year_model: '2019' };
+      for (const [k, v] of Object.entries(fields)) form.append(k, v);
+      form.append('image_license', photo(), 'crlv.jpg');
+      for (const [k, v] of Object.entries({ passengers: '15', vehicle_model_id: '1', brand_model_id: '1', brand: 'Fiat', vehicle_model: 'Ducato' })) form.append(k, v);
+      return call('POST', '/general/vehicle/register', { form });
+    };
+    expect(await vehicle('999')).toEqual({ status: 400, data: { driver_id: ['Motorista não encontrado.'] } });
+    expect((await vehicle('1')).status).toBe(201);
+    expect(standIn.dev.state().vehicles).toEqual([expect.objectContaining({ driver_id: '1', board: 'ABC-1234', vehicle_model: 'Ducato' })]);
   });
 });
 

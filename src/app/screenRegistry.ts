@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 
 import { EmptyScreen } from '../components/screen/PlaceholderScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
-import { RegisterScreen } from '../screens/account/RegisterScreen';
-import { VehicleRegisterScreen } from '../screens/account/VehicleRegisterScreen';
+import { RegisterScreen } from '../screens/account/Register/RegisterScreen';
+import { VehicleRegisterScreen } from '../screens/account/VehicleRegister/VehicleRegisterScreen';
 import { ResumeRouteScreen } from '../screens/history/ResumeRoute/ResumeRouteScreen';
 import { MainScreen } from '../screens/home/Main/MainScreen';
 import { ReadCarScreen } from '../screens/home/ReadCar/ReadCarScreen';
