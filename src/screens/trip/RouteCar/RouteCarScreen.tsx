@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ForecastBox } from './ForecastBox';
 import { LiveBox } from './LiveBox';
+import { OccurrenceDialog } from './OccurrenceDialog';
 import { TripActions } from './TripActions';
 import { TripBanners } from './TripBanners';
 import { TripHeader } from './TripHeader';
@@ -15,7 +16,7 @@ function LiveBoxWhenStarted() {
   return shown ? <LiveBox /> : null;
 }
 
-/** The trip in progress: header, forecast and live boxes, the map with the actions over it, the banners. */
+/** The trip in progress: header, forecast and live boxes, the map with the actions over it, the banners, the occurrence dialog. */
 export function RouteCarScreen(props: RouteCarProps) {
   const { store, finish, directions, openMenu } = useRouteCar(props);
   return (
@@ -29,6 +30,7 @@ export function RouteCarScreen(props: RouteCarProps) {
           <TripActions onFinish={finish} onDirections={directions} />
         </View>
         <TripBanners />
+        <OccurrenceDialog />
       </View>
     </TripStoreContext.Provider>
   );
