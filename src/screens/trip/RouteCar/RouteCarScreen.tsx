@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { CabinCamera } from './CabinCamera';
 import { ForecastBox } from './ForecastBox';
 import { LiveBox } from './LiveBox';
 import { OccurrenceDialog } from './OccurrenceDialog';
@@ -16,7 +17,7 @@ function LiveBoxWhenStarted() {
   return shown ? <LiveBox /> : null;
 }
 
-/** The trip in progress: header, forecast and live boxes, the map with the actions over it, the banners, the occurrence dialog. */
+/** The trip in progress: header, forecast and live boxes, the map with the cabin camera and the actions over it, the banners, the occurrence dialog. */
 export function RouteCarScreen(props: RouteCarProps) {
   const { store, finish, directions, openMenu } = useRouteCar(props);
   return (
@@ -27,6 +28,7 @@ export function RouteCarScreen(props: RouteCarProps) {
         <LiveBoxWhenStarted />
         <View style={styles.map}>
           <TripMap />
+          <CabinCamera />
           <TripActions onFinish={finish} onDirections={directions} />
         </View>
         <TripBanners />
