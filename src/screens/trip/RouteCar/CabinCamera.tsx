@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CameraPreview } from '@/platform/camera';
 
@@ -14,7 +14,12 @@ export function CabinCamera() {
   const store = useTripStore();
   const camera = useCabinPhotos(store);
   const recording = useTrip((s) => s.recordingFlag === 'true');
-  return recording ? <CameraPreview ref={camera} style={styles.preview} testID="cabin-camera" /> : null;
+  if (!recording) return null;
+  return (
+    <View style={styles.preview} testID="cabin-camera">
+      <CameraPreview ref={camera} style={StyleSheet.absoluteFill} testID="cabin-camera-view" />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
