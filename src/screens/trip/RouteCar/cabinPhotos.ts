@@ -17,6 +17,15 @@ export interface PhotoTickDeps {
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** The camera's picture, or a failure when it has not answered within a tick (the tick is then skipped). */
+function pictureWithin(take: () => Promise<CabinPicture>, ms: number): Promise<CabinPicture> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('the camera did not answer')), ms);
+  });
+  return Promise.race([take(), late]).finally(() => clearTimeout(timer));
+}
+
 /**
  * The cabin photo tick. With recording on, each tick takes a picture and
  * sends it (online) or holds it in the offline trip database (offline); a
@@ -25,7 +34,9 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * At most one upload runs at a time: on a slow link that still counts as
  * online, a tick that finds the previous upload running takes no picture
  * and sends nothing, so stalled uploads never pile up (each would hold a
- * JPEG and a connection, and the closing would queue behind them).
+ * JPEG and a connection, and the closing would queue behind them). A camera
+ * that does not answer within a tick counts as a picture not taken, so it
+ * never holds the upload's place.
  */
 export function createPhotoTicker(store: TripStore, deps: PhotoTickDeps) {
   let uploading = false;
@@ -41,7 +52,7 @@ export function createPhotoTicker(store: TripStore, deps: PhotoTickDeps) {
     try {
       let picture: CabinPicture;
       try {
-        picture = await deps.takePicture();
+        picture = await pictureWithin(deps.takePicture, PHOTO_TICK_MS);
         lastSkip = null;
       } catch (error) {
         // No picture this tick (camera not ready, no permission); said once until a picture is taken again.

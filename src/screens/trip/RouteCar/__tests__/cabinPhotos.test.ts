@@ -163,6 +163,32 @@ describe('the photo tick', () => {
     expect(standIn.dev.state().frames).toHaveLength(1);
   });
 
+  it('a camera that does not answer within a tick skips that tick and never holds the upload back', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'setImmediate', 'nextTick'] });
+    try {
+      const store = tripStore('true', true);
+      const cam = camera();
+      let stuck = true;
+      const sent: FileDescriptor[] = [];
+      const tick = createPhotoTicker(
+        store,
+        deps(cam, {
+          takePicture: () => (stuck ? new Promise<never>(() => {}) : cam.takePicture()),
+          sendFrame: async (photo) => sent.push(photo),
+        }),
+      );
+      const first = tick();
+      jest.advanceTimersByTime(10_000);
+      await first;
+      expect(console.log).toHaveBeenCalledWith('cabin photo skipped ::::', 'the camera did not answer');
+      stuck = false;
+      await tick();
+      expect(sent.map((p) => p.uri)).toEqual([cam.taken[0].uri]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('holds at most one upload at a time: ticks during a slow upload take no picture and send nothing', async () => {
     const store = tripStore('true', true);
     const cam = camera();
