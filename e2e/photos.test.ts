@@ -75,7 +75,7 @@ async function setNetwork(page: Page, state: 'Online' | 'Offline') {
   await heading.click();
 }
 
-test('carlos\'s trip shows the cabin camera and the filming banner, and the stand-in receives JPEG frames', async () => {
+test('carlos\'s trip shows the cabin camera and the filming banner, and the stand-in receives JPEG frames, also under the closing screen', async () => {
   const { page, standIn, tripId } = await openCarlosTrip();
   await page.getByTestId('cabin-camera').waitFor();
   const box = (await page.getByTestId('cabin-camera').boundingBox())!;
@@ -96,6 +96,13 @@ test('carlos\'s trip shows the cabin camera and the filming banner, and the stan
     ['frame'],
   );
   await page.screenshot({ path: 'e2e/artifacts/photos-filming.png' });
+
+  // Under the closing screen, the trip screen goes on filming.
+  await page.getByTestId('trip-actions').click();
+  await page.getByRole('button', { name: 'Finalizar Viagem' }).click();
+  await waitForScreen(page, 'RouteResult');
+  const before = frames().length;
+  await tickUntil(page, 'a frame under the closing screen', () => frames().length > before);
 });
 
 test('offline, the frames are held in the trip database instead of sent', async () => {
