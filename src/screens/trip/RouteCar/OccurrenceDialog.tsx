@@ -49,5 +49,6 @@ export function OccurrenceDialog() {
 }
 
 const styles = StyleSheet.create({
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: '#eceff1', zIndex: 10 },
+  // Above the map's floating actions, whose elevation would otherwise draw them over it on Android.
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: '#eceff1', zIndex: 10, elevation: 8 },
 });
