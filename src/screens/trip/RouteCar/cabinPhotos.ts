@@ -13,17 +13,33 @@ export interface PhotoTickDeps {
   sendFrame(photo: FileDescriptor, workedRouteId: number): Promise<unknown>;
   /** Holds a photo taken offline (its id: the photos held before it + 1). */
   appendOfflineFrame(base64: string): Promise<unknown>;
+  /** Removes the picture's file once it has been sent or held. */
+  discardPicture(picture: CabinPicture): Promise<void>;
 }
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** The camera's picture, or a failure when it has not answered within a tick (the tick is then skipped). */
-function pictureWithin(take: () => Promise<CabinPicture>, ms: number): Promise<CabinPicture> {
+const discardQuietly = (deps: PhotoTickDeps, picture: CabinPicture) =>
+  deps.discardPicture(picture).catch((error) => console.log('cabin photo file ::::', messageOf(error)));
+
+/**
+ * The camera's picture, or a failure when it has not answered within a tick
+ * (the tick is then skipped; a picture that comes later is only removed).
+ */
+function pictureWithin(deps: PhotoTickDeps, ms: number): Promise<CabinPicture> {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let timedOut = false;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('the camera did not answer')), ms);
+    timer = setTimeout(() => {
+      timedOut = true;
+      reject(new Error('the camera did not answer'));
+    }, ms);
   });
-  return Promise.race([take(), late]).finally(() => clearTimeout(timer));
+  const taken = deps.takePicture().then((picture) => {
+    if (timedOut) void discardQuietly(deps, picture);
+    return picture;
+  });
+  return Promise.race([taken, late]).finally(() => clearTimeout(timer));
 }
 
 /**
@@ -52,7 +68,7 @@ export function createPhotoTicker(store: TripStore, deps: PhotoTickDeps) {
     try {
       let picture: CabinPicture;
       try {
-        picture = await pictureWithin(deps.takePicture, PHOTO_TICK_MS);
+        picture = await pictureWithin(deps, PHOTO_TICK_MS);
         lastSkip = null;
       } catch (error) {
         // No picture this tick (camera not ready, no permission); said once until a picture is taken again.
@@ -73,6 +89,8 @@ export function createPhotoTicker(store: TripStore, deps: PhotoTickDeps) {
       } catch (error) {
         console.warn('Erro ao enviar a foto para o servidor:', error);
       }
+      // Sent or held (or failed, and the next tick takes a new one): the file is no longer needed.
+      await discardQuietly(deps, picture);
     } finally {
       if (online) uploading = false;
     }

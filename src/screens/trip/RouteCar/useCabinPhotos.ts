@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 
 import { sendFrame } from '@/api/trips';
-import type { CameraPreviewHandle } from '@/platform/camera';
+import { discardPicture, type CameraPreviewHandle } from '@/platform/camera';
 import { registerTestHook } from '@/platform/testHooks';
 import { offlineTripDatabase } from '@/storage/offlineTripDatabase';
 
@@ -28,6 +28,7 @@ export function useCabinPhotos(store: TripStore) {
       takePicture: () => (camera.current ? camera.current.takePicture() : Promise.reject(new Error('no camera preview'))),
       sendFrame,
       appendOfflineFrame: offlineTripDatabase.appendOfflineFrame,
+      discardPicture,
     });
     runningTick = tick;
     const timer = setInterval(() => void tick(), PHOTO_TICK_MS);

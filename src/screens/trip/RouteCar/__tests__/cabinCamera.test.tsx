@@ -26,6 +26,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** n seconds go by; the ticks they hold finish. */
 async function seconds(n: number) {
   act(() => jest.advanceTimersByTime(n * 1000));
   await settle();
@@ -60,7 +61,8 @@ it('with recording on: the preview at once, the banner from the first tick, a pi
   expect([fakeCamera.taken, heldFrames()]).toEqual([1, 1]);
 
   act(() => nav.navigate('RouteResult', { route: tripFixture() }));
-  await seconds(20);
+  await seconds(10);
+  await seconds(10);
   expect(nav.getCurrentRoute()?.name).toBe('RouteResult');
   expect([fakeCamera.taken, heldFrames()]).toEqual([3, 3]);
 

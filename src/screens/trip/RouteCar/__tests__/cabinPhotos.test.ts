@@ -4,7 +4,7 @@ import { loginDriver } from '@/api/account';
 import type { FileDescriptor } from '@/api/records';
 import { sendFrame, startRoute } from '@/api/trips';
 import type { CabinPicture } from '@/platform/camera';
-import { fakePicture } from '@/platform/camera/fake';
+import { discardPicture, fakeCamera, fakePicture } from '@/platform/camera/fake';
 import { fakeDatabase } from '@/platform/database/fake';
 import { DATABASE_NAME, offlineTripDatabase } from '@/storage/offlineTripDatabase';
 import { storeTokenInStorage } from '@/storage/sessionStore';
@@ -60,6 +60,7 @@ const deps = (cam: ReturnType<typeof camera>, patch: Partial<PhotoTickDeps> = {}
   takePicture: cam.takePicture,
   sendFrame,
   appendOfflineFrame: offlineTripDatabase.appendOfflineFrame,
+  discardPicture,
   ...patch,
 });
 
@@ -106,14 +107,18 @@ describe('the photo tick', () => {
     expect(added.map((f) => f.data)).toEqual(cam.taken.map((p) => p.base64));
     expect(Buffer.from(added[0].data, 'base64').toString()).toBe('CABIN-1');
     expect(frameRequests()).toEqual([]);
+    // Held in the database, the picture's own file goes.
+    expect(fakeCamera.discarded).toEqual(cam.taken.map((p) => p.uri));
   });
 
   it('online: each tick posts its picture as "frame", "photo.jpg" of type "image/jpeg", to the trip\'s path', async () => {
     const store = tripStore('true', true);
-    const tick = createPhotoTicker(store, deps(camera()));
+    const cam = camera();
+    const tick = createPhotoTicker(store, deps(cam));
     await tick();
     await tick();
     expect(store.getState().filmingBanner).toBe(true);
+    expect(fakeCamera.discarded).toEqual(cam.taken.map((p) => p.uri));
     expect(frameRequests().map((r) => [r.method, r.path, r.headers.authorization, r.fields])).toEqual(
       [1, 2].map(() => [
         'POST',
@@ -134,6 +139,7 @@ describe('the photo tick', () => {
     const tick = createPhotoTicker(store, deps(cam));
     await tick();
     expect(warn).toHaveBeenCalledWith('Erro ao enviar a foto para o servidor:', expect.objectContaining({ message: 'Request failed with status code 401' }));
+    expect(fakeCamera.discarded).toEqual([cam.taken[0].uri]);
     await storeTokenInStorage(token);
     await tick();
     expect(cam.taken).toHaveLength(2);
@@ -168,12 +174,13 @@ describe('the photo tick', () => {
     try {
       const store = tripStore('true', true);
       const cam = camera();
-      let stuck = true;
+      let answerLate: (() => void) | null = null;
       const sent: FileDescriptor[] = [];
       const tick = createPhotoTicker(
         store,
         deps(cam, {
-          takePicture: () => (stuck ? new Promise<never>(() => {}) : cam.takePicture()),
+          takePicture: () =>
+            answerLate ? cam.takePicture() : new Promise((resolve) => (answerLate = () => resolve(fakePicture('LATE')))),
           sendFrame: async (photo) => sent.push(photo),
         }),
       );
@@ -181,9 +188,13 @@ describe('the photo tick', () => {
       jest.advanceTimersByTime(10_000);
       await first;
       expect(console.log).toHaveBeenCalledWith('cabin photo skipped ::::', 'the camera did not answer');
-      stuck = false;
       await tick();
       expect(sent.map((p) => p.uri)).toEqual([cam.taken[0].uri]);
+      // The late picture is never sent; only its file is removed.
+      answerLate!();
+      await until(() => fakeCamera.discarded.length === 2);
+      expect(fakeCamera.discarded).toEqual([cam.taken[0].uri, fakePicture('LATE').uri]);
+      expect(sent).toHaveLength(1);
     } finally {
       jest.useRealTimers();
     }
