@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { StandInDev } from '../app';
+import type { CloseFault } from '../state';
 
 /** Dev-only paths: what the stand-in received, its trips, and a reset to the seed. */
 export function devRoutes(app: FastifyInstance, dev: StandInDev) {
@@ -17,11 +18,29 @@ export function devRoutes(app: FastifyInstance, dev: StandInDev) {
       drivers: [...state.drivers.values()].map((d) => ({ id: d.id, email: d.email, status: d.status, lastActivity: d.lastActivity })),
       availabilityChanges: state.availabilityChanges,
       vans: state.vans,
+      closings: state.closings,
     };
+  });
+
+  // The next closing fails: {"kind": "status", "status": 503}, {"kind": "drop"}, {"kind": "malformed"} or {"kind": "stall"}.
+  app.post('/__dev/fail-next-close', async (req, reply) => {
+    const fault = closeFaultOf(req.body);
+    if (!fault) return reply.code(400).send({ message: 'kind: status (with a status from 500), drop, malformed or stall' });
+    dev.state().closeFault = fault;
+    return { message: 'armed', fault };
   });
 
   app.post('/__dev/reset', async () => {
     dev.reset();
     return { message: 'reset' };
   });
+}
+
+function closeFaultOf(body: unknown): CloseFault | null {
+  const b = (body ?? {}) as { kind?: unknown; status?: unknown };
+  if (b.kind === 'drop' || b.kind === 'malformed' || b.kind === 'stall') return { kind: b.kind };
+  if (b.kind === 'status' && Number.isInteger(b.status) && (b.status as number) >= 500 && (b.status as number) <= 599) {
+    return { kind: 'status', status: b.status as number };
+  }
+  return null;
 }
