@@ -32,11 +32,18 @@ interface OpenTrip {
 type PastTrip = SeedPastTrip;
 
 /**
- * A way for a closing to fail: an error status, the connection dropped before
- * any answer, a 200 whose body is broken JSON, or no answer at all until the
- * client gives up. The trip stays open in every case.
+ * A way for a closing to go wrong: an error status, the connection dropped
+ * before any answer, a 200 whose body is broken JSON or empty, or no answer at
+ * all until the client gives up; the trip stays open in every case. Or a slow
+ * link: the closing goes through after a delay.
  */
-export type CloseFault = { kind: 'status'; status: number } | { kind: 'drop' } | { kind: 'malformed' } | { kind: 'stall' };
+export type CloseFault =
+  | { kind: 'delay'; ms: number }
+  | { kind: 'status'; status: number }
+  | { kind: 'drop' }
+  | { kind: 'malformed' }
+  | { kind: 'empty' }
+  | { kind: 'stall' };
 
 const text = (n: number) => String(n);
 const hashPassword = (password: string, salt = randomBytes(16)) => ({

@@ -80,10 +80,9 @@ export function driverRoutes(app: FastifyInstance, ctx: RouteContext) {
     const state = ctx.state();
     const driver = ctx.driver(req);
     const fault = state.closeFault;
-    if (fault) {
-      state.closeFault = null;
-      return failClosing(fault, req, reply, stalled);
-    }
+    if (fault) state.closeFault = null;
+    if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.ms));
+    else if (fault) return failClosing(fault, req, reply, stalled);
     const form = ctx.form(req);
     const trip = state.openTrips.get(Number(form.text('worked_route_id')));
     if (!trip || trip.driverId !== driver.id) return reply.code(404).send(notFound);
@@ -106,7 +105,8 @@ export function driverRoutes(app: FastifyInstance, ctx: RouteContext) {
     if (failures.any) return reply.code(400).send(failures);
 
     const summary = state.closeTrip(trip, { end: [end[0]!, end[1]!], kms: kms!, endAt: form.text('end_at')!, reads: reads! });
-    state.closings.push({ workedRouteId: trip.id, driverId: driver.id, kms: kms!, endAt: form.text('end_at')!, reads: reads! });
+    const sent = form.text('stops_routes') === 'null' ? [] : (JSON.parse(form.text('stops_routes')!) as unknown[]);
+    state.closings.push({ workedRouteId: trip.id, driverId: driver.id, kms: kms!, endAt: form.text('end_at')!, reads: sent });
     return { message: 'Viagem finalizada.', worked_route_id: trip.id, ...summary };
   });
 
@@ -220,12 +220,14 @@ function parseReads(text: string | undefined, tripId: number) {
 }
 
 /** A closing that meets the fault it was told to: nothing of the trip changes. */
-function failClosing(fault: CloseFault, req: FastifyRequest, reply: FastifyReply, stalled: Set<FastifyRequest>) {
+function failClosing(fault: Exclude<CloseFault, { kind: 'delay' }>, req: FastifyRequest, reply: FastifyReply, stalled: Set<FastifyRequest>) {
   switch (fault.kind) {
     case 'status':
       return reply.code(fault.status).send({ message: 'Erro interno do servidor.' });
     case 'malformed':
       return reply.code(200).header('content-type', 'application/json; charset=utf-8').send('{"kms": 4.1, "total_pupil":');
+    case 'empty':
+      return reply.code(200).send();
     case 'drop':
       reply.hijack();
       req.raw.socket.destroy();
