@@ -18,6 +18,7 @@ const PupilRow = memo(function PupilRow({ pupil, ticked, onToggle }: { pupil: Pu
       role="checkbox"
       accessibilityRole="checkbox"
       accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       accessibilityLabel={pupil.name}
       testID={`pupil-row-${code}`}
     >

@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QrScanner } from '@/platform/qrScanner';
@@ -7,7 +7,9 @@ import { useTrip, useTripStore } from './tripStore';
 
 /**
  * "Ler QR": the camera reads a pupil's QR code, one scan at a time (a scan
- * that comes while a read is under way is ignored). "FECHAR" closes it.
+ * that comes while a read is under way is ignored). "FECHAR" closes it. It
+ * covers the whole trip screen (a layer of the screen, not a window of its
+ * own, so that the browser's simulated device stays at hand beside it).
  */
 export function PupilQrDialog({ onScan }: { onScan: (code: string) => void }) {
   const store = useTripStore();
@@ -21,32 +23,31 @@ export function PupilQrDialog({ onScan }: { onScan: (code: string) => void }) {
     onScan(code);
   };
 
+  if (!open) return null;
   return (
-    <Modal visible={open} animationType="none" onRequestClose={() => undefined}>
-      <View style={styles.screen} testID="pupil-qr-dialog">
-        <QrScanner onRead={scanned} rearm={rearm} style={styles.camera} testID="pupil-qr-scanner">
-          <View style={[styles.hintBand, { paddingTop: insets.top + 12 }]} pointerEvents="none">
-            <Text style={styles.hint}>Aponte a câmera para o QR code do aluno</Text>
-          </View>
-        </QrScanner>
-        <View style={[styles.bottom, { paddingBottom: insets.bottom + 16 }]}>
-          <Pressable
-            role="button"
-            accessibilityLabel="FECHAR"
-            testID="pupil-qr-close"
-            onPress={() => store.setState({ qrDialogOpen: false })}
-            style={styles.close}
-          >
-            <Text style={styles.closeText}>FECHAR</Text>
-          </Pressable>
+    <View style={styles.screen} testID="pupil-qr-dialog" accessibilityViewIsModal>
+      <QrScanner onRead={scanned} rearm={rearm} style={styles.camera} testID="pupil-qr-scanner">
+        <View style={[styles.hintBand, { paddingTop: insets.top + 12 }]} pointerEvents="none">
+          <Text style={styles.hint}>Aponte a câmera para o QR code do aluno</Text>
         </View>
+      </QrScanner>
+      <View style={[styles.bottom, { paddingBottom: insets.bottom + 16 }]}>
+        <Pressable
+          role="button"
+          accessibilityLabel="FECHAR"
+          testID="pupil-qr-close"
+          onPress={() => store.setState({ qrDialogOpen: false })}
+          style={styles.close}
+        >
+          <Text style={styles.closeText}>FECHAR</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10, elevation: 10, backgroundColor: '#000' },
   camera: { flex: 1 },
   hintBand: { position: 'absolute', top: 0, left: 0, right: 0, paddingBottom: 12, backgroundColor: 'rgba(0,0,0,0.45)' },
   hint: { color: '#fff', textAlign: 'center', fontSize: 15 },

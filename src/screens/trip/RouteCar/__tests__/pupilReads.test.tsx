@@ -70,11 +70,15 @@ const collected = () => String(screen.getByTestId('live-collected').props.childr
 const alerts = () => fakeFeedback.alerts.map((a) => [a.title, a.message ?? null]);
 const toasts = () => fakeFeedback.toasts.map((t) => t.message);
 
+/** One of the trip's actions, the action button opened first when its list is closed. */
+function action(testID: string) {
+  if (!screen.queryByTestId(testID)) fireEvent.press(screen.getByTestId('trip-actions'));
+  fireEvent.press(screen.getByTestId(testID));
+}
+
 /** "Ler QR", then the camera sees the code. */
 async function scan(code: string) {
-  fireEvent.press(screen.getByTestId('trip-actions'));
-  fireEvent.press(screen.getByTestId('trip-action-qr'));
-  fireEvent.press(screen.getByTestId('trip-actions'));
+  action('trip-action-qr');
   act(() => expect(fakeQrScanner.show(code)).toBe(true));
   await settle();
 }
@@ -213,16 +217,14 @@ describe('a pupil read', () => {
   it('a QR scan while a read is under way is ignored; after the read the scanner takes the next', async () => {
     await openTrip();
     const release = service.holdPositions();
-    fireEvent.press(screen.getByTestId('trip-actions'));
-    fireEvent.press(screen.getByTestId('trip-action-qr'));
+    action('trip-action-qr');
     // The first scan closes the dialog and waits for its position; "Ler QR" opens it again, re-armed.
     act(() => expect(fakeQrScanner.show('ALUNO-0002')).toBe(true));
     await settle();
-    fireEvent.press(screen.getByTestId('trip-action-qr'));
+    action('trip-action-qr');
     act(() => expect(fakeQrScanner.show('1003')).toBe(true));
     await settle();
     fireEvent.press(screen.getByTestId('pupil-qr-close'));
-    fireEvent.press(screen.getByTestId('trip-actions'));
     release();
     await settle();
     expect(list().map((r) => r.studentCode)).toEqual(['ALUNO-0002']);
@@ -236,8 +238,7 @@ describe('reads and the closing', () => {
     const nav = await openTrip();
     const release = service.holdPositions();
     await tap('04A1B2C3');
-    fireEvent.press(screen.getByTestId('trip-actions'));
-    fireEvent.press(screen.getByTestId('trip-action-finish'));
+    action('trip-action-finish');
     await settle();
     expect(nav.getCurrentRoute()?.name).toBe('RouteCar');
     release();
@@ -250,8 +251,7 @@ describe('reads and the closing', () => {
   it('one closing at a time: a second press while the first runs, or after the hand-over, starts nothing', async () => {
     const nav = await openTrip();
     const release = service.holdPositions();
-    fireEvent.press(screen.getByTestId('trip-actions'));
-    fireEvent.press(screen.getByTestId('trip-action-finish'));
+    action('trip-action-finish');
     fireEvent.press(screen.getByTestId('trip-action-finish'));
     release();
     await settle();
@@ -268,8 +268,7 @@ describe('reads and the closing', () => {
   it('tags are read again when the trip screen is shown again, and after a closing trigger that failed', async () => {
     const nav = await openTrip();
     service.failNextPosition();
-    fireEvent.press(screen.getByTestId('trip-actions'));
-    fireEvent.press(screen.getByTestId('trip-action-finish'));
+    action('trip-action-finish');
     await settle();
     expect(nav.getCurrentRoute()?.name).toBe('RouteCar');
     await tap('04A1B2C3');
