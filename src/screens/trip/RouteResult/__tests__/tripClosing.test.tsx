@@ -159,7 +159,7 @@ describe('a trip that closes', () => {
     expect(kv.has('route')).toBe(false);
   });
 
-  it('while the closing is sent: "Sincronizando rota...", and the back button does nothing', async () => {
+  it('while the closing is sent: "Sincronizando rota...", the back button does nothing, and no second closing starts', async () => {
     const { nav } = await openTrip();
     standIn.dev.state().closeFault = { kind: 'delay', ms: 1500 };
     await finish();
@@ -167,8 +167,13 @@ describe('a trip that closes', () => {
     expect(fakeBackButton.press()).toBe(true);
     expect(route(nav)).toBe('RouteResult');
     expect(fakeFeedback.toasts).toEqual([]);
+    // A second navigation here while the closing runs sends no second closing.
+    const handed = (nav.getCurrentRoute()?.params as { route: TripRecord }).route;
+    act(() => nav.navigate('RouteResult', { route: { ...handed } }));
     await screen.findByTestId('route-result-summary', {}, { timeout: 5000 });
     expect(screen.queryByText('Sincronizando rota...')).toBeNull();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(closingRequests()).toHaveLength(1);
   });
 
   it('an answer without a body: dashes, nothing cleared, tracking goes on until "Fechar", which also ends it', async () => {
