@@ -50,5 +50,5 @@ export function OccurrenceDialog() {
 
 const styles = StyleSheet.create({
   // Above the map's floating actions, whose elevation would otherwise draw them over it on Android.
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: '#eceff1', zIndex: 10, elevation: 8 },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: '#eceff1', zIndex: 10, elevation: 10 },
 });

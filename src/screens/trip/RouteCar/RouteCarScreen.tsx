@@ -4,6 +4,8 @@ import { CabinCamera } from './CabinCamera';
 import { ForecastBox } from './ForecastBox';
 import { LiveBox } from './LiveBox';
 import { OccurrenceDialog } from './OccurrenceDialog';
+import { PupilListDialog } from './PupilListDialog';
+import { PupilQrDialog } from './PupilQrDialog';
 import { TripActions } from './TripActions';
 import { TripBanners } from './TripBanners';
 import { TripHeader } from './TripHeader';
@@ -17,9 +19,9 @@ function LiveBoxWhenStarted() {
   return shown ? <LiveBox /> : null;
 }
 
-/** The trip in progress: header, forecast and live boxes, the map with the cabin camera and the actions over it, the banners, the occurrence dialog. */
+/** The trip in progress: header, forecast and live boxes, the map with the cabin camera and the actions over it, the banners, the pupil and occurrence dialogs. */
 export function RouteCarScreen(props: RouteCarProps) {
-  const { store, finish, directions, openMenu } = useRouteCar(props);
+  const { store, reads, finish, directions, openMenu } = useRouteCar(props);
   return (
     <TripStoreContext.Provider value={store}>
       <View style={styles.screen} testID="screen-RouteCar">
@@ -32,6 +34,8 @@ export function RouteCarScreen(props: RouteCarProps) {
           <TripActions onFinish={finish} onDirections={directions} />
         </View>
         <TripBanners />
+        <PupilQrDialog onScan={reads.readFromScannerOrTag} />
+        <PupilListDialog onToggle={reads.togglePupil} />
         <OccurrenceDialog />
       </View>
     </TripStoreContext.Provider>
