@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { EmptyScreen } from '../components/screen/PlaceholderScreen';
-import { LoginScreen } from '../screens/account/LoginScreen';
+import { LoginScreen } from '../screens/account/Login/LoginScreen';
 import { RegisterScreen } from '../screens/account/RegisterScreen';
 import { VehicleRegisterScreen } from '../screens/account/VehicleRegisterScreen';
 import { ResumeRouteScreen } from '../screens/history/ResumeRouteScreen';
@@ -20,7 +20,7 @@ export interface ScreenEntry {
   name: RouteName;
   component: ComponentType<any>;
   header: HeaderSpec;
-  /** The side menu can be swiped open only once the driver is signed in. */
+  /** A screen of the signed-in driver: the side menu exists there (and can be swiped open). */
   swipeMenu: boolean;
 }
 
@@ -45,3 +45,6 @@ export const SCREENS: ScreenEntry[] = [
   { name: 'ScannerStudent', component: EmptyScreen, header: hidden, swipeMenu: true },
   { name: 'Register', component: RegisterScreen, header: shown('Cadastro do Motorista', colors.registerRed), swipeMenu: false },
 ];
+
+/** Only the signed-in driver's screens have the side menu; before sign-in it does not exist. */
+export const menuAvailableOn = (route: string | undefined) => SCREENS.some((e) => e.name === route && e.swipeMenu);

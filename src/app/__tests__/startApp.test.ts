@@ -1,6 +1,8 @@
+import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { APP_NAME, startApp } from '@/app/startApp';
+import { App } from '@/app/App';
+import { startApp } from '@/app/startApp';
 import { crashReporter } from '@/platform/crashReporter';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 
@@ -16,7 +18,7 @@ it('initialises the crash reporter before registering the wrapped root as navilo
     order.push('init');
   });
   startApp();
-  expect(order).toEqual(['init', `register ${APP_NAME}`]);
+  expect(order).toEqual(['init', 'register navilomotorista']);
   expect(init).toHaveBeenCalledWith({
     dsn: '',
     environment: 'production',
@@ -24,7 +26,10 @@ it('initialises the crash reporter before registering the wrapped root as navilo
     tracesSampleRate: 1,
     enableAutoSessionTracking: false,
   });
-  expect(fakeCrashReporter.wrapped).toHaveLength(1);
-  const root = (register.mock.calls[0][1] as () => unknown)();
-  expect(root).toBe(fakeCrashReporter.wrapped[0]);
+  // The app itself went into the reporter, and what is registered is the reporter's wrapper.
+  expect(fakeCrashReporter.wrapped.map((w) => w.root)).toEqual([App]);
+  const { wrapper } = fakeCrashReporter.wrapped[0];
+  expect(wrapper).not.toBe(App);
+  expect((register.mock.calls[0][1] as () => unknown)()).toBe(wrapper);
+  expect(registerRootComponent).toHaveBeenCalledWith(wrapper);
 });

@@ -5,17 +5,24 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { inspect } from 'node:util';
 import { Text, View } from 'react-native';
 
-import { buildStandIn, type StandIn } from '../../../../server/app';
-import { demoSeed } from '../../../../server/seed';
+import { buildStandIn, type StandIn } from '../../../../../server/app';
+import { demoSeed } from '../../../../../server/seed';
 import { LoginScreen } from '../LoginScreen';
-import { INPUT_CHECK_MESSAGE, LOGIN_FAILED_MESSAGE, RESET_DONE_MESSAGE, RESET_EMPTY_MESSAGE } from '../loginActions';
 import type { RootParamList } from '@/app/routes';
-import { EXIT_TOAST } from '@/components/backPress/doubleBackExit';
 import { fakeBackButton } from '@/platform/backButton/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeFeedback } from '@/platform/feedback/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeNetworkStatus } from '@/platform/networkStatus/fake';
+import { quietConsole } from '@/testing/quietConsole';
+
+const INPUT_CHECK =
+  'Certifique-se que está inserindo os dados corretamente. Caso tenha esquecido sua senha vá até a seção "ESQUECI MINHA SENHA"';
+const LOGIN_FAILED =
+  'Usuário ou senha incorretos. Certifique-se que está inserindo os dados corretamente. Caso tenha esquecido sua senha vá até a seção "ESQUECI MINHA SENHA"';
+const EXIT_TOAST = 'Pressione novamente para sair do aplicativo';
+
+quietConsole({ log: ['status connection: ', 'login ::::', 'resetPassword ::::'] });
 
 // A password that cannot turn up by chance in a log line.
 const PASSWORD = '80417623';
@@ -105,7 +112,7 @@ describe('signing in', () => {
     renderLogin();
     await fill(user, password);
     fireEvent.press(screen.getByTestId('login-submit'));
-    await waitFor(() => expect(lastAlert()).toEqual({ title: 'Atenção', message: INPUT_CHECK_MESSAGE }));
+    await waitFor(() => expect(lastAlert()).toEqual({ title: 'Atenção', message: INPUT_CHECK }));
     expect(screen.getByText('Entrar')).toBeOnTheScreen();
     expect(sent()).toEqual([]);
   });
@@ -114,7 +121,7 @@ describe('signing in', () => {
     renderLogin();
     await fill(EMAIL, '999999');
     fireEvent.press(screen.getByTestId('login-submit'));
-    await waitFor(() => expect(lastAlert()).toEqual({ title: 'Atenção', message: LOGIN_FAILED_MESSAGE }));
+    await waitFor(() => expect(lastAlert()).toEqual({ title: 'Atenção', message: LOGIN_FAILED }));
     expect(fakeFeedback.lastAlert?.buttons.map((b) => b.text)).toEqual(['OK']);
     expect(screen.getByText('Entrar')).toBeOnTheScreen();
     expect(fakeCredentialStore.data.has('token')).toBe(false);
@@ -154,19 +161,18 @@ describe('password recovery', () => {
     renderLogin();
     await screen.findByTestId('screen-Login');
     fireEvent.press(screen.getByTestId('login-recover'));
-    await waitFor(() => expect(lastAlert()).toEqual({ title: 'Atenção', message: RESET_EMPTY_MESSAGE }));
+    await waitFor(() => expect(lastAlert()).toEqual({ title: 'Atenção', message: 'Para redefinir sua senha você deve inserir o e-mail correspondente ao seu cadastro' }));
     expect(sent()).toEqual([]);
   });
 
   it.each([
-    [EMAIL, 'Pronto', RESET_DONE_MESSAGE],
+    [EMAIL, 'Pronto', 'Confira na sua caixa de entrada a sua senha de acesso ao aplicativo.'],
     [
       'ninguem@navilo.dev',
       'Ops',
       'Algo deu errado. Entre em contato com o suporte técnico. \n\nDetalhes: Request failed with status code 404',
     ],
   ])('for %s shows "%s"', async (email, title, message) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     renderLogin();
     await fill(email, '');
     fireEvent.press(screen.getByTestId('login-recover'));
@@ -174,7 +180,6 @@ describe('password recovery', () => {
     await waitFor(() => expect(lastAlert()).toEqual({ title, message }));
     expect(screen.getByText('Esqueci minha senha')).toBeOnTheScreen();
     expect(sent().map((r) => r.path)).toEqual(['/general/driver/reset-password']);
-    log.mockRestore();
   });
 });
 
@@ -215,12 +220,10 @@ describe('the hardware back button', () => {
 });
 
 it('logs every change of the network status', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   renderLogin();
   await screen.findByTestId('screen-Login');
   act(() => fakeNetworkStatus.setConnected(false));
-  expect(log).toHaveBeenCalledWith('status connection: false');
-  log.mockRestore();
+  expect(console.log).toHaveBeenCalledWith('status connection: false');
 });
 
 it('never writes the password or the token to a log, an alert or an error', async () => {
