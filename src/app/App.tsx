@@ -13,10 +13,13 @@ import { settings } from '../settings';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 
-/** Browsers have no navigation of their own on the simulated back button. */
-function useWebBackNavigation() {
+/**
+ * The back button returns to the previous screen once no screen of its own
+ * consumes the press (registered first, it is asked last). React Navigation
+ * does the same on Android; browsers and the tests have only this one.
+ */
+function useBackNavigation() {
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
     return backButton.addListener(() => {
       if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
       navigationRef.goBack();
@@ -26,7 +29,7 @@ function useWebBackNavigation() {
 }
 
 export function App() {
-  useWebBackNavigation();
+  useBackNavigation();
   return (
     <GestureHandlerRootView style={styles.root}>
       <View style={styles.phone}>

@@ -8,7 +8,11 @@ import { decideStartRoute } from './startupRouting';
 
 type Props = DrawerScreenProps<RootParamList, 'CheckAuth'>;
 
-/** Start-up check: runs once each time the screen is created, then moves on. */
+/**
+ * Start-up check: runs once each time the screen is created, then moves on.
+ * It resets the navigation to where it leads, so that no "back" ever returns
+ * to its spinner.
+ */
 export function CheckAuthScreen({ navigation }: Props) {
   useEffect(() => {
     let cancelled = false;
@@ -16,9 +20,7 @@ export function CheckAuthScreen({ navigation }: Props) {
       const route = await getRouteFromStorage();
       const dateLogin = await getDateLoginFromStorage();
       if (cancelled) return;
-      const target = decideStartRoute(route, dateLogin);
-      if (target.name === 'RouteCar') navigation.navigate('RouteCar', target.params);
-      else navigation.navigate(target.name);
+      navigation.reset({ index: 0, routes: [decideStartRoute(route, dateLogin)] });
     })().catch((error: unknown) => {
       // The store could not be read: the indicator stays, as there is nowhere sound to go.
       console.warn('CheckAuth ::::', error);
