@@ -2,9 +2,8 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { getDateLoginFromStorage, getRouteFromStorage } from '../storage/sessionStore';
 import type { RootParamList } from './routes';
-import { decideStartRoute } from './startupRouting';
+import { readStartRoute } from './startupRouting';
 
 type Props = DrawerScreenProps<RootParamList, 'CheckAuth'>;
 
@@ -17,10 +16,9 @@ export function CheckAuthScreen({ navigation }: Props) {
   useEffect(() => {
     let cancelled = false;
     (async () => {
-      const route = await getRouteFromStorage();
-      const dateLogin = await getDateLoginFromStorage();
+      const target = await readStartRoute();
       if (cancelled) return;
-      navigation.reset({ index: 0, routes: [decideStartRoute(route, dateLogin)] });
+      navigation.reset({ index: 0, routes: [target] });
     })().catch((error: unknown) => {
       // The store could not be read: the indicator stays, as there is nowhere sound to go.
       console.warn('CheckAuth ::::', error);

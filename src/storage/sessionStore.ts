@@ -21,6 +21,31 @@ export const KEYS = {
 /** Name of the remembered login credentials in the protected credential store. */
 export const REMEMBERED_CREDENTIALS = 'USER_PASS_LOGIN';
 
+/** A stored value that cannot be read back as what it should be (broken JSON, or not an object). */
+export class UnreadableStoredValue extends Error {
+  constructor(
+    readonly key: string,
+    reason: string,
+  ) {
+    super(`"${key}" is unreadable: ${reason}`);
+    this.name = 'UnreadableStoredValue';
+  }
+}
+
+/** Parses stored JSON text that must hold an object (or null); anything else fails as unreadable. */
+function parseStoredObject<T>(key: string, text: string): T | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new UnreadableStoredValue(key, (error as Error).message);
+  }
+  if (value !== null && (typeof value !== 'object' || Array.isArray(value))) {
+    throw new UnreadableStoredValue(key, `holds ${Array.isArray(value) ? 'a list' : typeof value}, not an object`);
+  }
+  return value as T | null;
+}
+
 const parseInteger = (text: string | null): number | null => {
   if (text === null || text === '') return null;
   const n = parseInt(text, 10);
@@ -55,9 +80,10 @@ export async function destroyToken() {
 
 export const storeRouteInStorage = (route: TripRecord) => keyValueStore.setItem(KEYS.route, JSON.stringify(route));
 
+/** The stored trip, or null; a "route" that is not a JSON object fails with UnreadableStoredValue. */
 export async function getRouteFromStorage(): Promise<TripRecord | null> {
   const text = await keyValueStore.getItem(KEYS.route);
-  return text === null ? null : (JSON.parse(text) as TripRecord | null);
+  return text === null ? null : parseStoredObject<TripRecord>(KEYS.route, text);
 }
 
 export const storeSeconds = (seconds?: number | null) => keyValueStore.setItem(KEYS.seconds, String(seconds ?? 0));
