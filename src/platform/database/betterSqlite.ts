@@ -3,6 +3,29 @@ import Database from 'better-sqlite3';
 import { createSerialDatabase, type SqlDriver } from './serialDatabase';
 import type { SqlDatabase } from './types';
 
+/**
+ * better-sqlite3's native part is loaded once per process and keeps the error
+ * class of the first module instance that loaded it; in a jest worker that is
+ * another test file's, so its errors are not `instanceof Error` here. SQLite's
+ * failures are rethrown as errors of this module's own world, message and code kept.
+ */
+function ownError(error: unknown): Error {
+  if (error instanceof Error) return error;
+  const { message, code } = error as { message?: unknown; code?: unknown };
+  const own = new Error(String(message ?? error)) as Error & { code?: unknown };
+  own.name = 'SqliteError';
+  if (code !== undefined) own.code = code;
+  return own;
+}
+
+function rethrowingOwn<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    throw ownError(error);
+  }
+}
+
 /** A driver over better-sqlite3: real SQLite in Node, for tests and benchmarks. */
 export function betterSqliteDriver(db: Database.Database): SqlDriver {
   const statements = new Map<string, Database.Statement>();
@@ -16,10 +39,10 @@ export function betterSqliteDriver(db: Database.Database): SqlDriver {
   };
   return {
     exec: async (sql) => {
-      db.exec(sql);
+      rethrowingOwn(() => db.exec(sql));
     },
-    run: async (sql, params) => ({ changes: prepare(sql).run(...params).changes }),
-    all: async <Row>(sql: string, params: readonly unknown[]) => prepare(sql).all(...params) as Row[],
+    run: async (sql, params) => ({ changes: rethrowingOwn(() => prepare(sql).run(...params).changes) }),
+    all: async <Row>(sql: string, params: readonly unknown[]) => rethrowingOwn(() => prepare(sql).all(...params) as Row[]),
   };
 }
 
