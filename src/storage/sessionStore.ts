@@ -63,6 +63,28 @@ setTokenSource(getTokenFromStorage);
 
 export const storeDateLoginInStorage = () => keyValueStore.setItem(KEYS.dateLogin, String(Date.now()));
 
+/**
+ * A successful login: the token, then the login instant. Both or neither: when
+ * the instant cannot be written, the token goes back to what it was before
+ * (none, or the earlier one), and the write's failure reaches the caller.
+ */
+export async function storeLoginSession(token: string) {
+  const previous = await credentialStore.getItem(KEYS.token).catch(() => null);
+  await storeTokenInStorage(token);
+  try {
+    await storeDateLoginInStorage();
+  } catch (error) {
+    try {
+      if (previous === null) await credentialStore.removeItem(KEYS.token);
+      else await credentialStore.setItem(KEYS.token, previous);
+    } catch (undo) {
+      // Only the failure's message: the token never reaches a log.
+      console.error('storeLoginSession undo ::::', undo instanceof Error ? undo.message : 'failed');
+    }
+    throw error;
+  }
+}
+
 export const getDateLoginFromStorage = async () => parseInteger(await keyValueStore.getItem(KEYS.dateLogin));
 
 export const setAvailability = (flag: string) => keyValueStore.setItem(KEYS.availability, flag);

@@ -128,6 +128,25 @@ describe('signing in', () => {
   });
 });
 
+describe('a login whose session cannot be kept', () => {
+  it.each([
+    ['the login instant cannot be written, no earlier token', 'date-login', null],
+    ['the login instant cannot be written, an earlier token', 'date-login', 'earlier-token'],
+    ['the token cannot be written', 'token', 'earlier-token'],
+  ])('%s: nothing half-written, the driver stays and is told', async (_case, failing, earlier) => {
+    if (earlier) fakeCredentialStore.data.set('token', earlier);
+    const store = failing === 'token' ? fakeCredentialStore : fakeKeyValueStore;
+    store.failNext('setItem', new Error('disk full'), failing);
+    renderLogin();
+    await fill(EMAIL, PASSWORD);
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(lastAlert()).toEqual({ title: 'Atenção', message: LOGIN_FAILED }));
+    expect(fakeCredentialStore.data.get('token') ?? null).toBe(earlier);
+    expect(fakeKeyValueStore.data.has('date-login')).toBe(false);
+    expect(screen.queryByTestId('screen-Main')).toBeNull();
+  });
+});
+
 describe('remembered credentials', () => {
   it('fill the fields when the screen is created', async () => {
     fakeCredentialStore.data.set('USER_PASS_LOGIN', JSON.stringify({ user: EMAIL, pass: PASSWORD }));
