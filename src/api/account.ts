@@ -10,8 +10,14 @@ export const loginDriver = (email: string, password: string, playerId: string | 
 
 export const RESET_BOUNDARY = '---011000010111000001101001';
 
-/** Asks the server to send the driver his password. This one form is written by hand, with a fixed boundary. */
+/**
+ * Asks the server to send the driver his password. This one form is written
+ * by hand, with a fixed boundary. A line break cannot be part of an e-mail
+ * address, and in this body it could close the field and add parts of the
+ * sender's choosing: such a text is refused before anything is sent.
+ */
 export async function resetPassword(email: string): Promise<unknown> {
+  if (/[\r\n]/.test(email)) throw new Error('O e-mail informado contém uma quebra de linha.');
   const body =
     `--${RESET_BOUNDARY}\r\n` +
     'Content-Disposition: form-data; name="email"\r\n\r\n' +

@@ -287,6 +287,16 @@ describe('what the server receives', () => {
     expect(fieldsOf(received)).toEqual([['email', 'carlos@navilo.dev']]);
   });
 
+  it.each([
+    ['a CR LF and the boundary', 'carlos@navilo.dev\r\n-----011000010111000001101001\r\nContent-Disposition: form-data; name="admin"\r\n\r\n1'],
+    ['a lone LF', 'carlos@navilo.dev\nx'],
+    ['a lone CR', 'carlos@navilo.dev\rx'],
+  ])('refuses a reset e-mail holding %s, and sends nothing', async (_case, email) => {
+    standIn.dev.reset();
+    await expect(resetPassword(email)).rejects.toThrow('O e-mail informado contém uma quebra de linha.');
+    expect(standIn.dev.requests()).toEqual([]);
+  });
+
   it('sends the stops of a closing as the raw JSON text of the reads', async () => {
     const id = await openTrip();
     const stops = JSON.stringify([

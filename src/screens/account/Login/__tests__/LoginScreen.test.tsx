@@ -200,6 +200,20 @@ describe('password recovery', () => {
     expect(screen.getByText('Esqueci minha senha')).toBeOnTheScreen();
     expect(sent().map((r) => r.path)).toEqual(['/general/driver/reset-password']);
   });
+
+  it('refuses an e-mail with a line break with "Ops", sending nothing', async () => {
+    renderLogin();
+    await fill(`${EMAIL}\r\nContent-Disposition: form-data; name="x"`, '');
+    fireEvent.press(screen.getByTestId('login-recover'));
+    await waitFor(() =>
+      expect(lastAlert()).toEqual({
+        title: 'Ops',
+        message:
+          'Algo deu errado. Entre em contato com o suporte técnico. \n\nDetalhes: O e-mail informado contém uma quebra de linha.',
+      }),
+    );
+    expect(sent()).toEqual([]);
+  });
 });
 
 describe('the hardware back button', () => {
