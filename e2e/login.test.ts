@@ -38,3 +38,26 @@ test('a wrong password keeps the driver on the login screen with the alert', asy
   assert.match(await page.getByTestId('alert-message').innerText(), /^Usuário ou senha incorretos\./);
   await page.screenshot({ path: 'e2e/artifacts/login-refused.png' });
 });
+
+test('the password field: no correction, spell check or capitals, a named eye button, Enter signs in; the page is in pt-BR', async () => {
+  const { page, standIn } = await openApp();
+  await waitForScreen(page, 'Login');
+  assert.equal(await page.locator('html').getAttribute('lang'), 'pt-BR');
+  const password = page.getByTestId('login-password');
+  assert.deepEqual(
+    await password.evaluate((el) => [el.getAttribute('autocorrect'), el.getAttribute('spellcheck'), el.getAttribute('autocapitalize')]),
+    ['off', 'false', 'none'],
+  );
+  assert.equal(await password.getAttribute('type'), 'password');
+  await page.getByRole('button', { name: 'Mostrar senha' }).click();
+  assert.notEqual(await password.getAttribute('type'), 'password');
+  // Shown in clear, the field still checks nothing.
+  assert.equal(await password.getAttribute('spellcheck'), 'false');
+  await page.getByRole('button', { name: 'Ocultar senha' }).waitFor();
+
+  await page.getByTestId('login-user').fill('carlos@navilo.dev');
+  await password.fill('123456');
+  await password.press('Enter');
+  await waitForScreen(page, 'Main');
+  assert.equal(standIn.dev.requests().filter((r) => r.path === '/general/driver/login').length, 1);
+});

@@ -93,6 +93,14 @@ describe('signing in', () => {
     expect(screen.getByTestId('login-password').props.value).toBe('');
   });
 
+  it('signs in from the keyboard: the password field\'s submit key acts as "Entrar"', async () => {
+    renderLogin();
+    await fill(EMAIL, PASSWORD);
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    expect(await screen.findByText('with user')).toBeOnTheScreen();
+    expect(sent().map((r) => r.path)).toEqual(['/general/driver/login']);
+  });
+
   it.each([
     ['no "player_id" stored', 1, undefined],
     ['a stored "player_id"', 'player-7', 'player-7'],
