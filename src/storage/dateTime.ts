@@ -13,10 +13,10 @@ export const getNowDateFormmated = () => format(new Date(), SERVER_TIMESTAMP);
  * A date the server sent (ISO 8601, with "T" or a space before the time) in
  * the driver's form "05/03/2024 14:07", in the phone's time zone. A trailing
  * "Z" or offset is honoured; without one the time is already local. Null when
- * there is no date or the text is not one.
+ * there is no date, the value is not text, or the text is not a date.
  */
-export function formatDateTime(text?: string | null): string | null {
-  if (!text) return null;
+export function formatDateTime(text?: unknown): string | null {
+  if (typeof text !== 'string' || text === '') return null;
   const date = parseISO(text);
   return isValid(date) ? format(date, DISPLAY_DATE) : null;
 }

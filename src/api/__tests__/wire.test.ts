@@ -75,6 +75,14 @@ const rows: Row[] = [
     fields: () => [['lat', '-23.5505199'], ['lng', '-46.6333094']],
   },
   {
+    name: 'updatelastActivity with numbers that print with an exponent',
+    send: () => ops.updatelastActivity(-1.5e-7, 1e21),
+    kind: 'authenticated form',
+    method: 'POST',
+    path: '/driver/last-activity',
+    fields: () => [['lat', '-0.00000015'], ['lng', '1000000000000000000000']],
+  },
+  {
     name: 'unavailability',
     send: () => ops.unavailability(3, 'Pneu furado'),
     kind: 'authenticated form',
