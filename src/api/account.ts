@@ -1,12 +1,24 @@
+import { expectObject, UnexpectedAnswer } from './answerShape';
 import { serverClient } from './client';
 import type { FileDescriptor, LoginAnswer, PrefectureAnswer } from './records';
 import { jsonPost, segment, unauthenticatedFormPost, unauthenticatedRead } from './requestKinds';
 
 // The account screens' requests: none carries the bearer token.
 
-/** Signs in. `playerId` is the stored text, or the number 1 when none is stored. */
-export const loginDriver = (email: string, password: string, playerId: string | number) =>
-  jsonPost<LoginAnswer>('/general/driver/login', { email, password, player_id: playerId });
+/**
+ * Signs in. `playerId` is the stored text, or the number 1 when none is stored.
+ * An answer without a token is no login: nothing would authenticate the requests that follow.
+ */
+export async function loginDriver(email: string, password: string, playerId: string | number): Promise<LoginAnswer> {
+  const answer = expectObject(
+    await jsonPost<unknown>('/general/driver/login', { email, password, player_id: playerId }),
+    'the login answer',
+  );
+  if (typeof answer.access_token !== 'string' || answer.access_token === '') {
+    throw new UnexpectedAnswer('the login answer has no "access_token"');
+  }
+  return answer as LoginAnswer;
+}
 
 export const RESET_BOUNDARY = '---011000010111000001101001';
 

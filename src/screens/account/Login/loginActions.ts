@@ -37,10 +37,6 @@ export async function keepCredentials(remember: boolean, user: string, pass: str
 export async function signIn(user: string, password: string): Promise<LoginAnswer> {
   const playerId = (await getPlayerId()) ?? 1;
   const answer = await loginDriver(user, password, playerId);
-  // An answer without a token is no login: nothing would authenticate the requests that follow.
-  if (typeof answer?.access_token !== 'string' || answer.access_token === '') {
-    throw new Error('login answer without access_token');
-  }
   await storeLoginSession(answer.access_token);
   return answer;
 }
