@@ -104,9 +104,9 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   generalRoutes(app, ctx);
   postalCodeRoutes(app, ctx);
   await app.register(async (scope) => {
-    // "Authorization: bearer <token>" with a token that a login gave; 401 otherwise.
+    // "Authorization: bearer <token>", exactly so (lower case, one space), with a token that a login gave; 401 otherwise.
     scope.addHook('preHandler', async (req, reply) => {
-      const match = /^bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '');
+      const match = /^bearer (\S+)$/.exec(req.headers.authorization ?? '');
       const driver = match ? state.driverForToken(match[1]) : undefined;
       if (!driver) return reply.code(401).send({ message: 'Unauthenticated.' });
       drivers.set(req, driver);

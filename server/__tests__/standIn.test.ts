@@ -15,9 +15,14 @@ afterAll(() => standIn.close());
 beforeEach(() => standIn.dev.reset());
 
 /** A plain request (axios: jest's global fetch is a stub), whatever the status. */
-async function call(method: string, path: string, options: { token?: string; form?: Record<string, string> | FormData; json?: unknown } = {}) {
+async function call(
+  method: string,
+  path: string,
+  options: { token?: string; authorization?: string; form?: Record<string, string> | FormData; json?: unknown } = {},
+) {
   const headers: Record<string, string> = {};
   if (options.token) headers.authorization = `bearer ${options.token}`;
+  if (options.authorization) headers.authorization = options.authorization;
   let data: unknown;
   if (options.form instanceof FormData) data = options.form;
   else if (options.form) {
@@ -55,6 +60,26 @@ describe('authentication', () => {
     const form = method === 'POST' ? { id: '1' } : undefined;
     expect((await call(method, path, { form })).status).toBe(401);
     expect((await call(method, path, { form, token: 'null' })).status).toBe(401);
+  });
+
+  it.each(['Bearer %s', 'BEARER %s', 'bearer  %s', 'bearer\t%s', 'bearer %s x', '%s'])(
+    'accepts only the exact "bearer " scheme: refuses "%s"',
+    async (form) => {
+      const token = await signIn('carlos@navilo.dev');
+      expect((await call('GET', '/driver', { authorization: form.replace('%s', token) })).status).toBe(401);
+      expect((await call('GET', '/driver', { authorization: `bearer ${token}` })).status).toBe(200);
+    },
+  );
+
+  it.each([
+    ['without "player_id"', { email: 'carlos@navilo.dev', password: '123456' }, 400],
+    ['with "player_id" null', { email: 'carlos@navilo.dev', password: '123456', player_id: null }, 400],
+    ['with "player_id" 1', { email: 'carlos@navilo.dev', password: '123456', player_id: 1 }, 200],
+    ['with "player_id" as text', { email: 'carlos@navilo.dev', password: '123456', player_id: 'abc-1' }, 200],
+  ])('a login %s answers %s', async (_case, json, status) => {
+    const res = await call('POST', '/general/driver/login', { json });
+    expect(res.status).toBe(status);
+    if (status === 400) expect(res.data).toEqual({ player_id: ['O campo player_id é obrigatório.'] });
   });
 
   it('refuses a wrong password and accepts the demo one', async () => {
@@ -186,10 +211,76 @@ describe('trips', () => {
     });
   });
 
-  it('refuses a tracking batch without positions', async () => {
+  it('refuses a tracking batch without positions, or whose records do not name their trip', async () => {
     const token = await signIn('carlos@navilo.dev');
+    const fix = { latitude: -23.55, longitude: -46.63, worked_route_id: 2000 };
+    const { worked_route_id: _, ...unnamed } = fix;
     expect((await call('POST', '/driver/streaming', { token, json: { location: [{ latitude: 'x' }] } })).status).toBe(400);
     expect((await call('POST', '/driver/streaming', { token, json: {} })).status).toBe(400);
+    const refused = await call('POST', '/driver/streaming', { token, json: { location: [fix, unnamed] } });
+    expect(refused).toEqual({ status: 400, data: { 'location.worked_route_id': ['Cada posição deve ter o worked_route_id da viagem.'] } });
+    expect((await call('POST', '/driver/streaming', { token, json: { location: [fix, { ...fix, worked_route_id: '2000' }] } })).status).toBe(400);
+    expect((await call('POST', '/driver/streaming', { token, json: { location: [fix, fix] } })).data).toMatchObject({ received: 2 });
+    expect(standIn.dev.state().trackOf(2000)).toHaveLength(2);
+  });
+
+  describe('a closing checks each pupil read of "stops_routes"', () => {
+    const read = (tripId: number) => ({
+      _id: '3f6c1a2e-9b4d-4c1e-a7f0-2d5b8e9c1a34',
+      worked_route: tripId,
+      studentCode: '3283263748',
+      latitude: -23.5587,
+      longitude: -46.6346,
+      data: '2024-03-05 14:01:00',
+    });
+    const closing = (tripId: number, stops: unknown) => ({
+      code: '',
+      worked_route_id: String(tripId),
+      defined_route_id: '10',
+      lat_end: '-23.56',
+      lng_end: '-46.65',
+      kms: '4.2',
+      end_at: '2024-03-05 14:07:09',
+      note: '',
+      stops_routes: JSON.stringify(stops),
+    });
+    const open = async () => {
+      const token = await signIn('carlos@navilo.dev');
+      const id = (await call('POST', '/driver/open-jobs', { token, form: start })).data.data.worked_route.id as number;
+      return { token, id };
+    };
+
+    it.each([
+      ['not an object', () => 'x', 'stops_routes.0', 'O item stops_routes.0 deve ser uma leitura.'],
+      [
+        'members in another order',
+        (r: Record<string, unknown>) => ({ worked_route: r.worked_route, ...r }),
+        'stops_routes.0',
+        'O item stops_routes.0 deve ter os campos _id, worked_route, studentCode, latitude, longitude, data, nesta ordem.',
+      ],
+      [
+        'a member missing',
+        ({ data: _, ...r }: Record<string, unknown>) => r,
+        'stops_routes.0.data',
+        'O campo stops_routes.0.data deve ser uma data (AAAA-MM-DD HH:MM:SS).',
+      ],
+      ['a numeric "studentCode"', (r: Record<string, unknown>) => ({ ...r, studentCode: 3283263748 }), 'stops_routes.0.studentCode', 'O campo stops_routes.0.studentCode deve ser um texto.'],
+      ['a coordinate as text', (r: Record<string, unknown>) => ({ ...r, latitude: '-23.5587' }), 'stops_routes.0.latitude', 'O campo stops_routes.0.latitude deve ser um número.'],
+      ['another trip', (r: Record<string, unknown>) => ({ ...r, worked_route: 1 }), 'stops_routes.0.worked_route', 'O campo stops_routes.0.worked_route deve ser o id da viagem.'],
+      ['"data" in another form', (r: Record<string, unknown>) => ({ ...r, data: '05/03/2024 14:01' }), 'stops_routes.0.data', 'O campo stops_routes.0.data deve ser uma data (AAAA-MM-DD HH:MM:SS).'],
+    ])('refuses a read with %s: 422 with the field\'s message, the trip stays open', async (_case, change, field, message) => {
+      const { token, id } = await open();
+      const res = await call('POST', '/driver/jobs', { token, form: closing(id, [change(read(id))]) });
+      expect(res.status).toBe(422);
+      expect(res.data[field]).toEqual([message]);
+      expect(standIn.dev.state().openTrips.has(id)).toBe(true);
+    });
+
+    it('closes with well-formed reads and counts their pupils', async () => {
+      const { token, id } = await open();
+      const res = await call('POST', '/driver/jobs', { token, form: closing(id, [read(id), { ...read(id), studentCode: 'ALUNO-0002' }]) });
+      expect(res).toMatchObject({ status: 200, data: { total_pupil: 2 } });
+    });
   });
 });
 
@@ -202,6 +293,21 @@ describe('pages', () => {
     const got = [];
     for (let page = 1; page <= sizes.length; page++) got.push(count((await call('GET', path + page, { token })).data));
     expect(got).toEqual(sizes);
+  });
+
+  it.each(['/driver/worked-routes', '/driver/notification', '/driver/notification?page=', '/driver/worked-routes?page=0', '/driver/notification?page=1a'])(
+    '%s without a page number is refused',
+    async (path) => {
+      const token = await signIn('carlos@navilo.dev');
+      expect(await call('GET', path, { token })).toEqual({ status: 400, data: { page: ['A página deve ser um número a partir de 1.'] } });
+    },
+  );
+
+  it('writes notice dates with six fraction digits, as the service does', async () => {
+    const token = await signIn('carlos@navilo.dev');
+    const notices = (await call('GET', '/driver/notification?page=1', { token })).data.data as { created_at: string }[];
+    expect(notices[0].created_at).toBe('2024-03-05T12:00:00.000000Z');
+    expect(notices.every((n) => /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{6}Z$/.test(n.created_at))).toBe(true);
   });
 
   it('marks a notice read for this driver only', async () => {
