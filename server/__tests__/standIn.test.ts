@@ -331,19 +331,69 @@ describe('postal-code lookup', () => {
 });
 
 describe('dev paths', () => {
-  it('lists the received requests and resets to the seed', async () => {
-    const token = await signIn('carlos@navilo.dev');
-    await call('POST', '/driver/open-jobs', { token, form: start });
-    const { data } = await call('GET', '/__dev/requests');
+  let withDev: StandIn;
+  let devBase: string;
+  beforeAll(async () => {
+    withDev = await buildStandIn({ devPaths: true });
+    await withDev.listen({ port: 0, host: '127.0.0.1' });
+    devBase = `http://127.0.0.1:${(withDev.server.address() as { port: number }).port}`;
+  });
+  afterAll(() => withDev.close());
+  beforeEach(() => withDev.dev.reset());
+
+  const devCall = (method: string, path: string, headers: Record<string, string> = {}) =>
+    axios.request({ method, url: devBase + path, headers, validateStatus: () => true }).then((r) => ({ status: r.status, data: r.data }));
+
+  it('are not served unless asked for', async () => {
+    for (const [method, path] of [['GET', '/__dev/requests'], ['GET', '/__dev/state'], ['POST', '/__dev/reset']]) {
+      expect((await call(method, path)).status).toBe(404);
+    }
+  });
+
+  it('list the received requests and reset to the seed', async () => {
+    const login = { email: 'carlos@navilo.dev', password: '123456', player_id: 1 };
+    const token = (await axios.post(`${devBase}/general/driver/login`, login)).data.access_token;
+    const form = new FormData();
+    Object.entries(start).forEach(([k, v]) => form.append(k, v));
+    await axios.post(`${devBase}/driver/open-jobs`, form, { headers: { authorization: `bearer ${token}` } });
+    const { data } = await devCall('GET', '/__dev/requests');
     expect(data.requests.map((r: any) => `${r.method} ${r.path}`)).toEqual(['POST /general/driver/login', 'POST /driver/open-jobs']);
     expect(data.requests[1].fields).toEqual([
       { name: 'code', value: 'null' },
       { name: 'lat_start', value: '-23.55' },
       { name: 'lng_start', value: '-46.63' },
     ]);
-    expect(await call('POST', '/__dev/reset')).toMatchObject({ status: 200 });
-    expect((await call('GET', '/__dev/requests')).data.requests).toEqual([]);
-    expect((await call('GET', '/driver', { token })).status).toBe(401);
-    expect((await call('GET', '/__dev/state')).data.openTrips).toEqual([{ id: 500, driverId: 4, definedRouteId: 15 }]);
+    expect(await devCall('POST', '/__dev/reset')).toMatchObject({ status: 200 });
+    expect((await devCall('GET', '/__dev/requests')).data.requests).toEqual([]);
+    expect(withDev.dev.state().driverForToken(token)).toBeUndefined();
+    expect((await devCall('GET', '/__dev/state')).data.openTrips).toEqual([{ id: 500, driverId: 4, definedRouteId: 15 }]);
+  });
+
+  it.each(['evil.example', 'evil.example:8080', '127.0.0.1.nip.io', '10.0.0.7', '[fe80::1]:80'])(
+    'find nothing for the Host %s (a rebound name, another machine)',
+    async (host) => {
+      expect((await devCall('GET', '/__dev/requests', { host })).status).toBe(404);
+      expect((await devCall('POST', '/__dev/reset', { host })).status).toBe(404);
+    },
+  );
+
+  it.each(['localhost:3000', '127.0.0.1', '127.1.2.3:80', '[::1]:8080'])('answer the loopback Host %s', async (host) => {
+    expect((await devCall('GET', '/__dev/state', { host })).status).toBe(200);
+  });
+
+  it.each([
+    ['an Origin of another site', { origin: 'http://evil.example' }],
+    ['an Origin of another port', { origin: 'http://127.0.0.1:1' }],
+    ['a browser that says cross-site', { 'sec-fetch-site': 'cross-site' }],
+    ['a browser that says same-site', { 'sec-fetch-site': 'same-site' }],
+  ])('refuse a reset from %s, and reset nothing', async (_case, headers) => {
+    await axios.post(`${devBase}/general/driver/login`, { email: 'carlos@navilo.dev', password: '123456', player_id: 1 });
+    expect((await devCall('POST', '/__dev/reset', headers)).status).toBe(403);
+    expect(withDev.dev.requests()).toHaveLength(1);
+  });
+
+  it('take a reset from the page they serve', async () => {
+    const origin = devBase;
+    expect((await devCall('POST', '/__dev/reset', { origin, 'sec-fetch-site': 'same-origin' })).status).toBe(200);
   });
 });
