@@ -61,3 +61,18 @@ test('the password field: no correction, spell check or capitals, a named eye bu
   await waitForScreen(page, 'Main');
   assert.equal(standIn.dev.requests().filter((r) => r.path === '/general/driver/login').length, 1);
 });
+
+test('a large remembered entry is sealed and fills the form again after a reload', async () => {
+  const { page } = await openApp();
+  await waitForScreen(page, 'Login');
+  // Far past what one call with every byte as an argument can take.
+  const user = `${'motorista.'.repeat(40_000)}@navilo.dev`;
+  await page.getByTestId('login-user').fill(user);
+  await page.getByTestId('login-password').fill('1');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('alert-title').getByText('Atenção').waitFor();
+  await page.reload();
+  await waitForScreen(page, 'Login');
+  await page.waitForFunction((length) => (document.querySelector('[data-testid="login-user"]') as HTMLInputElement)?.value.length === length, user.length);
+  assert.equal(await page.getByTestId('login-password').inputValue(), '1');
+});
