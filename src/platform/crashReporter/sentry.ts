@@ -2,9 +2,9 @@ import * as Sentry from '@sentry/react-native';
 
 import type { CrashReporter } from './types';
 
-export const crashReporter: CrashReporter = {
+/** The crash reporter's SDK, in builds that have its DSN. */
+export const sentryReporter: CrashReporter = {
   init: (options) => {
-    // An empty DSN leaves reporting off (builds without the setting).
     Sentry.init({ ...options, enabled: options.dsn !== '' });
   },
   wrap: (root) => Sentry.wrap(root),
