@@ -1,5 +1,5 @@
 import { settings } from '../../settings';
-import { PanelButton, registerPanelSection, simulatedDevice } from '../simulator';
+import { simulatedDevice } from '../simulator/deviceState';
 import { createHandlerStack } from './handlerStack';
 import type { BackButton } from './types';
 
@@ -39,10 +39,8 @@ export const backButton: BackButton = {
   },
 };
 
-if (settings.deviceSimulator) {
-  registerPanelSection({
-    id: 'back',
-    title: 'Botões',
-    Controls: () => <PanelButton label="◀ Voltar" onPress={pressBack} />,
-  });
+// Decided when the bundle is built: builds without the panel leave its controls out.
+if (process.env.EXPO_PUBLIC_DEVICE_SIMULATOR === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require the build can leave out
+  (require('./backControls') as typeof import('./backControls')).installBackControls(pressBack);
 }

@@ -5,7 +5,7 @@ import { simulatedDevice } from './deviceState';
 import { panelSections } from './panelRegistry';
 
 /** A small panel beside the app, in demo builds, standing in for the phone's hardware. */
-export function SimulatorPanel() {
+export function DevicePanel() {
   // Beside the app on a wide window; folded over it on a phone-sized one.
   const { width } = useWindowDimensions();
   const [open, setOpen] = useState(width >= 800);
