@@ -1,5 +1,5 @@
 import { expectObject, UnexpectedAnswer } from './answerShape';
-import { serverClient } from './client';
+import { loadServerClient } from './clients';
 import type { FileDescriptor, LoginAnswer, PrefectureAnswer } from './records';
 import { jsonPost, segment, unauthenticatedFormPost, unauthenticatedRead } from './requestKinds';
 
@@ -36,7 +36,7 @@ export async function resetPassword(email: string): Promise<unknown> {
     `${email}\r\n` +
     `--${RESET_BOUNDARY}--\r\n`;
   const headers = { 'Content-Type': `multipart/form-data; boundary=${RESET_BOUNDARY}` };
-  return (await serverClient.post('/general/driver/reset-password', body, { headers })).data;
+  return (await (await loadServerClient()).post('/general/driver/reset-password', body, { headers })).data;
 }
 
 export interface DriverRegistration {

@@ -1,7 +1,16 @@
-import { create, type AxiosInstance } from 'axios';
+import { create, isAxiosError, type AxiosInstance } from 'axios';
 
 import { settings } from '../settings';
-import { toHttpError } from './httpError';
+import { HttpError } from './httpError';
+
+export { authorization, setTokenSource, type TokenSource } from './tokenSource';
+
+/** Turns what the HTTP client rejected with into an HttpError; anything else passes unchanged. */
+export function toHttpError(error: unknown): unknown {
+  if (!isAxiosError(error)) return error;
+  const response = error.response ? { status: error.response.status, data: error.response.data } : null;
+  return new HttpError(error.message, response, error.code ?? null);
+}
 
 function rejectWithHttpError(instance: AxiosInstance) {
   instance.interceptors.response.use(undefined, (error: unknown) => Promise.reject(toHttpError(error)));
@@ -22,20 +31,3 @@ serverClient.interceptors.request.use((config) => {
 
 /** A client of its own for outside services: no base URL, no header of the app's. */
 export const plainClient = rejectWithHttpError(create());
-
-/** Where the client reads the bearer token; the session store registers itself when it loads. */
-export type TokenSource = () => Promise<string | null>;
-
-let tokenSource: TokenSource | null = null;
-
-export function setTokenSource(source: TokenSource) {
-  tokenSource = source;
-}
-
-/** "bearer " followed by the stored token, read anew for every request ("bearer null" without one). */
-export async function authorization(): Promise<{ Authorization: string }> {
-  // A missing source is a wiring fault of the app, not a signed-out driver: fail loudly.
-  if (!tokenSource) throw new Error('no token source: import the session store before sending requests');
-  const token = await tokenSource();
-  return { Authorization: `bearer ${token}` };
-}

@@ -1,4 +1,5 @@
-import { isSameDay } from 'date-fns';
+// One function per import: the library's index would bring all of it into the bundle.
+import { isSameDay } from 'date-fns/isSameDay';
 
 import type { TripRecord } from '../api/records';
 import { getDateLoginFromStorage, getRouteFromStorage, UnreadableStoredValue } from '../storage/sessionStore';

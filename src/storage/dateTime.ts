@@ -1,5 +1,8 @@
-import { format, isValid, parseISO } from 'date-fns';
-import { ptBR } from 'date-fns/locale';
+// One function (and one locale) per import: the library's index would bring all of it into the bundle.
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { ptBR } from 'date-fns/locale/pt-BR';
+import { parseISO } from 'date-fns/parseISO';
 
 /** Pattern of every timestamp the app sends to the server (phone's local time). */
 export const SERVER_TIMESTAMP = 'yyyy-MM-dd HH:mm:ss';
