@@ -34,7 +34,12 @@ async function tabStops(page: Page, count: number) {
 test('back from the driver registration returns to the login screen, by the panel and by the browser', async () => {
   const { page } = await openApp();
   await waitForScreen(page, 'Login');
-  for (const back of [async () => (await panelButton(page, '◀ Voltar')).click(), () => page.goBack()]) {
+  const panelBack = async () => {
+    await (await panelButton(page, '◀ Voltar')).click();
+    // Folded again: open, the panel lies over the phone-sized page.
+    await page.getByTestId('device-panel').getByText('Dispositivo simulado').click();
+  };
+  for (const back of [panelBack, () => page.goBack()]) {
     await page.getByTestId('login-register').click();
     await waitForScreen(page, 'Register');
     await back();

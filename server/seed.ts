@@ -40,6 +40,18 @@ export interface SeedRoute {
   forecast: { kms: number | string; time: string; line: Coord[] } | null;
 }
 
+/**
+ * A driver's van: the QR code stuck in it and the identifier of its NFC tag
+ * (hexadecimal, as the phone reads it). The app only needs to read one of
+ * them to open a trip; neither is sent to the server.
+ */
+export interface SeedVan {
+  driverId: number;
+  plate: string;
+  qrCode: string;
+  nfcTagId: string;
+}
+
 export interface SeedOpenTrip {
   id: number;
   driverId: number;
@@ -96,6 +108,7 @@ export interface SeedPostalCode {
 export interface Seed {
   drivers: SeedDriver[];
   routes: SeedRoute[];
+  vans: SeedVan[];
   openTrips: SeedOpenTrip[];
   pastTrips: SeedPastTrip[];
   notices: SeedNotice[];
@@ -129,6 +142,10 @@ function pastTrips(driverId: number, firstId: number, count: number): SeedPastTr
     const kms = 8 + (i % 6) * 1.25;
     const a: Coord = i % 2 === 0 ? SE : PAULISTA;
     const b: Coord = i % 2 === 0 ? PAULISTA : SE;
+    // The path driven passes the route's stops; each pupil was read at a point of it.
+    const via: Coord[] = i % 2 === 0 ? [SE, LIBERDADE, BELA_VISTA, PAULISTA] : [PAULISTA, BELA_VISTA, LIBERDADE, SE];
+    const track = via.slice(1).flatMap((to, k) => line(via[k], to, 5).slice(k === 0 ? 0 : 1));
+    const pupils = 1 + (i % 4);
     trips.push({
       id: firstId + i,
       driverId,
@@ -136,13 +153,13 @@ function pastTrips(driverId: number, firstId: number, count: number): SeedPastTr
       endAt: timestamp(end),
       // The server sends numbers as numbers or as numeric text: both forms appear.
       kms: i % 3 === 0 ? kms.toFixed(2) : kms,
-      pupils: i % 4,
+      pupils,
       avgSpeed: i % 7 === 0 ? null : i % 2 === 0 ? (30 + (i % 5) * 2.5).toFixed(1) : 30 + (i % 5) * 2.5,
       maxSpeed: i % 7 === 0 ? null : 60 + (i % 9) * 3.1,
       start: a,
       end: b,
-      track: line(a, b, 6),
-      reads: [line(a, b, 4)[1], line(a, b, 4)[2]],
+      track,
+      reads: Array.from({ length: pupils }, (_, k) => track[1 + Math.floor(((k + 1) * (track.length - 2)) / (pupils + 1))]),
     });
   }
   return trips;
@@ -307,6 +324,13 @@ export function demoSeed(): Seed {
         forecast: { kms: '3.2', time: '15 min', line: [LIBERDADE, BELA_VISTA, PAULISTA] },
       },
     ],
+    vans: [
+      { driverId: 1, plate: 'BRA2E19', qrCode: 'VAN-CARLOS-BRA2E19', nfcTagId: '04E1F2A3' },
+      { driverId: 2, plate: 'FLA3C45', qrCode: 'VAN-ANA-FLA3C45', nfcTagId: '0457B6C9' },
+      { driverId: 3, plate: 'CPS7H82', qrCode: 'VAN-MARCOS-CPS7H82', nfcTagId: '04A8D1E6' },
+      { driverId: 4, plate: 'RIO4F21', qrCode: 'VAN-JULIANA-RIO4F21', nfcTagId: '0462C7F0' },
+      { driverId: 5, plate: 'BHZ1J53', qrCode: 'VAN-ROBERTO-BHZ1J53', nfcTagId: '049BE3D4' },
+    ],
     openTrips: [
       { id: 500, driverId: 4, routeId: 15, newRoute: false, start: [-23.5589, -46.6351], createdAt: '2024-03-05 06:55:00' },
     ],
@@ -373,5 +397,5 @@ export function demoSeed(): Seed {
 
 /** No drivers, no data: for tests that build their own. */
 export function emptySeed(): Seed {
-  return { drivers: [], routes: [], openTrips: [], pastTrips: [], notices: [], prefectures: [], postalCodes: [] };
+  return { drivers: [], routes: [], vans: [], openTrips: [], pastTrips: [], notices: [], prefectures: [], postalCodes: [] };
 }

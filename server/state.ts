@@ -53,6 +53,9 @@ export class StandInState {
   /** Tracking records received, by trip. */
   readonly tracking = new Map<string, TrackingRecord[]>();
   readonly events: { driverId: number; workedRouteId: number; note: string }[] = [];
+  /** Every availability change received: status 3 (unavailable, with the reason) or 1 (available again). */
+  readonly availabilityChanges: { driverId: number; status: number; note: string; at: string }[] = [];
+  readonly vans: Seed['vans'];
   readonly frames: { driverId: number; workedRouteId: number; filename: string; type: string; size: number }[] = [];
   readonly vehicles: Record<string, string>[] = [];
   private readonly tokens = new Map<string, number>();
@@ -74,6 +77,7 @@ export class StandInState {
     for (const id of this.drivers.keys()) this.readNotices.set(id, new Set(readAtStart));
     this.prefectures = seed.prefectures;
     this.postalCodes = seed.postalCodes;
+    this.vans = seed.vans;
   }
 
   // Accounts

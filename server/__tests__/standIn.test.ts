@@ -7,7 +7,8 @@ let standIn: StandIn;
 let base: string;
 
 beforeAll(async () => {
-  standIn = await buildStandIn();
+  // The tests read the stand-in's state through its dev paths: they ask for them.
+  standIn = await buildStandIn({ devPaths: true });
   await standIn.listen({ port: 0, host: '127.0.0.1' });
   base = `http://127.0.0.1:${(standIn.server.address() as { port: number }).port}`;
 });
@@ -120,19 +121,77 @@ describe('registration', () => {
     return call('POST', '/general/driver/register', { form });
   };
 
-  it('refuses bad fields with a message list per field', async () => {
-    const res = await registration({ email: 'carlos@navilo.dev', document: '123', password_confirmation: '000000' });
-    expect(res.status).toBe(400);
-    expect(res.data).toEqual({
-      email: ['O email informado já está em uso.'],
-      document: ['O CPF informado é inválido.'],
-      password: ['A confirmação da senha não confere.'],
-    });
+  it.each([
+    [
+      'bad fields',
+      { email: 'carlos@navilo.dev', document: '123', password_confirmation: '000000' },
+      { email: ['O email informado já está em uso.'], document: ['O CPF informado é inválido.'], password: ['A confirmação da senha não confere.'] },
+    ],
+    [
+      "another driver's e-mail and CPF, written otherwise",
+      { email: 'Carlos@Navilo.dev', document: '12345678909' },
+      { email: ['O email informado já está em uso.'], document: ['O CPF informado já está em uso.'] },
+    ],
+  ])('refuses %s with a message list per field', async (_case, changes, body) => {
+    expect(await registration(changes)).toEqual({ status: 400, data: body });
   });
 
   it('registers a driver who can then sign in', async () => {
     expect((await registration()).status).toBe(201);
     expect(await signIn('nova@navilo.dev', '654321')).toMatch(/^[0-9a-f]{48}$/);
+  });
+
+  it('records a vehicle of a known driver and refuses one of an unknown driver', async () => {
+    const vehicle = (driverId: string) => {
+      const form = new FormData();
+      const fields = { driver_id: driverId, board: 'ABC-1234', renavam: '123456789', year_manufacture: '2019', year_model: '2019' };
+      for (const [k, v] of Object.entries(fields)) form.append(k, v);
+      form.append('image_license', photo(), 'crlv.jpg');
+      for (const [k, v] of Object.entries({ passengers: '15', vehicle_model_id: '1', brand_model_id: '1', brand: 'Fiat', vehicle_model: 'Ducato' })) form.append(k, v);
+      return call('POST', '/general/vehicle/register', { form });
+    };
+    expect(await vehicle('999')).toEqual({ status: 400, data: { driver_id: ['Motorista não encontrado.'] } });
+    expect((await vehicle('1')).status).toBe(201);
+    expect(standIn.dev.state().vehicles).toEqual([expect.objectContaining({ driver_id: '1', board: 'ABC-1234', vehicle_model: 'Ducato' })]);
+  });
+});
+
+describe("the driver's availability and last activity", () => {
+  it('changes the status the profile answers, and records each change and the last position', async () => {
+    const token = await signIn('ana@navilo.dev');
+    const driverState = async () => (await call('GET', '/__dev/state')).data.drivers.find((d: { id: number }) => d.id === 2);
+    expect(await driverState()).toEqual({ id: 2, email: 'ana@navilo.dev', status: '1', lastActivity: null });
+
+    expect((await call('POST', '/driver/unavailability', { token, form: { status: '3', note: ' ' } })).status).toBe(200);
+    expect((await call('GET', '/driver', { token })).data.driver.status).toBe(3);
+    expect((await call('POST', '/driver/unavailability', { token, form: { status: '1', note: '' } })).status).toBe(200);
+    expect((await call('GET', '/driver', { token })).data.driver.status).toBe(1);
+    expect((await call('POST', '/driver/last-activity', { token, form: { lat: '-23.5505199', lng: '-46.6333094' } })).status).toBe(200);
+
+    const { data } = await call('GET', '/__dev/state');
+    expect(data.availabilityChanges.map((c: { driverId: number; status: number; note: string }) => [c.driverId, c.status, c.note])).toEqual([
+      [2, 3, ' '],
+      [2, 1, ''],
+    ]);
+    expect(await driverState()).toMatchObject({ status: 1, lastActivity: { lat: -23.5505199, lng: -46.6333094 } });
+  });
+
+  it.each([
+    [{ status: '2', note: 'x' }, 'status'],
+    [{ status: '3' }, 'note'],
+    [{ lat: 'abc', lng: '-46.6' }, 'lat'],
+  ])('refuses %p', async (form, field) => {
+    const token = await signIn('ana@navilo.dev');
+    const path = 'lat' in form ? '/driver/last-activity' : '/driver/unavailability';
+    const answer = await call('POST', path, { token, form: form as Record<string, string> });
+    expect([answer.status, Object.keys(answer.data)]).toEqual([400, [field]]);
+    expect((await call('GET', '/__dev/state')).data.availabilityChanges).toEqual([]);
+  });
+
+  it("gives every seeded driver a van with a QR code and an NFC tag that decodes to a number", async () => {
+    const { data } = await call('GET', '/__dev/state');
+    expect(data.vans.map((v: { driverId: number }) => v.driverId)).toEqual([1, 2, 3, 4, 5]);
+    for (const van of data.vans) expect(van.nfcTagId).toMatch(/^[0-9A-F]{8}$/);
   });
 });
 
@@ -310,6 +369,25 @@ describe('pages', () => {
     expect(notices.every((n) => /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{6}Z$/.test(n.created_at))).toBe(true);
   });
 
+  it('answers every past trip of the history with its track and one read place per pupil, to its own driver only', async () => {
+    const token = await signIn('carlos@navilo.dev');
+    const items = [];
+    for (let page = 1; page <= 4; page++) items.push(...(await call('GET', `/driver/worked-routes?page=${page}`, { token })).data.work_route.data);
+    expect(items).toHaveLength(35);
+    for (const item of items) {
+      const track = (await call('GET', `/driver/streaming-stops/${item.worked_routes_id}`, { token })).data;
+      expect(track.transmissions.length).toBeGreaterThan(2);
+      expect(track.transmissions.every((p: any) => typeof p.latitude === 'number' && typeof p.longitude === 'number')).toBe(true);
+      // The path runs from the trip's start to its end.
+      expect(track.transmissions[0]).toEqual({ latitude: Number(item.lat_start), longitude: Number(item.lng_start) });
+      expect(track.transmissions.at(-1)).toEqual({ latitude: Number(item.lat_end), longitude: Number(item.lng_end) });
+      expect(track.reads).toHaveLength(item.qtds_pupil);
+      expect(track.reads.every((r: any) => Number.isFinite(Number(r.latitude)) && Number.isFinite(Number(r.longitude)))).toBe(true);
+    }
+    const ana = await signIn('ana@navilo.dev');
+    expect((await call('GET', `/driver/streaming-stops/${items[0].worked_routes_id}`, { token: ana })).status).toBe(404);
+  });
+
   it('marks a notice read for this driver only', async () => {
     const carlos = await signIn('carlos@navilo.dev');
     const ana = await signIn('ana@navilo.dev');
@@ -345,8 +423,15 @@ describe('dev paths', () => {
     axios.request({ method, url: devBase + path, headers, validateStatus: () => true }).then((r) => ({ status: r.status, data: r.data }));
 
   it('are not served unless asked for', async () => {
-    for (const [method, path] of [['GET', '/__dev/requests'], ['GET', '/__dev/state'], ['POST', '/__dev/reset']]) {
-      expect((await call(method, path)).status).toBe(404);
+    const plain = await buildStandIn();
+    await plain.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const url = `http://127.0.0.1:${(plain.server.address() as { port: number }).port}`;
+      for (const [method, path] of [['GET', '/__dev/requests'], ['GET', '/__dev/state'], ['POST', '/__dev/reset']]) {
+        expect((await axios.request({ method, url: url + path, validateStatus: () => true })).status).toBe(404);
+      }
+    } finally {
+      await plain.close();
     }
   });
 

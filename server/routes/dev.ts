@@ -45,6 +45,9 @@ export function devRoutes(app: FastifyInstance, dev: StandInDev) {
       frames: state.frames,
       events: state.events,
       vehicles: state.vehicles,
+      drivers: [...state.drivers.values()].map((d) => ({ id: d.id, email: d.email, status: d.status, lastActivity: d.lastActivity })),
+      availabilityChanges: state.availabilityChanges,
+      vans: state.vans,
     };
   });
 

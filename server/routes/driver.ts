@@ -37,7 +37,9 @@ export function driverRoutes(app: FastifyInstance, ctx: RouteContext) {
     const status = form.text('status');
     if (status !== '1' && status !== '3') return reply.code(400).send({ status: ['O status deve ser 1 ou 3.'] });
     if (form.text('note') === undefined) return reply.code(400).send({ note: ['O campo note é obrigatório.'] });
-    ctx.driver(req).status = Number(status);
+    const driver = ctx.driver(req);
+    driver.status = Number(status);
+    ctx.state().availabilityChanges.push({ driverId: driver.id, status: driver.status, note: form.text('note')!, at: nowTimestamp() });
     return { message: status === '3' ? 'Indisponibilidade registrada.' : 'Disponibilidade registrada.' };
   });
 

@@ -3,8 +3,8 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Pressable } from 'react-native';
 
-import { HistoryTripsScreen } from '../screens/history/HistoryTripsScreen';
-import { NoticesScreen } from '../screens/history/NoticesScreen';
+import { HistoryTripsScreen } from '../screens/history/HistoryTrips/HistoryTripsScreen';
+import { HistoryWarningsScreen } from '../screens/history/HistoryWarnings/HistoryWarningsScreen';
 import type { HistoryStackParamList, NoticesStackParamList, RootParamList } from './routes';
 import { colors } from '../theme';
 
@@ -40,7 +40,7 @@ export function HistoryTripsStack() {
 export function NoticesListStack() {
   return (
     <NoticesStack.Navigator>
-      <NoticesStack.Screen name="HistoryWarnings" component={NoticesScreen} options={stackHeader('Avisos')} />
+      <NoticesStack.Screen name="HistoryWarnings" component={HistoryWarningsScreen} options={stackHeader('Avisos')} />
     </NoticesStack.Navigator>
   );
 }

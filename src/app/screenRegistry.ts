@@ -29,13 +29,13 @@ export const SCREENS: ScreenEntry[] = [
   { name: 'CheckAuth', component: CheckAuthScreen, header: hidden, swipeMenu: false },
   {
     name: 'Main',
-    component: lazyScreen(() => import('../screens/home/MainScreen').then((m) => m.MainScreen)),
+    component: lazyScreen(() => import('../screens/home/Main/MainScreen').then((m) => m.MainScreen)),
     header: hidden,
     swipeMenu: true,
   },
   {
     name: 'RouteCar',
-    component: lazyScreen(() => import('../screens/trip/RouteCarScreen').then((m) => m.RouteCarScreen)),
+    component: lazyScreen(() => import('../screens/trip/RouteCar/RouteCarScreen').then((m) => m.RouteCarScreen)),
     header: hidden,
     swipeMenu: true,
   },
@@ -47,7 +47,7 @@ export const SCREENS: ScreenEntry[] = [
   },
   {
     name: 'VehicleRegister',
-    component: lazyScreen(() => import('../screens/account/VehicleRegisterScreen').then((m) => m.VehicleRegisterScreen)),
+    component: lazyScreen(() => import('../screens/account/VehicleRegister/VehicleRegisterScreen').then((m) => m.VehicleRegisterScreen)),
     header: shown('Cadastro do Veículo'),
     swipeMenu: true,
   },
@@ -60,14 +60,14 @@ export const SCREENS: ScreenEntry[] = [
   { name: 'Login', component: LoginScreen, header: hidden, swipeMenu: false },
   {
     name: 'ResumeRoute',
-    component: lazyScreen(() => import('../screens/history/ResumeRouteScreen').then((m) => m.ResumeRouteScreen)),
+    component: lazyScreen(() => import('../screens/history/ResumeRoute/ResumeRouteScreen').then((m) => m.ResumeRouteScreen)),
     header: shown('Resumo de Viagem'),
     swipeMenu: true,
   },
   { name: 'RecoveryPass', component: EmptyScreen, header: hidden, swipeMenu: false },
   {
     name: 'ReadCar',
-    component: lazyScreen(() => import('../screens/home/ReadCarScreen').then((m) => m.ReadCarScreen)),
+    component: lazyScreen(() => import('../screens/home/ReadCar/ReadCarScreen').then((m) => m.ReadCarScreen)),
     header: hidden,
     swipeMenu: true,
   },
@@ -82,7 +82,7 @@ export const SCREENS: ScreenEntry[] = [
   { name: 'ScannerStudent', component: EmptyScreen, header: hidden, swipeMenu: true },
   {
     name: 'Register',
-    component: lazyScreen(() => import('../screens/account/RegisterScreen').then((m) => m.RegisterScreen)),
+    component: lazyScreen(() => import('../screens/account/Register/RegisterScreen').then((m) => m.RegisterScreen)),
     header: shown('Cadastro do Motorista', colors.registerRed),
     swipeMenu: false,
   },

@@ -8,6 +8,8 @@ if (process.env.EXPO_PUBLIC_DEVICE_SIMULATOR === '1') {
   require('./location');
   require('./networkStatus');
   require('./nfc');
+  require('./permissions');
+  require('./qrScanner');
   /* eslint-enable @typescript-eslint/no-require-imports */
 }
 

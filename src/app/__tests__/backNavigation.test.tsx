@@ -6,17 +6,19 @@ import { navigationRef } from '@/app/navigationRef';
 import type { RouteName } from '@/app/routes';
 import { fakeBackButton } from '@/platform/backButton/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { quietConsole } from '@/testing/quietConsole';
+import { quietAppConsole, settle } from '@/testing/appConsole';
 
-// The history list's stack holds a screen of its own route name, as the drawer route does.
-quietConsole({ log: ['status connection: '], warn: ['Found screens with the same name nested'] });
+quietAppConsole();
 
 const signedInToday = () => fakeKeyValueStore.data.set('date-login', String(Date.now()));
 const current = () => navigationRef.getCurrentRoute()?.name;
 const goTo = (route: RouteName) => act(() => navigationRef.navigate(route as never));
 
-/** The phone's back button: the screens' own handlers first, then the navigator. */
-const pressBack = () => act(() => void fakeBackButton.press());
+/** The phone's back button: the screens' own handlers first, then the navigator; then the screen in front settles. */
+async function pressBack() {
+  act(() => void fakeBackButton.press());
+  await settle();
+}
 
 describe('the back button', () => {
   it.each([
@@ -31,7 +33,7 @@ describe('the back button', () => {
     await screen.findByTestId(`screen-${start}`);
     goTo(next);
     await screen.findByTestId(next === 'ConversationListScreen' ? 'screen-HistoryWarnings' : `screen-${next}`);
-    pressBack();
+    await pressBack();
     expect(current()).toBe(start);
     expect(screen.getByTestId(`screen-${start}`)).toBeOnTheScreen();
     expect(screen.queryByTestId('screen-CheckAuth')).toBeNull();
@@ -41,13 +43,13 @@ describe('the back button', () => {
     signedInToday();
     render(<App />);
     await screen.findByTestId('screen-Main');
-    for (const route of ['HistoryTrips', 'VehicleRegister', 'ReadCar'] as const) goTo(route);
+    for (const route of ['HistoryTrips', 'VehicleRegister', 'ConversationListScreen'] as const) goTo(route);
     const visited = [];
-    for (let i = 0; i < 4; i++) {
-      pressBack();
+    for (let i = 0; i < 3; i++) {
+      await pressBack();
       visited.push(current());
     }
-    expect(visited).toEqual(['VehicleRegister', 'HistoryTrips', 'Main', 'Main']);
+    expect(visited).toEqual(['VehicleRegister', 'HistoryTrips', 'Main']);
   });
 
   it('on the first screen after a reset to the start-up check stays there', async () => {
@@ -57,7 +59,9 @@ describe('the back button', () => {
     goTo('ReadCar');
     act(() => navigationRef.reset({ index: 0, routes: [{ name: 'CheckAuth' }] }));
     await screen.findByTestId('screen-Main');
-    expect(fakeBackButton.press()).toBe(false);
+    // Nothing before it: the home screen's own back handling (its double-press exit) is all there is.
+    expect(navigationRef.canGoBack()).toBe(false);
+    await pressBack();
     expect(current()).toBe('Main');
   });
 
@@ -69,7 +73,7 @@ describe('the back button', () => {
     act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
     fireEvent.press(screen.getByText('Cadastrar Veículo'));
     await screen.findByTestId('screen-VehicleRegister');
-    pressBack();
+    await pressBack();
     expect(current()).toBe('HistoryTrips');
   });
 });

@@ -5,9 +5,9 @@ import { App } from '@/app/App';
 import { navigationRef } from '@/app/navigationRef';
 import type { RouteName } from '@/app/routes';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { quietConsole } from '@/testing/quietConsole';
+import { quietAppConsole } from '@/testing/appConsole';
 
-quietConsole({ log: ['status connection: '], warn: ['Found screens with the same name nested'] });
+quietAppConsole();
 
 const ITEMS = ['Histórico de Viagens', 'Cadastrar Veículo', 'Visualizar avisos'];
 const openMenu = () => act(() => navigationRef.dispatch(DrawerActions.openDrawer()));

@@ -5,9 +5,9 @@ import { navigationRef } from '@/app/navigationRef';
 import { screenOptions } from '@/app/RootNavigator';
 import { SCREENS } from '@/app/screenRegistry';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { quietConsole } from '@/testing/quietConsole';
+import { quietAppConsole, settle } from '@/testing/appConsole';
 
-quietConsole({ log: ['status connection: '], warn: ['Found screens with the same name nested'] });
+quietAppConsole();
 
 describe('navigation map', () => {
   it('registers the fifteen routes in order with their headers', () => {
@@ -39,6 +39,9 @@ describe('navigation map', () => {
     ['HistoryTrips', 'Histórico de Viagens', 'screen-HistoryTrips'],
     ['ConversationListScreen', 'Avisos', 'screen-HistoryWarnings'],
   ] as const)('%s shows its nested header "%s" whose back arrow leads to Main', async (route, title, testID) => {
+    // The lists log their first request, which finds no server here.
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     fakeKeyValueStore.data.set('date-login', String(Date.now()));
     render(<App />);
     await screen.findByTestId('screen-Main');
@@ -50,6 +53,8 @@ describe('navigation map', () => {
     expect(header.props).toMatchObject({ color: '#fff', titleColor: '#fff' });
     fireEvent.press(screen.getByTestId('back-to-main'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+    await settle();
+    jest.restoreAllMocks();
   });
 
   it('keeps a created screen alive and hands it new params; a reset to CheckAuth creates screens anew', async () => {

@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { quietConsole } from '@/testing/quietConsole';
+import { quietAppConsole } from '@/testing/appConsole';
 
-quietConsole({ log: ['status connection: '] });
+quietAppConsole();
 
 const kv = fakeKeyValueStore.data;
 const trip = { worked_route: { id: 41 }, stops: [], initialTime: 1 };

@@ -1,26 +1,62 @@
 import { registerFakeReset } from '../fakeResets';
-import type {
-  BackgroundLocation,
-  CurrentPositionOptions,
-  LocationFix,
-  TrackingConfig,
-  TrackingState,
-} from './types';
+import { createHttpPoster } from './httpPoster';
+import {
+  createMemoryServiceMemory,
+  createSimulatedBackgroundLocation,
+  type HttpPoster,
+  type HttpRequest,
+  type PositionSample,
+  type SimulatedBackgroundLocation,
+} from './simulatedService';
+import { createMemoryQueue } from './trackingQueue';
+import type { BackgroundLocation, LocationFix } from './types';
 
 type Operation = Exclude<keyof BackgroundLocation, 'onLocation'>;
 
 /**
- * Tests' background location service (interim: the simulated service will
- * stand behind these same controls). It records every call, answers a state
- * a test can set, and delivers fixes a test emits.
+ * Tests' background location service: the app's simulated service (distance
+ * filter, odometer, its own queue, batch posts) over an in-memory store and
+ * a scripted position, with controls. It records every call, fails an
+ * operation on request, and records every post it makes (answered 200 unless
+ * a test says otherwise, or sent over real HTTP after `useHttp`).
  */
-const initialState = (): TrackingState => ({ enabled: false, isMoving: false, odometer: 0, trackingMode: 1 });
-let state = initialState();
-let config: TrackingConfig | null = null;
-const fixHandlers = new Set<(fix: LocationFix) => void>();
-const failures = new Map<Operation, unknown>();
+const DEFAULT_POSITION = { latitude: -23.5505199, longitude: -46.6333094, accuracy: 5 };
+
+let position: Omit<PositionSample, 'timestamp'> = { ...DEFAULT_POSITION };
+let positionFailure: unknown = null;
 const calls: { op: Operation; args: unknown[] }[] = [];
-let nextFix: Partial<LocationFix['coords']> = {};
+const failures = new Map<Operation, unknown>();
+const posts: (Omit<HttpRequest, 'body'> & { body: unknown })[] = [];
+let respond: (request: HttpRequest) => number | Promise<number> = () => 200;
+let httpPoster: HttpPoster | null = null;
+let batteryOptimizationIgnored = false;
+let memory = createMemoryServiceMemory();
+let queue = createMemoryQueue();
+let sim: SimulatedBackgroundLocation = build();
+
+function build() {
+  return createSimulatedBackgroundLocation({
+    queue,
+    memory,
+    source: {
+      watch: () => () => {},
+      async current() {
+        if (positionFailure !== null) {
+          const error = positionFailure;
+          positionFailure = null;
+          throw error;
+        }
+        return { ...position, timestamp: Date.now() };
+      },
+    },
+    async post(request) {
+      posts.push({ ...request, body: JSON.parse(request.body) });
+      return httpPoster ? httpPoster(request) : respond(request);
+    },
+    batteryOptimizationIgnored: () => batteryOptimizationIgnored,
+    device: { manufacturer: 'fake', model: 'fake', version: '0' },
+  });
+}
 
 function record(op: Operation, args: unknown[]) {
   calls.push({ op, args });
@@ -31,67 +67,30 @@ function record(op: Operation, args: unknown[]) {
   }
 }
 
-const fix = (coords: Partial<LocationFix['coords']> = {}): LocationFix => ({
-  coords: { latitude: -23.5505199, longitude: -46.6333094, accuracy: 5, ...nextFix, ...coords },
-  timestamp: new Date().toISOString(),
-  uuid: `fix-${calls.length}`,
-  odometer: state.odometer,
-  is_moving: state.isMoving,
-});
+const operation =
+  <A extends unknown[], R>(op: Operation, run: (...args: A) => Promise<R>) =>
+  async (...args: A): Promise<R> => {
+    record(op, args);
+    return run(...args);
+  };
 
 export const backgroundLocation: BackgroundLocation = {
-  onLocation(onFix) {
-    fixHandlers.add(onFix);
-    return { remove: () => fixHandlers.delete(onFix) };
-  },
-  async ready(c) {
-    record('ready', [c]);
-    if (!config || c.reset) config = c;
-    return { ...state };
-  },
-  async setConfig(c) {
-    record('setConfig', [c]);
-    config = c;
-    return { ...state };
-  },
-  async start() {
-    record('start', []);
-    state = { ...state, enabled: true, isMoving: config?.isMoving ?? state.isMoving };
-    return { ...state };
-  },
-  async stop() {
-    record('stop', []);
-    state = { ...state, enabled: false };
-    return { ...state };
-  },
-  async getState() {
-    record('getState', []);
-    return { ...state };
-  },
-  async getCurrentPosition(options: CurrentPositionOptions) {
-    record('getCurrentPosition', [options]);
-    return fix();
-  },
-  async resetOdometer() {
-    record('resetOdometer', []);
-    state = { ...state, odometer: 0 };
-  },
-  async removeListeners() {
-    record('removeListeners', []);
-    fixHandlers.clear();
-  },
-  async resetConfig() {
-    record('resetConfig', []);
-    config = null;
-  },
-  async isIgnoringBatteryOptimizations() {
-    record('isIgnoringBatteryOptimizations', []);
-    return false;
-  },
-  async showBatteryOptimizationSettings() {
-    record('showBatteryOptimizationSettings', []);
-    return { seen: false, lastSeenAt: null, manufacturer: 'fake', model: 'fake', version: '0' };
-  },
+  onLocation: (onFix, onError) => sim.service.onLocation(onFix, onError),
+  ready: operation('ready', (c) => sim.service.ready(c)),
+  setConfig: operation('setConfig', (c) => sim.service.setConfig(c)),
+  start: operation('start', () => sim.service.start()),
+  stop: operation('stop', () => sim.service.stop()),
+  getState: operation('getState', () => sim.service.getState()),
+  getCurrentPosition: operation('getCurrentPosition', (o) => sim.service.getCurrentPosition(o)),
+  resetOdometer: operation('resetOdometer', () => sim.service.resetOdometer()),
+  removeListeners: operation('removeListeners', () => sim.service.removeListeners()),
+  resetConfig: operation('resetConfig', () => sim.service.resetConfig()),
+  isIgnoringBatteryOptimizations: operation('isIgnoringBatteryOptimizations', () =>
+    sim.service.isIgnoringBatteryOptimizations(),
+  ),
+  showBatteryOptimizationSettings: operation('showBatteryOptimizationSettings', () =>
+    sim.service.showBatteryOptimizationSettings(),
+  ),
 };
 
 export const fakeBackgroundLocation = {
@@ -103,40 +102,79 @@ export const fakeBackgroundLocation = {
   },
   /** The configuration the service holds (null: its defaults). */
   get config() {
-    return config;
+    return sim.config;
   },
   /** Tracking runs (or not) from now on. */
   setEnabled(enabled: boolean) {
-    state = { ...state, enabled };
+    sim.patch({ enabled });
   },
   setOdometer(metres: number) {
-    state = { ...state, odometer: metres };
+    sim.patch({ odometer: metres });
   },
-  /** Where the next fixes are. */
+  /** Where the next fixes are (and where current-position requests find the phone). */
   setPosition(latitude: number, longitude: number) {
-    nextFix = { latitude, longitude };
+    position = { ...position, latitude, longitude };
   },
   /** The next call of `op` fails with `error`. */
   failNext(op: Operation, error: unknown = new Error(`${op} failed`)) {
     failures.set(op, error);
   },
-  /** Delivers a recorded fix to every subscriber. */
-  emitFix(coords: Partial<LocationFix['coords']> = {}, odometer?: number) {
-    if (odometer !== undefined) state = { ...state, odometer };
-    const f = fix(coords);
-    fixHandlers.forEach((h) => h(f));
-    return f;
+  /** The next position the service asks for cannot be had (no GPS signal). */
+  failNextPosition(error: unknown = Object.assign(new Error('location unavailable'), { code: 2 })) {
+    positionFailure = error;
+  },
+  /** Delivers a recorded fix to every subscriber; the odometer stays unless one is given. */
+  emitFix(coords: Partial<LocationFix['coords']> = {}, odometer?: number): LocationFix {
+    const sample = { ...position, ...coords, headingAccuracy: coords.heading_accuracy ?? null, timestamp: Date.now() };
+    return sim.recordNow(sample, '', odometer ?? sim.state.odometer);
+  },
+  /** The phone moves to a position: a fix is recorded when the service runs and the distance filter says so. */
+  moveTo(latitude: number, longitude: number, extra: Partial<Omit<PositionSample, 'latitude' | 'longitude'>> = {}) {
+    position = { ...position, latitude, longitude };
+    sim.sample({ ...position, timestamp: Date.now(), ...extra });
   },
   get subscriberCount() {
-    return fixHandlers.size;
+    return sim.subscriberCount;
+  },
+  /** Every post the service made, oldest first, with its body parsed. */
+  posts,
+  /** Tracking records still waiting in the service's queue, oldest first. */
+  get queued() {
+    return queue.records.map((r) => r.record);
+  },
+  /** How the next posts are answered: a status, or a failure (thrown) for no answer at all. */
+  respondWith(answer: (request: HttpRequest) => number | Promise<number>) {
+    respond = answer;
+  },
+  /** Posts go over real HTTP, e.g. to the stand-in. */
+  useHttp(timeoutMs?: number) {
+    httpPoster = createHttpPoster(timeoutMs);
+  },
+  /** Tries the queue again, as when the network returns. */
+  retry: () => sim.retry(),
+  /** Resolves once every record is queued and no post is under way. */
+  settled: () => sim.settled(),
+  /** The app's process ends and starts again: the service keeps its configuration, state and queue. */
+  restart() {
+    sim.shutdown();
+    sim = build();
+  },
+  setBatteryOptimizationIgnored(ignored: boolean) {
+    batteryOptimizationIgnored = ignored;
   },
   reset() {
-    state = initialState();
-    config = null;
-    fixHandlers.clear();
-    failures.clear();
+    sim.shutdown();
+    position = { ...DEFAULT_POSITION };
+    positionFailure = null;
     calls.length = 0;
-    nextFix = {};
+    failures.clear();
+    posts.length = 0;
+    respond = () => 200;
+    httpPoster = null;
+    batteryOptimizationIgnored = false;
+    memory = createMemoryServiceMemory();
+    queue = createMemoryQueue();
+    sim = build();
   },
 };
 

@@ -1,2 +1,91 @@
-// Interim: the tracking service is being written.
-export { interimBackgroundLocation as backgroundLocation } from './interim';
+import BackgroundGeolocation, { type Location, type State } from 'react-native-background-geolocation';
+
+import { toLibraryConfig } from './libraryConfig';
+import type { BackgroundLocation, LocationFix, TrackingConfig, TrackingState } from './types';
+
+/** Android: react-native-background-geolocation (v5 grouped configuration). */
+const toState = (s: State): TrackingState => ({
+  enabled: s.enabled,
+  isMoving: s.isMoving,
+  odometer: s.odometer,
+  trackingMode: s.trackingMode,
+  ...(s.persistence?.extras ? { extras: { ...s.persistence.extras } } : {}),
+});
+
+const toFix = (l: Location): LocationFix => ({
+  coords: {
+    latitude: l.coords.latitude,
+    longitude: l.coords.longitude,
+    accuracy: l.coords.accuracy,
+    speed: l.coords.speed,
+    heading: l.coords.heading,
+    heading_accuracy: l.coords.heading_accuracy,
+    altitude: l.coords.altitude,
+  },
+  timestamp: String(l.timestamp),
+  uuid: l.uuid,
+  odometer: l.odometer,
+  is_moving: l.is_moving,
+  event: l.event,
+  mock: l.mock,
+});
+
+// The configuration last handed over, for what the library keeps as state (isMoving).
+let lastConfig: TrackingConfig | null = null;
+
+// The service's events while no screen of the app exists: the records are
+// written and posted by the library itself, so there is nothing to do here.
+BackgroundGeolocation.registerHeadlessTask(async () => {});
+
+export const backgroundLocation: BackgroundLocation = {
+  onLocation(onFix, onError) {
+    const subscription = BackgroundGeolocation.onLocation((l) => onFix(toFix(l)), onError);
+    return { remove: () => subscription.remove() };
+  },
+  async ready(config) {
+    lastConfig = config;
+    return toState(await BackgroundGeolocation.ready(toLibraryConfig(config)));
+  },
+  async setConfig(config) {
+    lastConfig = config;
+    return toState(await BackgroundGeolocation.setConfig(toLibraryConfig(config)));
+  },
+  async start() {
+    const started = await BackgroundGeolocation.start();
+    // The moving state is the library's state, not configuration: it is entered after the start.
+    return toState(lastConfig?.isMoving ? await BackgroundGeolocation.changePace(true) : started);
+  },
+  stop: async () => toState(await BackgroundGeolocation.stop()),
+  getState: async () => toState(await BackgroundGeolocation.getState()),
+  async getCurrentPosition(options) {
+    return toFix(
+      await BackgroundGeolocation.getCurrentPosition({
+        timeout: options.timeout,
+        maximumAge: options.maximumAge,
+        desiredAccuracy: options.desiredAccuracy,
+        samples: options.samples,
+        persist: options.persist,
+      }),
+    );
+  },
+  async resetOdometer() {
+    await BackgroundGeolocation.resetOdometer();
+  },
+  removeListeners: () => BackgroundGeolocation.removeListeners(),
+  async resetConfig() {
+    await BackgroundGeolocation.reset();
+  },
+  isIgnoringBatteryOptimizations: () => BackgroundGeolocation.deviceSettings.isIgnoringBatteryOptimizations(),
+  async showBatteryOptimizationSettings() {
+    const r = await BackgroundGeolocation.deviceSettings.showIgnoreBatteryOptimizations();
+    // The request describes the settings page; showing it is a second step.
+    await BackgroundGeolocation.deviceSettings.show(r);
+    return {
+      seen: r.seen,
+      lastSeenAt: r.lastSeenAt instanceof Date ? r.lastSeenAt.getTime() : (r.lastSeenAt ?? null),
+      manufacturer: r.manufacturer,
+      model: r.model,
+      version: r.version,
+    };
+  },
+};

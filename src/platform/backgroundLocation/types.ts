@@ -66,6 +66,8 @@ export interface TrackingState {
   /** Metres since the last odometer reset. */
   odometer: number;
   trackingMode: number;
+  /** The members the configuration in force adds to every record (absent before any configuration). */
+  extras?: Record<string, unknown>;
 }
 
 /** A location fix as the service delivers it. */

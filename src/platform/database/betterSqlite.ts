@@ -4,26 +4,19 @@ import { createSerialDatabase, type SqlDriver } from './serialDatabase';
 import type { SqlDatabase } from './types';
 
 /**
- * better-sqlite3's native part is loaded once per process and keeps the error
- * class of the first module instance that loaded it; in a jest worker that is
- * another test file's, so its errors are not `instanceof Error` here. SQLite's
- * failures are rethrown as errors of this module's own world, message and code kept.
+ * better-sqlite3 makes its errors with the error class of the first copy of
+ * the library that loaded its native part in the process (in jest, the first
+ * test file of a worker). An error from another copy is no Error of this one:
+ * it is rebuilt here with its message and code.
  */
-function ownError(error: unknown): Error {
-  if (error instanceof Error) return error;
+function ownError(error: unknown): unknown {
+  if (error instanceof Error || typeof error !== 'object' || error === null) return error;
   const { message, code } = error as { message?: unknown; code?: unknown };
-  const own = new Error(String(message ?? error)) as Error & { code?: unknown };
-  own.name = 'SqliteError';
-  if (code !== undefined) own.code = code;
-  return own;
+  return Object.assign(new Error(String(message)), code === undefined ? {} : { code });
 }
 
-function rethrowingOwn<T>(work: () => T): T {
-  try {
-    return work();
-  } catch (error) {
-    throw ownError(error);
-  }
+function rethrowOwn<A extends unknown[], R>(task: (...args: A) => Promise<R>) {
+  return (...args: A) => task(...args).catch((error: unknown) => Promise.reject(ownError(error)));
 }
 
 /** A driver over better-sqlite3: real SQLite in Node, for tests and benchmarks. */
@@ -38,11 +31,12 @@ export function betterSqliteDriver(db: Database.Database): SqlDriver {
     return statement;
   };
   return {
-    exec: async (sql) => {
-      rethrowingOwn(() => db.exec(sql));
-    },
-    run: async (sql, params) => ({ changes: rethrowingOwn(() => prepare(sql).run(...params).changes) }),
-    all: async <Row>(sql: string, params: readonly unknown[]) => rethrowingOwn(() => prepare(sql).all(...params) as Row[]),
+    exec: rethrowOwn(async (sql: string) => {
+      db.exec(sql);
+    }),
+    run: rethrowOwn(async (sql: string, params: readonly unknown[]) => ({ changes: prepare(sql).run(...params).changes })),
+    all: <Row>(sql: string, params: readonly unknown[]) =>
+      rethrowOwn(async () => prepare(sql).all(...params) as Row[])(),
   };
 }
 

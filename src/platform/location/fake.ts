@@ -8,6 +8,7 @@ const DEFAULT = { latitude: -23.5505199, longitude: -46.6333094 };
 let position = { ...DEFAULT };
 const failures: PositionError[] = [];
 const queries: PositionQueryOptions[] = [];
+const drivePaths: { latitude: number; longitude: number }[][] = [];
 
 export const location: Location = {
   async getCurrentPosition(options) {
@@ -15,6 +16,9 @@ export const location: Location = {
     const failure = failures.shift();
     if (failure) throw failure;
     return { ...position, accuracy: 5, timestamp: Date.now() } satisfies Position;
+  },
+  offerDrivePath(path) {
+    drivePaths.push(path.map((p) => ({ latitude: p.latitude, longitude: p.longitude })));
   },
 };
 
@@ -29,7 +33,10 @@ export const fakeLocation = {
   },
   /** Options of every query so far, oldest first. */
   queries,
+  /** Every path offered to the simulated GPS, oldest first. */
+  drivePaths,
   reset() {
+    drivePaths.length = 0;
     position = { ...DEFAULT };
     failures.length = 0;
     queries.length = 0;

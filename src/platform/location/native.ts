@@ -12,4 +12,6 @@ export const location: Location = {
         options,
       );
     }),
+  // A phone's GPS goes where the van goes.
+  offerDrivePath() {},
 };

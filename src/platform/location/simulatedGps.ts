@@ -1,21 +1,76 @@
 import { createStateStore } from '../simulator/stateStore';
+import type { Point } from './geodesy';
 
 /**
  * The simulated device's GPS in demo builds: a fixed position that a person
  * sets on the panel (the demo browser may have no GPS at all), the browser's
- * own geolocation, or no signal.
+ * own geolocation, no signal, or a drive along a route at a chosen speed.
+ *
+ * Like a phone's GPS it does not forget where it is when the app reloads:
+ * the state is kept in the page's storage.
  */
-export type GpsMode = 'fixed' | 'browser' | 'none';
+export type GpsMode = 'fixed' | 'browser' | 'none' | 'route';
 
 export interface SimulatedGpsState {
   mode: GpsMode;
   latitude: number;
   longitude: number;
+  /** Degrees from north, while driving. */
+  heading: number | null;
+  /** Metres per second, while driving. */
+  speed: number | null;
+  /** The path that "drive the route" follows: the trip's forecast path, or a seeded loop. */
+  routePath: Point[];
+  routeSource: 'trip' | 'seeded' | null;
+  speedKmh: number;
+  paused: boolean;
+  /** Metres driven along the route path. */
+  travelled: number;
 }
 
+const STORAGE_KEY = 'device:gps';
+
 // Praça da Sé, São Paulo.
-export const simulatedGps = createStateStore<SimulatedGpsState>({
+const INITIAL: SimulatedGpsState = {
   mode: 'fixed',
   latitude: -23.5505199,
   longitude: -46.6333094,
-});
+  heading: null,
+  speed: null,
+  routePath: [],
+  routeSource: null,
+  speedKmh: 40,
+  paused: false,
+  travelled: 0,
+};
+
+function storage(): Storage | null {
+  try {
+    return typeof window !== 'undefined' && window.localStorage ? window.localStorage : null;
+  } catch {
+    return null;
+  }
+}
+
+function restored(): SimulatedGpsState {
+  const text = storage()?.getItem(STORAGE_KEY);
+  if (!text) return INITIAL;
+  try {
+    return { ...INITIAL, ...(JSON.parse(text) as Partial<SimulatedGpsState>) };
+  } catch {
+    return INITIAL;
+  }
+}
+
+/** Whether the page's storage holds a GPS state of an earlier run (a person's choice of mode). */
+export const hasStoredGpsState = () => Boolean(storage()?.getItem(STORAGE_KEY));
+
+const store = createStateStore<SimulatedGpsState>(restored());
+
+export const simulatedGps = {
+  ...store,
+  update(patch: Partial<SimulatedGpsState>) {
+    store.update(patch);
+    storage()?.setItem(STORAGE_KEY, JSON.stringify(store.getState()));
+  },
+};

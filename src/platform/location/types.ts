@@ -31,4 +31,9 @@ export class PositionError extends Error {
 export interface Location {
   /** One position; fails with a PositionError when none can be had. */
   getCurrentPosition(options: PositionQueryOptions): Promise<Position>;
+  /**
+   * The path of the trip under way. Demo builds' simulated GPS can drive along
+   * it ("drive the route" on the device panel); a phone ignores it.
+   */
+  offerDrivePath(path: readonly { latitude: number; longitude: number }[]): void;
 }

@@ -1,13 +1,38 @@
 import { settings } from '../../settings';
 import { registerTestHook } from '../testHooks';
 import { installGpsControls } from './gpsControls';
-import { simulatedGps } from './simulatedGps';
+import { routeDrive } from './routeDrive';
+import { hasStoredGpsState, simulatedGps } from './simulatedGps';
 import { PositionError, type Location, type PositionQueryOptions } from './types';
 
-if (settings.deviceSimulator) installGpsControls();
+if (settings.deviceSimulator) {
+  installGpsControls();
+  routeDrive.resumeAfterReload();
+  takeBrowserGpsWhenAllowed();
+}
+
+/**
+ * A browser that already lets the page know its location (a test browser
+ * given the permission and a position) is the GPS from the first run on;
+ * otherwise the panel's fixed position is, until a person picks another.
+ */
+function takeBrowserGpsWhenAllowed() {
+  if (hasStoredGpsState() || typeof navigator === 'undefined' || !navigator.permissions?.query) return;
+  navigator.permissions.query({ name: 'geolocation' }).then(
+    (status) => {
+      if (status.state === 'granted' && simulatedGps.getState().mode === 'fixed') {
+        simulatedGps.update({ mode: 'browser', heading: null, speed: null });
+      }
+    },
+    () => {},
+  );
+}
 registerTestHook('setGpsPosition', (latitude: number, longitude: number) =>
-  simulatedGps.update({ mode: 'fixed', latitude, longitude }),
+  simulatedGps.update({ mode: 'fixed', latitude, longitude, heading: null, speed: null }),
 );
+registerTestHook('driveRoute', (speedKmh?: number) => routeDrive.start(speedKmh));
+registerTestHook('pauseDrive', () => routeDrive.pause());
+registerTestHook('gpsState', () => simulatedGps.getState());
 
 function browserPosition(options: PositionQueryOptions) {
   return new Promise<{ latitude: number; longitude: number; accuracy?: number; timestamp: number }>(
@@ -33,5 +58,8 @@ export const location: Location = {
     if (gps.mode === 'browser') return browserPosition(options);
     if (gps.mode === 'none') throw new PositionError(2, 'No GPS signal');
     return { latitude: gps.latitude, longitude: gps.longitude, accuracy: 5, timestamp: Date.now() };
+  },
+  offerDrivePath(path) {
+    if (settings.deviceSimulator) routeDrive.offerPath(path);
   },
 };

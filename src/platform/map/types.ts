@@ -52,12 +52,12 @@ export interface MapViewProps {
   animationMs?: number;
   markers?: readonly MapMarker[];
   polylines?: readonly MapPolyline[];
-  /** The phone's own location dot, and whether the map follows it. */
+  /** The phone's own location dot, and whether the map follows it (the browser's map has no dot of its own). */
   showsUserLocation?: boolean;
   followsUserLocation?: boolean;
   zoomControlEnabled?: boolean;
   scrollEnabled?: boolean;
-  /** The map's own loading indicator while it draws. */
+  /** The map's own loading indicator while it draws (Android). */
   loadingEnabled?: boolean;
   testID?: string;
 }

@@ -1,8 +1,62 @@
-import { View } from 'react-native';
+import 'leaflet/dist/leaflet.css';
 
+import { Asset } from 'expo-asset';
+import { memo, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { settings } from '../../settings';
+import { createLeafletMap, type LeafletMap, type PictureUrl } from './leafletMap';
 import type { MapViewProps } from './types';
 
-// Interim: the map adapter is being written; an empty area keeps its place.
-export function MapView({ style, testID }: MapViewProps) {
-  return <View style={style} testID={testID ?? 'map'} />;
+const pictureUrl: PictureUrl = (image) => {
+  if (Array.isArray(image)) return image[0]?.uri ?? null;
+  if (typeof image === 'object' && image !== null && 'uri' in image) return image.uri ?? null;
+  try {
+    return Asset.fromModule(image as number).uri;
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * The map in the browser, on Leaflet. Markers appear in the page as images
+ * with the marker's title (title and alt) and the test id "map-marker-<id>";
+ * lines as paths with "map-line-<id>". Tiles only when a tile URL is set.
+ */
+function LeafletMapView(props: MapViewProps) {
+  const holder = useRef<HTMLDivElement | null>(null);
+  const leaflet = useRef<LeafletMap | null>(null);
+
+  useEffect(() => {
+    const container = holder.current;
+    if (!container) return;
+    const created = createLeafletMap(container, { tileUrl: settings.mapTileUrl, pictureUrl });
+    leaflet.current = created;
+    // The map follows its container's size (a flex parent that grows or shrinks).
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => created.resized());
+    observer?.observe(container);
+    return () => {
+      observer?.disconnect();
+      created.destroy();
+      leaflet.current = null;
+    };
+  }, []);
+
+  // The component is memoised: this runs only when the props changed.
+  useEffect(() => {
+    leaflet.current?.update(props);
+  });
+
+  return (
+    <View style={[styles.frame, props.style]} testID={props.testID ?? 'map'}>
+      <div ref={holder} style={fill} />
+    </View>
+  );
 }
+
+const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 0, background: '#e8ebe6' } as const;
+
+const styles = StyleSheet.create({ frame: { overflow: 'hidden', minHeight: 1 } });
+
+/** Re-draws only when its props change: a parent's tick does not redraw the map. */
+export const MapView = memo(LeafletMapView);

@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { appSessions, waitForScreen, type AppSession } from './harness';
+
+const openApp = appSessions();
+
+/** Signs the driver in through the login screen and waits for the home screen. */
+async function signIn(page: Page, email: string) {
+  await waitForScreen(page, 'Login');
+  await page.getByTestId('login-user').fill(email);
+  await page.getByTestId('login-password').fill('123456');
+  await page.getByTestId('login-submit').click();
+  await waitForScreen(page, 'Main');
+}
+
+/**
+ * Picks an entry of the side menu: through the home screen's menu button, or,
+ * on a home screen without one, with a click on the entry that the closed
+ * drawer keeps in the page (the browser has no swipe to open it).
+ */
+async function openFromMenu(page: Page, entry: string) {
+  const item = page.getByText(entry, { exact: true });
+  const menu = page.getByTestId('main-menu');
+  if ((await menu.count()) > 0) {
+    await menu.click();
+    await item.click();
+  } else {
+    await item.dispatchEvent('click');
+  }
+}
+
+const requested = (session: AppSession, prefix: string) =>
+  session.standIn.dev
+    .requests()
+    .filter((r) => r.method === 'GET' && r.path.startsWith(prefix))
+    .map((r) => r.path);
+
+test("carlos scrolls his history to the 35th trip and opens one: its track and its pupils' read places", async () => {
+  const session = await openApp();
+  const { page } = session;
+  await signIn(page, 'carlos@navilo.dev');
+  await openFromMenu(page, 'Histórico de Viagens');
+  await waitForScreen(page, 'HistoryTrips');
+
+  const first = page.getByTestId('history-trip-1001');
+  await first.waitFor();
+  assert.equal(await page.getByTestId('history-trip-1001-start').innerText(), '05 de março, às 14h07m');
+  assert.equal(await page.getByTestId('history-trip-1001-distance').innerText(), '8.00 km');
+
+  // The oldest trip sits on page 4: scrolling to the end brings every page in turn.
+  const last = page.getByTestId('history-trip-1035');
+  for (let i = 0; i < 40 && !(await last.isVisible()); i++) {
+    await page.getByTestId('history-list').hover();
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+  await last.scrollIntoViewIfNeeded();
+  assert.equal(await page.getByTestId('history-trip-1035-start').innerText(), '17 de fevereiro, às 14h11m');
+  assert.deepEqual(requested(session, '/driver/worked-routes'), [1, 2, 3, 4].map((p) => `/driver/worked-routes?page=${p}`));
+  await page.screenshot({ path: 'e2e/artifacts/history-last-trip.png' });
+
+  await page.getByTestId('history-trip-1032').click();
+  await waitForScreen(page, 'ResumeRoute');
+  // Trip 1032: 19 February 07:08 to 07:58, 4 pupils read on the way.
+  assert.equal(await page.getByTestId('resume-driver').innerText(), 'Carlos');
+  assert.equal(await page.getByTestId('resume-date').innerText(), '19/02/2024');
+  assert.equal(await page.getByTestId('resume-start').innerText(), '07h 08m');
+  assert.equal(await page.getByTestId('resume-end').innerText(), '07h 58m');
+  assert.equal(await page.getByTestId('resume-pupils').innerText(), '4 alunos');
+  const map = page.getByTestId('resume-map');
+  await map.getByTestId('map-line-track').waitFor({ state: 'attached' });
+  await map.getByTestId('map-marker-read-3').waitFor();
+  assert.equal(await map.locator('[data-testid^="map-marker-read-"]').count(), 4);
+  assert.equal(await map.getByTestId('map-marker-start').count(), 1);
+  assert.equal(await map.getByTestId('map-marker-end').count(), 1);
+  assert.deepEqual(requested(session, '/driver/streaming-stops/'), ['/driver/streaming-stops/1032']);
+  await page.screenshot({ path: 'e2e/artifacts/history-summary.png' });
+
+  await page.getByText('Fechar', { exact: true }).click();
+  await waitForScreen(page, 'HistoryTrips');
+});
+
+test('the notices page through all 25, search their titles, and a notice marked read shows read after the reload', async () => {
+  const session = await openApp();
+  const { page } = session;
+  await signIn(page, 'ana@navilo.dev');
+  await openFromMenu(page, 'Visualizar avisos');
+  await waitForScreen(page, 'HistoryWarnings');
+  await page.getByTestId('notice-25').waitFor();
+
+  const oldest = page.getByTestId('notice-1');
+  const pages = () => requested(session, '/driver/notification');
+  // The driver scrolls on until the list has asked for the page after the last one.
+  for (let i = 0; i < 40 && !((await oldest.isVisible()) && pages().length >= 4); i++) {
+    await page.getByTestId('notices-list').hover();
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+  await oldest.scrollIntoViewIfNeeded();
+  assert.equal(await page.locator('[data-testid^="notice-"][data-testid$="-date"]').count(), 25);
+  // Pages of ten, then the empty page that ends the paging.
+  assert.deepEqual(pages(), [1, 2, 3, 4].map((p) => `/driver/notification?page=${p}`));
+
+  await page.getByPlaceholder('Procurar').fill('  REUNIÃO ');
+  await page.getByRole('button', { name: 'Procurar' }).click();
+  const shown = () => page.locator('[data-testid^="notice-"][data-testid$="-date"]').count();
+  assert.equal(await shown(), 5);
+  await page.screenshot({ path: 'e2e/artifacts/notices-search.png' });
+
+  await page.getByTestId('notice-19').click();
+  await page.getByTestId('notice-19-read').waitFor();
+  // The reload shows page 1 only, unfiltered, the search text kept.
+  assert.equal(await shown(), 10);
+  assert.equal(await page.getByPlaceholder('Procurar').inputValue(), '  REUNIÃO ');
+  const marks = session.standIn.dev.requests().filter((r) => r.method === 'POST' && r.path === '/driver/notification');
+  assert.deepEqual(
+    marks.map((r) => r.fields),
+    [[{ name: 'id', value: '19' }]],
+  );
+  assert.equal(pages().at(-1), '/driver/notification?page=1');
+  assert.equal(await page.getByTestId('notice-18-unread').count(), 1);
+});

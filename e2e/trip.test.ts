@@ -1,0 +1,239 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { appSessions, waitForScreen, type AppSession } from './harness';
+
+// A trip in the browser: the simulated device's GPS drives along the route,
+// the app's simulated tracking service posts to the stand-in.
+
+const openApp = appSessions();
+
+const SE = { latitude: -23.5505199, longitude: -46.6333094 };
+
+interface Streamed {
+  headers: Record<string, string>;
+  body: { location: Record<string, unknown>[] };
+}
+
+/** Signs in as carlos, opens his trip on the stand-in as the trip start would, and reloads into the trip screen. */
+async function openSeededTrip(opened?: AppSession): Promise<AppSession & { tripId: number }> {
+  const session = opened ?? (await openApp());
+  const { page, standIn, url } = session;
+  await waitForScreen(page, 'Login');
+  await page.getByTestId('login-user').fill('carlos@navilo.dev');
+  await page.getByTestId('login-password').fill('123456');
+  await page.getByTestId('login-submit').click();
+  await waitForScreen(page, 'Main');
+
+  // The stand-in opens the trip; the record gets what the trip start adds to the open answer.
+  const token = standIn.dev.state().signIn('carlos@navilo.dev', '123456')!;
+  const form = new FormData();
+  form.append('code', 'null');
+  form.append('lat_start', String(SE.latitude));
+  form.append('lng_start', String(SE.longitude));
+  const answer = (await (
+    await fetch(`${url}driver/open-jobs`, { method: 'POST', headers: { Authorization: `bearer ${token}` }, body: form })
+  ).json()) as { data: Record<string, any> };
+  const trip = answer.data;
+  const d = trip.defined_route;
+  const record = {
+    ...trip,
+    initialPosition: { latitude: parseFloat(d.lat_start), longitude: parseFloat(d.lng_start) },
+    finalPosition: { latitude: parseFloat(d.lat_end), longitude: parseFloat(d.lng_end) },
+    stops: trip.stop_routes.map((s: { latitude: string; longitude: string }) => ({
+      latitude: parseFloat(s.latitude),
+      longitude: parseFloat(s.longitude),
+    })),
+    initialTime: Date.now(),
+    totalStudents: 0,
+    latitude: SE.latitude,
+    longitude: SE.longitude,
+  };
+  await page.evaluate((text) => localStorage.setItem('kv:route', text), JSON.stringify(record));
+  await page.reload();
+  await waitForScreen(page, 'RouteCar');
+  return { ...session, tripId: trip.worked_route.id as number };
+}
+
+function streamed(session: AppSession): Streamed[] {
+  return session.standIn.dev
+    .requests()
+    .filter((r) => r.method === 'POST' && r.path === '/driver/streaming')
+    .map((r) => ({ headers: r.headers, body: r.body as Streamed['body'] }));
+}
+
+type Falsy = null | undefined | false | 0 | '';
+
+/** Polls until the probe answers something (not a falsy value), and answers it. */
+async function until<T>(what: string, probe: () => T | Falsy | Promise<T | Falsy>, timeout = 30_000): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await probe();
+    if (value) return value as T;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+/** The simulated-device panel, unfolded for `use`, folded again after (it lies over the app). */
+async function withPanel(page: Page, act: (panel: ReturnType<Page['getByTestId']>) => Promise<unknown>) {
+  const panel = page.getByTestId('device-panel');
+  const heading = panel.getByText('Dispositivo simulado');
+  if (!(await panel.getByText('Sem sinal').isVisible())) await heading.click();
+  await act(panel);
+  await heading.click();
+}
+
+const drive = (page: Page, kmh: string) =>
+  withPanel(page, async (panel) => {
+    await panel.getByLabel('Velocidade da rota (km/h)').fill(kmh);
+    await panel.getByText('Dirigir a rota').click();
+  });
+
+const setNetwork = (page: Page, state: 'Online' | 'Offline') =>
+  withPanel(page, async (panel) => {
+    await panel.getByText(state, { exact: true }).click();
+  });
+
+const text = (page: Page, testID: string) => page.getByTestId(testID).innerText();
+/** The length of a line of the map on the screen, in pixels (the map's zoom stays the same during a trip). */
+const lineLength = (page: Page, id: string) =>
+  page.getByTestId(`map-line-${id}`).evaluate((path) => (path as SVGPathElement).getTotalLength());
+
+/** How far the car's picture is from the end of the blue line, in pixels. */
+const carToLineEnd = (page: Page) =>
+  page.evaluate(() => {
+    const path = document.querySelector('[data-testid="map-line-travelled"]') as SVGPathElement;
+    const car = document.querySelector('[data-testid="map-marker-current-position"]') as HTMLElement;
+    const end = path.getPointAtLength(path.getTotalLength()).matrixTransform(path.getScreenCTM()!);
+    const box = car.getBoundingClientRect();
+    // The picture is anchored at its bottom centre.
+    return Math.hypot(box.left + box.width / 2 - end.x, box.bottom - end.y);
+  });
+
+test('driving the route moves the car along the blue line, counts time and distance, and posts batches of five', async () => {
+  const session = await openSeededTrip();
+  const { page, standIn, tripId } = session;
+  await page.getByTestId('map-marker-current-position').waitFor();
+  await page.getByTestId('map-line-forecast').waitFor();
+  assert.equal(await page.getByTestId('map-marker-start').count(), 1);
+  assert.equal(await page.getByTestId('map-marker-end').count(), 1);
+  assert.equal(await page.getByTestId('map-marker-stop-1').count(), 1);
+  assert.equal(await text(page, 'live-distance'), '0.00 m');
+  const lengthBefore = await lineLength(page, 'travelled');
+
+  await drive(page, '150');
+  const batches = await until('two batches', () => (streamed(session).length >= 2 ? streamed(session) : null));
+  for (const batch of batches) {
+    assert.equal(batch.body.location.length, 5);
+    assert.ok(batch.body.location.every((r) => r.worked_route_id === tripId && r.status === 0));
+    const token = /^bearer (\S+)$/.exec(batch.headers.authorization)?.[1];
+    assert.equal(standIn.dev.state().driverForToken(token!)?.email, 'carlos@navilo.dev');
+  }
+  assert.deepEqual(Object.keys(batches[0].body.location[0]).slice(0, 3), ['latitude', 'longitude', 'created_at_gps']);
+
+  assert.notEqual(await text(page, 'live-distance'), '0.00 m');
+  assert.notEqual(await text(page, 'trip-timer'), '00:00:00');
+  // The first fix where the trip opened, nine more 41.7 m apart (150 km/h): 375 m, over 100 pixels at the trip's zoom.
+  assert.ok((await lineLength(page, 'travelled')) > lengthBefore + 100, 'the blue line grows with the drive');
+  await withPanel(page, (panel) => panel.getByText('Pausar').click());
+  await page.waitForTimeout(1500); // the map's move to the last fix ends
+  const offset = await carToLineEnd(page);
+  assert.ok(offset < 3, `the car sits at the end of the blue line (${offset.toFixed(1)} px away)`);
+  const odometers = batches.flatMap((b) => b.body.location.map((r) => Math.round(r.odometer as number)));
+  assert.deepEqual(odometers.slice(0, 4), [0, 42, 83, 125]);
+  await page.screenshot({ path: 'e2e/artifacts/trip-driving.png' });
+
+  // "Finalizar Viagem" hands the completed record to the closing screen.
+  await page.getByTestId('trip-actions').click();
+  await page.screenshot({ path: 'e2e/artifacts/trip-actions.png' });
+  await page.getByTestId('trip-action-finish').click();
+  await waitForScreen(page, 'RouteResult');
+  assert.equal(await page.getByTestId('route-result-trip').innerText(), `Viagem ${tripId}`);
+  assert.match(await page.getByTestId('route-result-points').innerText(), /^Pontos do trajeto: \d{2,}$/);
+});
+
+test('offline the banner turns red and the records wait; online they arrive, in order', async () => {
+  const session = await openSeededTrip();
+  const { page, standIn, tripId } = session;
+  await drive(page, '150');
+  await until('a first batch', () => streamed(session).length >= 1);
+
+  await setNetwork(page, 'Offline');
+  await page.getByText('Leitura Offline Ativada').waitFor();
+  await page.screenshot({ path: 'e2e/artifacts/trip-offline.png' });
+  const beforeOffline = standIn.dev.state().trackOf(tripId).length;
+  await page.waitForTimeout(12_000); // about a dozen fixes while offline
+  assert.equal(standIn.dev.state().trackOf(tripId).length, beforeOffline, 'nothing reaches the server offline');
+
+  await setNetwork(page, 'Online');
+  await page.getByText('Conectado com a internet').waitFor();
+  const track = await until('the offline records', () => {
+    const t = standIn.dev.state().trackOf(tripId);
+    return t.length >= beforeOffline + 10 ? t : null;
+  });
+  // Every record once, oldest first: the odometer never goes back.
+  const odometers = track.map((r) => r.odometer as number);
+  assert.deepEqual([...odometers].sort((a, b) => a - b), odometers);
+  assert.equal(new Set(track.map((r) => r.created_at_gps)).size, track.length);
+});
+
+test('a reload keeps the trip: the timer goes on from its stored count and the service keeps its configuration', async () => {
+  const session = await openSeededTrip();
+  const { page, tripId } = session;
+  await drive(page, '100');
+  await until('a few seconds', async () => (await text(page, 'trip-timer')) >= '00:00:05');
+  const service = () => page.evaluate(() => JSON.parse(localStorage.getItem('tracking:service') ?? 'null'));
+  const before = await service();
+  assert.equal(before.enabled, true);
+  assert.equal(before.config.extras.worked_route_id, tripId);
+
+  await page.reload();
+  await waitForScreen(page, 'RouteCar');
+  const shown = await until('the timer', async () => {
+    const t = await text(page, 'trip-timer');
+    return t >= '00:00:05' ? t : null;
+  }, 5_000);
+  assert.ok(shown >= '00:00:05', `the timer goes on from its stored count (${shown})`);
+  const after = await service();
+  assert.equal(after.configVersion, before.configVersion, 'the service is not configured again');
+  assert.deepEqual(after.config, before.config);
+  assert.equal(after.enabled, true);
+  // The drive goes on, and so do the fixes and the posts, with the bearer token kept sealed meanwhile.
+  const length = await lineLength(page, 'travelled');
+  await until('new fixes', async () => (await lineLength(page, 'travelled')) > length + 20, 15_000);
+  const posted = streamed(session).length;
+  const batch = await until('a batch after the reload', () => streamed(session)[posted]);
+  const token = /^bearer (\S+)$/.exec(batch.headers.authorization)?.[1];
+  assert.equal(session.standIn.dev.state().driverForToken(token!)?.email, 'carlos@navilo.dev');
+  const stored = await page.evaluate(() => Object.values({ ...localStorage }).join('\n'));
+  assert.ok(!stored.includes(token!), 'the token is never in the page storage in the clear');
+});
+
+test('"Abrir Rota no Google Maps" hands the route to the system', async () => {
+  const session = await openSeededTrip();
+  const { page, context } = session;
+  await context.route('https://www.google.com/**', (route) => route.fulfill({ status: 200, body: 'Google Maps' }));
+  await page.getByTestId('trip-actions').click();
+  const [opened] = await Promise.all([context.waitForEvent('page'), page.getByTestId('trip-action-directions').click()]);
+  assert.equal(
+    opened.url(),
+    'https://www.google.com/maps/dir/?api=1&origin=-23.5505199,-46.6333094&destination=-23.5613496,-46.6565712' +
+      '&waypoints=|-23.5587,-46.6346|-23.5614,-46.6489&travelmode=driving&dir_action=navigate',
+  );
+});
+
+test("the browser's own geolocation drives the trip when the page may use it", async () => {
+  const session = await openApp();
+  const { page, context, url } = session;
+  await context.grantPermissions(['geolocation'], { origin: url });
+  await context.setGeolocation(SE);
+  const trip = await openSeededTrip(session);
+  await until('the service started', () => trip.page.evaluate(() => JSON.parse(localStorage.getItem('tracking:service') ?? '{}').enabled));
+  for (let step = 1; step <= 3; step++) {
+    await context.setGeolocation({ latitude: SE.latitude - (step * 50) / 111_195, longitude: SE.longitude });
+    await page.waitForTimeout(700);
+  }
+  await until('the distance of three fixes', async () => (await text(page, 'live-distance')) === '150.00 m', 10_000);
+});

@@ -1,0 +1,50 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { PermissionsAndroid } from 'react-native';
+
+import { CameraPreview } from '../native';
+import type { CameraPreviewHandle } from '../types';
+
+jest.mock('expo-camera', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const takePictureAsync = jest.fn(async () => ({ uri: 'file:///cache/Camera/1.jpg', base64: '/9j/4AAQ', width: 320, height: 240 }));
+  const CameraView = forwardRef((props: object, ref: unknown) => {
+    useImperativeHandle(ref, () => ({ takePictureAsync, getAvailablePictureSizesAsync: async () => ['640x480', '320x240'] }));
+    return <View {...props} testID="expo-camera" />;
+  });
+  return { CameraView, takePictureAsync };
+});
+const { takePictureAsync } = jest.requireMock('expo-camera') as { takePictureAsync: jest.Mock };
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('front camera on Android', () => {
+  it('asks for the camera with its texts; refused, it shows no camera and takes no picture', async () => {
+    const ask = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.DENIED);
+    const handle = createRef<CameraPreviewHandle>();
+    render(<CameraPreview ref={handle} testID="preview" />);
+    await waitFor(() => expect(ask).toHaveBeenCalled());
+    expect(ask.mock.calls).toEqual([
+      [
+        PermissionsAndroid.PERMISSIONS.CAMERA,
+        { title: 'Permission to use camera', message: 'We need your permission to use your camera', buttonPositive: 'Ok', buttonNegative: 'Cancel' },
+      ],
+    ]);
+    expect(screen.queryByTestId('expo-camera')).toBeNull();
+    await expect(handle.current!.takePicture()).rejects.toThrow('camera not ready');
+  });
+
+  it('granted, it previews the front camera with flash on, at 320 × 240, and takes a JPEG at 0.9 with bare Base64', async () => {
+    jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
+    const handle = createRef<CameraPreviewHandle>();
+    render(<CameraPreview ref={handle} testID="preview" />);
+    const camera = await screen.findByTestId('expo-camera');
+    expect(camera.props).toMatchObject({ facing: 'front', flash: 'on' });
+    await expect(handle.current!.takePicture()).rejects.toThrow('camera not ready');
+    await waitFor(() => camera.props.onCameraReady());
+    await waitFor(() => expect(screen.getByTestId('expo-camera').props.pictureSize).toBe('320x240'));
+    await expect(handle.current!.takePicture()).resolves.toEqual({ uri: 'file:///cache/Camera/1.jpg', base64: '/9j/4AAQ', width: 320, height: 240 });
+    expect(takePictureAsync).toHaveBeenLastCalledWith({ quality: 0.9, base64: true, shutterSound: false });
+  });
+});

@@ -1,0 +1,2 @@
+export type { CabinPicture, CameraPreviewHandle, CameraPreviewProps } from './types';
+export { CameraPreview } from './native';

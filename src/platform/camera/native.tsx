@@ -1,0 +1,61 @@
+import { CameraView } from 'expo-camera';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { PermissionsAndroid, View } from 'react-native';
+
+import { bareBase64, CAMERA_PERMISSION_RATIONALE, choosePictureSize, PICTURE_QUALITY } from './pictureSize';
+import type { CameraPreviewProps } from './types';
+
+async function askCameraPermission(): Promise<boolean> {
+  const result = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA, CAMERA_PERMISSION_RATIONALE);
+  return result === PermissionsAndroid.RESULTS.GRANTED;
+}
+
+/** Android: expo-camera's view of the front camera. */
+export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
+  const camera = useRef<CameraView>(null);
+  const ready = useRef(false);
+  const [permitted, setPermitted] = useState(false);
+  const [pictureSize, setPictureSize] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    askCameraPermission()
+      .then((granted) => live && setPermitted(granted))
+      .catch((error) => console.warn('camera permission ::::', error));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useImperativeHandle(ref, () => ({
+    async takePicture() {
+      if (!permitted || !ready.current || !camera.current) throw new Error('camera not ready');
+      const picture = await camera.current.takePictureAsync({ quality: PICTURE_QUALITY, base64: true, shutterSound: false });
+      if (!picture?.base64) throw new Error('the camera answered no picture');
+      return { uri: picture.uri, base64: bareBase64(picture.base64), width: picture.width, height: picture.height };
+    },
+  }), [permitted]);
+
+  async function onReady() {
+    ready.current = true;
+    try {
+      setPictureSize(choosePictureSize((await camera.current?.getAvailablePictureSizesAsync()) ?? []));
+    } catch (error) {
+      console.warn('camera picture sizes ::::', error);
+    }
+  }
+
+  if (!permitted) return <View style={style} testID={testID} />;
+  return (
+    <CameraView
+      ref={camera}
+      style={style}
+      testID={testID}
+      facing="front"
+      flash="on"
+      animateShutter={false}
+      pictureSize={pictureSize}
+      onCameraReady={onReady}
+    />
+  );
+}

@@ -1,0 +1,49 @@
+import { CameraView } from 'expo-camera';
+import { useImperativeHandle, useRef } from 'react';
+
+import { bareBase64, PICTURE_QUALITY, PICTURE_WIDTH } from './pictureSize';
+import type { CameraPreviewProps } from './types';
+
+/**
+ * Browsers: expo-camera over getUserMedia; the browser asks for camera access
+ * itself. The picture is drawn from the video at a scale: its size follows the
+ * camera's frame, learnt from the first picture (the picture reports the full
+ * frame size whatever the scale).
+ */
+export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
+  const camera = useRef<CameraView>(null);
+  const ready = useRef(false);
+  const scale = useRef(0.5);
+
+  useImperativeHandle(ref, () => ({
+    async takePicture() {
+      if (!ready.current || !camera.current) throw new Error('camera not ready');
+      const picture = await camera.current.takePictureAsync({
+        quality: PICTURE_QUALITY,
+        base64: true,
+        shutterSound: false,
+        imageType: 'jpg',
+        scale: scale.current,
+      });
+      if (!picture?.base64) throw new Error('the camera answered no picture');
+      const fullWidth = picture.width;
+      const taken = { width: Math.round(fullWidth * scale.current), height: Math.round(picture.height * scale.current) };
+      if (fullWidth > 0) scale.current = Math.min(1, PICTURE_WIDTH / fullWidth);
+      return { uri: picture.uri, base64: bareBase64(picture.base64), ...taken };
+    },
+  }), []);
+
+  return (
+    <CameraView
+      ref={camera}
+      style={style}
+      testID={testID}
+      facing="front"
+      flash="on"
+      onCameraReady={() => {
+        ready.current = true;
+      }}
+      onMountError={(event) => console.warn('camera ::::', event.message)}
+    />
+  );
+}

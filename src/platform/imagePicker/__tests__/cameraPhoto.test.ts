@@ -1,0 +1,103 @@
+import { createImagePicker } from '../cameraPhoto';
+import type { CameraPhotoOptions } from '../types';
+
+// The two libraries, recording what the picker asks of them.
+const steps: unknown[] = [];
+jest.mock('expo-image-picker', () => ({
+  CameraType: { front: 'front', back: 'back' },
+  requestCameraPermissionsAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: {
+    manipulate: (uri: string) => {
+      steps.push(['manipulate', uri]);
+      const context = {
+        crop: (rect: unknown) => (steps.push(['crop', rect]), context),
+        resize: (size: unknown) => (steps.push(['resize', size]), context),
+        release: () => undefined,
+        renderAsync: async () => ({
+          width: 4000,
+          height: 3000,
+          release: () => undefined,
+          saveAsync: async (options: unknown) => {
+            steps.push(['save', options]);
+            return { uri: 'file:///cache/ImageManipulator/a1b2.jpg', width: 500, height: 500, base64: 'QUJD' };
+          },
+        }),
+      };
+      return context;
+    },
+  },
+}));
+const picker = jest.requireMock('expo-image-picker') as Record<string, jest.Mock>;
+
+const selfie: CameraPhotoOptions = { camera: 'front', mediaType: 'photo', cropping: true, width: 500, height: 500, quality: 0.9, includeBase64: true };
+const document: CameraPhotoOptions = {
+  camera: 'rear',
+  mediaType: 'photo',
+  cropping: false,
+  width: 300,
+  height: 400,
+  maxWidth: 1000,
+  maxHeight: 1000,
+  quality: 0.9,
+  includeBase64: false,
+};
+const shot = (width: number, height: number) => ({ canceled: false, assets: [{ uri: 'file:///cache/ImagePicker/shot.jpg', width, height }] });
+
+beforeEach(() => {
+  steps.length = 0;
+  jest.clearAllMocks();
+  picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true });
+});
+
+describe('camera photos', () => {
+  it.each([
+    [
+      'a selfie: front camera, cropped square, exactly 500 × 500, with Base64',
+      selfie,
+      shot(3000, 4000),
+      { cameraType: 'front', allowsEditing: true, aspect: [500, 500] },
+      [
+        ['crop', { originX: 0, originY: 500, width: 3000, height: 3000 }],
+        ['resize', { width: 500, height: 500 }],
+        ['save', { format: 'jpeg', compress: 0.9, base64: true }],
+      ],
+    ],
+    [
+      'a document: rear camera, no crop, shrunk to 1000 wide, its aspect kept',
+      document,
+      shot(4000, 3000),
+      { cameraType: 'back', allowsEditing: false },
+      [
+        ['resize', { width: 1000 }],
+        ['save', { format: 'jpeg', compress: 0.9, base64: false }],
+      ],
+    ],
+    [
+      'a small document photo: not enlarged',
+      document,
+      shot(800, 600),
+      { cameraType: 'back', allowsEditing: false },
+      [['save', { format: 'jpeg', compress: 0.9, base64: false }]],
+    ],
+  ])('%s', async (_case, options, taken, launch, edits) => {
+    picker.launchCameraAsync.mockResolvedValue(taken);
+    const photo = await createImagePicker().openCamera(options);
+    expect(picker.launchCameraAsync.mock.calls).toEqual([[{ mediaTypes: ['images'], quality: 1, base64: false, exif: false, ...launch }]]);
+    expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
+    expect(steps).toEqual([['manipulate', 'file:///cache/ImagePicker/shot.jpg'], ...edits]);
+    expect(photo).toMatchObject({ uri: 'file:///cache/ImageManipulator/a1b2.jpg', mime: 'image/jpeg' });
+  });
+
+  it('answers null when the driver cancels, and fails without the camera permission', async () => {
+    picker.launchCameraAsync.mockResolvedValue({ canceled: true, assets: null });
+    await expect(createImagePicker().openCamera(document)).resolves.toBeNull();
+    picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false });
+    await expect(createImagePicker().openCamera(document)).rejects.toThrow('camera permission refused');
+    expect(steps).toEqual([]);
+  });
+});

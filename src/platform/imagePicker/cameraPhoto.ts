@@ -1,0 +1,73 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { CameraType, launchCameraAsync, requestCameraPermissionsAsync, type ImagePickerAsset } from 'expo-image-picker';
+
+import { centredCrop, widthToFit, type Size } from './photoSize';
+import type { CameraPhoto, CameraPhotoOptions, ImagePicker } from './types';
+
+// The picker has no output size of its own: the photo it returns is cropped
+// and resized here, then saved as a JPEG at the asked quality.
+
+async function sizeOf(asset: ImagePickerAsset): Promise<Size> {
+  if (asset.width > 0 && asset.height > 0) return { width: asset.width, height: asset.height };
+  // Some camera apps report no size: the decoded photo knows it.
+  const image = await ImageManipulator.manipulate(asset.uri).renderAsync();
+  const size = { width: image.width, height: image.height };
+  image.release();
+  return size;
+}
+
+async function finish(asset: ImagePickerAsset, options: CameraPhotoOptions): Promise<CameraPhoto> {
+  const size = await sizeOf(asset);
+  const context = ImageManipulator.manipulate(asset.uri);
+  if (options.cropping) {
+    const target = { width: options.width, height: options.height };
+    const crop = centredCrop(size, target);
+    if (crop) context.crop(crop);
+    // The crop has the target's aspect already, so giving both sides cannot stretch it.
+    context.resize(target);
+  } else {
+    const width = widthToFit(size, { width: options.maxWidth, height: options.maxHeight });
+    if (width !== null) context.resize({ width });
+  }
+  const image = await context.renderAsync();
+  try {
+    const saved = await image.saveAsync({
+      format: SaveFormat.JPEG,
+      compress: options.quality,
+      base64: options.includeBase64,
+    });
+    return {
+      uri: saved.uri,
+      mime: 'image/jpeg',
+      width: saved.width,
+      height: saved.height,
+      ...(options.includeBase64 && saved.base64 ? { base64: saved.base64 } : {}),
+    };
+  } finally {
+    image.release();
+    context.release();
+  }
+}
+
+/** The camera picker over expo-image-picker (camera only) and expo-image-manipulator. */
+export function createImagePicker(): ImagePicker {
+  return {
+    async openCamera(options) {
+      const permission = await requestCameraPermissionsAsync();
+      if (!permission.granted) throw new Error('camera permission refused');
+      const result = await launchCameraAsync({
+        mediaTypes: ['images'],
+        cameraType: options.camera === 'front' ? CameraType.front : CameraType.back,
+        allowsEditing: options.cropping,
+        ...(options.cropping ? { aspect: [options.width, options.height] as [number, number] } : {}),
+        // Full quality from the camera: the one compression happens when the result is saved.
+        quality: 1,
+        base64: false,
+        exif: false,
+      });
+      const asset = result.canceled ? null : result.assets[0];
+      if (!asset) return null;
+      return finish(asset, options);
+    },
+  };
+}

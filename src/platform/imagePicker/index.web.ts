@@ -1,0 +1,2 @@
+export type { CameraPhoto, CameraPhotoOptions, CameraSide, ImagePicker } from './types';
+export { imagePicker } from './web';

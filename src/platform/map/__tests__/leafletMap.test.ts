@@ -1,0 +1,101 @@
+/** @jest-environment jsdom */
+import './svgSupport';
+
+import { createLeafletMap, pinIconUrl } from '../leafletMap';
+import type { MapViewProps } from '../types';
+
+// The browser's map, on real Leaflet in a DOM: what the page shows for the props.
+function mount(width = 400, height = 300) {
+  const container = document.createElement('div');
+  // jsdom lays nothing out: Leaflet reads the container's size from these.
+  Object.defineProperty(container, 'clientWidth', { configurable: true, get: () => width });
+  Object.defineProperty(container, 'clientHeight', { configurable: true, get: () => height });
+  document.body.appendChild(container);
+  const map = createLeafletMap(container, { tileUrl: '', pictureUrl: (image) => `/assets/${String(image)}.png` });
+  return { container, map };
+}
+
+const region = { latitude: -23.55, longitude: -46.63, latitudeDelta: 0.0102, longitudeDelta: 0.0102 };
+const props = (over: Partial<MapViewProps> = {}): MapViewProps => ({ region, ...over });
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('the browser map', () => {
+  it('draws picture markers and coloured pins as images named by their title and test id', () => {
+    const { container, map } = mount();
+    map.update(
+      props({
+        markers: [
+          { id: 'me', coordinate: { latitude: -23.55, longitude: -46.63 }, title: 'Sua posição atual', image: 7, imageSize: { width: 20, height: 20 } },
+          { id: 'start', coordinate: { latitude: -23.551, longitude: -46.631 }, pinColor: '#0f0' },
+        ],
+      }),
+    );
+    const me = container.querySelector<HTMLImageElement>('[data-testid="map-marker-me"]')!;
+    expect(me.tagName).toBe('IMG');
+    expect([me.getAttribute('title'), me.getAttribute('alt'), me.getAttribute('src')]).toEqual([
+      'Sua posição atual',
+      'Sua posição atual',
+      '/assets/7.png',
+    ]);
+    expect([me.style.width, me.style.height]).toEqual(['20px', '20px']);
+    const pin = container.querySelector<HTMLImageElement>('[data-testid="map-marker-start"]')!;
+    expect(pin.getAttribute('src')).toBe(pinIconUrl('#0f0'));
+    expect(decodeURIComponent(pin.getAttribute('src')!)).toContain('fill="#0f0"');
+    // No tiles without a tile URL.
+    expect(container.querySelectorAll('img.leaflet-tile')).toHaveLength(0);
+  });
+
+  it('matches markers and lines by id: moves, restyles, removes, and keeps lines as paths', () => {
+    const { container, map } = mount();
+    const line = (id: string, color: string, n: number) => ({
+      id,
+      strokeColor: color,
+      strokeWidth: 6,
+      // A zigzag, so that Leaflet keeps every point.
+      coordinates: Array.from({ length: n }, (_, i) => ({ latitude: -23.55 + i * 0.002, longitude: -46.63 + (i % 2) * 0.002 })),
+    });
+    map.update(props({ polylines: [line('path', 'rgba(0,179,253, 0.6)', 2), line('forecast', 'rgb(214,0,0)', 3)] }));
+    const path = container.querySelector('[data-testid="map-line-path"]')!;
+    expect(path.tagName.toLowerCase()).toBe('path');
+    expect(path.getAttribute('stroke')).toBe('rgba(0,179,253, 0.6)');
+    expect(path.getAttribute('stroke-width')).toBe('6');
+
+    map.update(props({ polylines: [line('path', 'blue', 5)] }));
+    expect(container.querySelector('[data-testid="map-line-forecast"]')).toBeNull();
+    expect(container.querySelector('[data-testid="map-line-path"]')).toBe(path);
+    expect(path.getAttribute('stroke')).toBe('blue');
+    expect(path.getAttribute('d')!.match(/L/g)).toHaveLength(4);
+
+    const marker = (latitude: number, title: string) => ({ id: 'car', coordinate: { latitude, longitude: -46.63 }, title });
+    // Where Leaflet placed the element, in the map's pixels.
+    const placed = (el: Element) => (el as unknown as { _leaflet_pos: { x: number; y: number } })._leaflet_pos;
+    map.update(props({ markers: [marker(-23.55, 'A')] }));
+    const car = container.querySelector<HTMLImageElement>('[data-testid="map-marker-car"]')!;
+    expect(placed(car)).toEqual(map.map.latLngToLayerPoint([-23.55, -46.63]).round());
+    map.update(props({ markers: [marker(-23.549, 'B')] }));
+    expect(container.querySelector('[data-testid="map-marker-car"]')).toBe(car);
+    expect(car.getAttribute('title')).toBe('B');
+    expect(placed(car)).toEqual(map.map.latLngToLayerPoint([-23.549, -46.63]).round());
+    map.update(props({ markers: [] }));
+    expect(container.querySelector('[data-testid="map-marker-car"]')).toBeNull();
+  });
+
+  it('shows the span asked for, and moves only when the region changes by value', () => {
+    const { map } = mount();
+    map.update(props());
+    const shown = map.map.getBounds();
+    // The whole span is in view, and not much more (jsdom snaps the zoom to whole levels; a browser does not).
+    expect(shown.contains([[-23.5551, -46.6351], [-23.5449, -46.6249]])).toBe(true);
+    expect(shown.getNorth() - shown.getSouth()).toBeLessThan(2 * 0.0102);
+    expect(map.map.getCenter().lat).toBeCloseTo(-23.55, 6);
+
+    const fly = jest.spyOn(map.map, 'flyToBounds');
+    map.update(props({ region: { ...region }, animationMs: 1000 }));
+    expect(fly).not.toHaveBeenCalled();
+    map.update(props({ region: { ...region, latitude: -23.56 }, animationMs: 1000 }));
+    expect(fly).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ duration: 1 }));
+  });
+});

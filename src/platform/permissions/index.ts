@@ -1,0 +1,2 @@
+export type { PermissionAnswer, PermissionRationale, Permissions } from './types';
+export { permissions } from './native';

@@ -1,0 +1,2 @@
+export type { QrScannerComponent, QrScannerProps } from './types';
+export { QrScanner } from './native';

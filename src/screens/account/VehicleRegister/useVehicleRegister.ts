@@ -1,0 +1,58 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+
+import { registerVehicle } from '@/api/account';
+import type { FileDescriptor } from '@/api/records';
+import { captureDocumentPhoto, fileDescriptorOf } from '@/components/form';
+import { feedback } from '@/platform/feedback';
+
+import { INVALID_FIELDS_MESSAGE } from '../registration/invalidFields';
+import { registrationErrorText } from '../registration/registrationErrorText';
+import { useSendOnce } from '../registration/useSendOnce';
+import { storedDriverId } from './driverId';
+import { EMPTY_VEHICLE, VEHICLE_ALL_VALID, vehicleRegistration, vehicleValidity, type VehicleTexts, type VehicleValidity } from './vehicleForm';
+
+export const VEHICLE_REGISTERED_MESSAGE = 'Veículo cadastrado com sucesso';
+
+/** The vehicle registration's state and its sending. */
+export function useVehicleRegister() {
+  const [texts, setTexts] = useState<VehicleTexts>(EMPTY_VEHICLE);
+  const [photo, setPhoto] = useState<FileDescriptor | null>(null);
+  const [validity, setValidity] = useState<VehicleValidity>(VEHICLE_ALL_VALID);
+  const { submitting, run } = useSendOnce();
+
+  // Each time the screen is shown, the driver signed in is noted in the log.
+  useFocusEffect(
+    useCallback(() => {
+      storedDriverId().then((id) => console.log('driver id ::::', id));
+    }, []),
+  );
+
+  const change = (key: keyof VehicleTexts) => (value: string) => setTexts((t) => ({ ...t, [key]: value }));
+
+  async function pressPhoto() {
+    try {
+      setPhoto(fileDescriptorOf(await captureDocumentPhoto()));
+    } catch {
+      // A cancelled or failed camera changes nothing.
+    }
+  }
+
+  const pressRegister = () =>
+    run(async () => {
+      const checked = vehicleValidity(texts, photo);
+      setValidity(checked.fields);
+      if (!checked.ok || !photo) {
+        feedback.alert('Ops', INVALID_FIELDS_MESSAGE);
+        return;
+      }
+      try {
+        await registerVehicle(vehicleRegistration(texts, await storedDriverId(), photo));
+        feedback.alert('Aviso', VEHICLE_REGISTERED_MESSAGE);
+      } catch (error) {
+        feedback.alert('Erro', registrationErrorText(error));
+      }
+    });
+
+  return { texts, change, validity, photo, pressPhoto, submitting, pressRegister };
+}

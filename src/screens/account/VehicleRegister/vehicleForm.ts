@@ -1,0 +1,55 @@
+import type { VehicleRegistration } from '@/api/account';
+import type { FileDescriptor } from '@/api/records';
+
+export interface VehicleTexts {
+  board: string;
+  renavam: string;
+  year: string;
+  model: string;
+  brand: string;
+  passengers: string;
+}
+
+export const EMPTY_VEHICLE: VehicleTexts = { board: '', renavam: '', year: '', model: '', brand: '', passengers: '' };
+
+export type VehicleValidityKey = 'board' | 'renavam' | 'yearManufacture' | 'passengers' | 'yearModel' | 'brand' | 'vehicle_model';
+
+export type VehicleValidity = Record<VehicleValidityKey, boolean>;
+
+export const VEHICLE_ALL_VALID: VehicleValidity = {
+  board: true,
+  renavam: true,
+  yearManufacture: true,
+  passengers: true,
+  yearModel: true,
+  brand: true,
+  vehicle_model: true,
+};
+
+const filled = (text: string) => text.trim() !== '';
+
+/** The flags of a press of "Cadastrar", and whether a document photo was taken (no field shows that one). */
+export function vehicleValidity(texts: VehicleTexts, photo: FileDescriptor | null) {
+  const fields: VehicleValidity = {
+    ...VEHICLE_ALL_VALID,
+    board: filled(texts.board),
+    renavam: filled(texts.renavam),
+    yearManufacture: filled(texts.year),
+    vehicle_model: filled(texts.model),
+    brand: filled(texts.brand),
+    passengers: filled(texts.passengers),
+  };
+  return { fields, image: photo !== null, ok: Object.values(fields).every(Boolean) && photo !== null };
+}
+
+/** What the registration sends: the texts as they stand, under the driver signed in now. */
+export const vehicleRegistration = (texts: VehicleTexts, driverId: number | string, photo: FileDescriptor): VehicleRegistration => ({
+  driver_id: driverId,
+  board: texts.board,
+  renavam: texts.renavam,
+  year: texts.year,
+  image_license: photo,
+  passengers: texts.passengers,
+  brand: texts.brand,
+  vehicle_model: texts.model,
+});

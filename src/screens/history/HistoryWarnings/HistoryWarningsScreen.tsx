@@ -1,0 +1,63 @@
+import { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import type { Notice } from '@/api/records';
+import { MaterialCommunityIcons } from '@/components/icons';
+
+import { BrandStatusBar } from '../BrandStatusBar';
+import { NoticeCard } from './NoticeCard';
+import { useNotices } from './useNotices';
+
+const GREY = '#999999';
+const noticeKey = (notice: Notice) => String(notice.id);
+
+/** The notices the service sends to drivers, page by page, with a search over their titles. */
+export function HistoryWarningsScreen() {
+  const notices = useNotices();
+  const renderItem = useCallback(({ item }: { item: Notice }) => <NoticeCard notice={item} />, []);
+
+  return (
+    <View style={styles.screen} testID="screen-HistoryWarnings">
+      <BrandStatusBar />
+      <View style={styles.searchRow}>
+        <TextInput
+          testID="notices-search"
+          style={styles.searchBox}
+          placeholder="Procurar"
+          placeholderTextColor={GREY}
+          value={notices.searchText ?? ''}
+          onChangeText={notices.setSearchText}
+        />
+        <Pressable
+          testID="notices-search-button"
+          onPress={notices.search}
+          accessibilityRole="button"
+          accessibilityLabel="Procurar"
+          hitSlop={8}
+        >
+          <MaterialCommunityIcons name="magnify" size={30} color={GREY} />
+        </Pressable>
+      </View>
+      <FlatList
+        testID="notices-list"
+        data={notices.shown}
+        keyExtractor={noticeKey}
+        renderItem={renderItem}
+        onEndReached={notices.loadMore}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 12 },
+  searchBox: {
+    width: '80%',
+    borderBottomWidth: 1,
+    borderBottomColor: '#dddddd',
+    paddingVertical: 8,
+    fontSize: 16,
+    color: '#333333',
+  },
+});

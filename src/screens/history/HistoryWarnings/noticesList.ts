@@ -1,0 +1,101 @@
+import { failureMessage } from '@/api/httpError';
+import { fetchNoticePage } from '@/api/notices';
+import type { Notice, NoticePage } from '@/api/records';
+
+// The notices, page by page until a page comes back empty, with a search over
+// their titles and a reset that starts again from page 1.
+
+export interface NoticesState {
+  /** What the driver typed in the search box; survives reloads. */
+  searchText: string | null;
+  /** Every notice loaded so far, in order. */
+  all: Notice[];
+  /** What the list displays: all notices, or those the last search found. */
+  shown: Notice[];
+  /** The number of the next page to request. */
+  page: number;
+  /** False once a page came back empty. */
+  hasMore: boolean;
+}
+
+export const INITIAL_NOTICES: NoticesState = { searchText: null, all: [], shown: [], page: 1, hasMore: true };
+
+export type FetchNoticePage = (page: number) => Promise<NoticePage>;
+
+/** Lower case by the phone's locale, without surrounding blanks. */
+const normalise = (text: unknown) => String(text ?? '').trim().toLocaleLowerCase();
+
+/** The notices whose title holds the search text, in order; every notice for an empty search. */
+export function searchNotices(all: Notice[], searchText: string | null): Notice[] {
+  if (!searchText) return all;
+  const wanted = normalise(searchText);
+  return all.filter((notice) => normalise(notice.title).includes(wanted));
+}
+
+export interface NoticesList {
+  getState(): NoticesState;
+  subscribe(listener: () => void): () => void;
+  /** Requests the next page, unless the last one was empty or one is outstanding. */
+  loadPage(): Promise<void>;
+  /** Back to page 1 with an empty list, then loads it at once. */
+  reset(): Promise<void>;
+  setSearchText(text: string): void;
+  /** The magnifier: shows the notices the search text finds. */
+  search(): void;
+}
+
+export function createNoticesList(fetchPage: FetchNoticePage = fetchNoticePage): NoticesList {
+  let state = INITIAL_NOTICES;
+  // Each reset starts a new generation; an answer of an older one is dropped.
+  let generation = 0;
+  let outstanding = false;
+  const listeners = new Set<() => void>();
+  const update = (changes: Partial<NoticesState>) => {
+    state = { ...state, ...changes };
+    for (const listener of [...listeners]) listener();
+  };
+
+  async function loadPage() {
+    if (!state.hasMore || outstanding) return;
+    const mine = generation;
+    const page = state.page;
+    outstanding = true;
+    try {
+      const answer = await fetchPage(page);
+      if (mine !== generation) return;
+      outstanding = false;
+      const data = answer?.data;
+      if (!Array.isArray(data)) throw new Error('notice page without data');
+      if (data.length === 0) {
+        update({ hasMore: false });
+        return;
+      }
+      // A notice already in the list (the pages moved on the server) is not shown twice.
+      const known = new Set(state.all.map((n) => n.id));
+      const all = [...state.all, ...data.filter((n) => !known.has(n.id))];
+      update({ all, shown: all, page: page + 1 });
+    } catch (error) {
+      if (mine === generation) outstanding = false;
+      console.warn('Error notification ::::', failureMessage(error));
+    }
+  }
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    loadPage,
+    reset() {
+      generation++;
+      outstanding = false;
+      update({ all: [], shown: [], page: 1, hasMore: true });
+      return loadPage();
+    },
+    setSearchText: (searchText) => update({ searchText }),
+    search: () => update({ shown: searchNotices(state.all, state.searchText) }),
+  };
+}

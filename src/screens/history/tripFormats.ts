@@ -1,0 +1,65 @@
+import { isValid, parse, parseISO } from 'date-fns';
+
+import { readNumber, readSpeed } from '@/api/readers';
+import { formatPtBR, SERVER_TIMESTAMP } from '@/storage/dateTime';
+
+// How a past trip's values read on the history card and on its summary.
+
+/** Shown in place of a value that the trip does not carry in a readable form. */
+export const UNKNOWN = '-';
+
+/**
+ * A trip's timestamp: the server's "yyyy-MM-dd HH:mm:ss" in local time, or
+ * else any ISO 8601 date-time; null when it is neither.
+ */
+export function readTripTime(value: unknown): Date | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const text = value.trim();
+  const exact = parse(text, SERVER_TIMESTAMP, new Date());
+  if (isValid(exact)) return exact;
+  const iso = parseISO(text);
+  return isValid(iso) ? iso : null;
+}
+
+/** A trip's timestamp written with a pattern (pt-BR names), or UNKNOWN. */
+export function formatTripTime(value: unknown, pattern: string): string {
+  const date = readTripTime(value);
+  return date ? formatPtBR(date, pattern) : UNKNOWN;
+}
+
+/** Start of the trip on the card: "05 de março, às 14h07m". */
+export const CARD_START = "dd 'de' MMMM', às 'HH'h'mm'm'";
+/** Day of the trip on the summary: "05/03/2024". */
+export const SUMMARY_DATE = 'dd/MM/yyyy';
+/** Start and end time on the summary: "14h 07m". */
+export const SUMMARY_CLOCK = "HH'h' mm'm'";
+
+/** Kilometres below 1 in metres ("456.70 m"), otherwise in kilometres ("12.35 km"). */
+export function formatDistance(kms: unknown): string {
+  const d = readNumber(kms);
+  if (!Number.isFinite(d)) return UNKNOWN;
+  return d < 1 ? `${(d * 1000).toFixed(2)} m` : `${d.toFixed(2)} km`;
+}
+
+/** A speed on the card: two decimals, "32.46 km'h"; null counts as 0. */
+export const formatCardSpeed = (speed: unknown) => `${readSpeed(speed).toFixed(2)} km'h`;
+
+/** A speed on the summary: whole km/h, halves upward, "13 Kmh"; null counts as 0. */
+export const formatSummarySpeed = (speed: unknown) => `${Math.round(readSpeed(speed)) || 0} Kmh`;
+
+/** The pupil count as the server sent it. */
+export const formatPupilCount = (count: unknown) =>
+  typeof count === 'number' || (typeof count === 'string' && count.trim() !== '') ? String(count) : UNKNOWN;
+
+/** "1 aluno", "2 alunos" (0 reads "0 aluno"). */
+export function formatPupilTotal(count: unknown): string {
+  const n = readNumber(count);
+  if (!Number.isFinite(n)) return UNKNOWN;
+  return `${formatPupilCount(count)} ${n > 1 ? 'alunos' : 'aluno'}`;
+}
+
+/** The first word of the driver's name: the text before its first space. */
+export function firstName(name: unknown): string {
+  if (typeof name !== 'string' || name.trim() === '') return UNKNOWN;
+  return name.trim().split(' ')[0];
+}

@@ -1,0 +1,120 @@
+import type { DrawerNavigationProp, DrawerScreenProps } from '@react-navigation/drawer';
+import { StatusBar } from 'expo-status-bar';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootParamList } from '@/app/routes';
+import { useDoubleBackExit } from '@/components/backPress/doubleBackExit';
+import { MaterialCommunityIcons } from '@/components/icons';
+import { colors } from '@/theme';
+
+import { AvailabilityCard } from './AvailabilityCard';
+import { firstName } from './buildTasks';
+import { EmergencySheet } from './EmergencySheet';
+import { HomeMap } from './HomeMap';
+import { useBuildPerUser } from './useBuildPerUser';
+import { useMain } from './useMain';
+
+type Props = DrawerScreenProps<RootParamList, 'Main'>;
+
+/** The home screen; built anew for each signed-in driver. */
+export function MainScreen({ navigation, route }: Props) {
+  const build = useBuildPerUser(route.params?.user);
+  return <MainHome key={build} navigation={navigation} />;
+}
+
+function MainHome({ navigation }: { navigation: DrawerNavigationProp<RootParamList, 'Main'> }) {
+  const home = useMain(navigation);
+  const insets = useSafeAreaInsets();
+  useDoubleBackExit();
+
+  if (!home.profile) {
+    return (
+      <View style={styles.screen} testID="screen-Main">
+        <StatusBar style="light" />
+        <View style={{ height: insets.top, backgroundColor: colors.brand }} />
+        <View style={styles.centred}>
+          <ActivityIndicator size={40} color={colors.brand} testID="main-loading" />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="screen-Main">
+      <StatusBar style="light" />
+      <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
+        <Pressable onPress={home.openMenu} hitSlop={12} accessibilityLabel="Menu" testID="main-menu">
+          <MaterialCommunityIcons name="menu" size={30} color={colors.white} />
+        </Pressable>
+        <Text style={styles.greeting} numberOfLines={1} testID="main-greeting">
+          Bem vindo, {firstName(home.profile.driver.name)}
+        </Text>
+        <View style={styles.avatar} accessibilityRole="image" accessibilityLabel="Foto do motorista">
+          <MaterialCommunityIcons name="account" size={30} color="#b0b0b0" />
+        </View>
+      </View>
+
+      <AvailabilityCard
+        unavailable={home.unavailable}
+        becomingAvailable={home.becomingAvailable}
+        onReportEmergency={home.openEmergency}
+        onBecomeAvailable={home.pressBecomeAvailable}
+      />
+
+      <View style={styles.mapArea}>
+        <HomeMap position={home.position} />
+      </View>
+
+      <View style={[styles.footer, { paddingBottom: insets.bottom + 16 }]}>
+        <Pressable role="button" testID="start-trip" onPress={home.pressStartTrip} style={styles.startButton}>
+          <Text style={styles.startText}>Iniciar Viagem</Text>
+        </Pressable>
+      </View>
+
+      {home.emergencyShown && (
+        <EmergencySheet
+          reason={home.reason}
+          onChangeReason={home.setReason}
+          sending={home.sendingEmergency}
+          onSend={home.pressReportReason}
+          onClose={home.closeEmergency}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.brand,
+    paddingHorizontal: 14,
+    paddingBottom: 12,
+  },
+  greeting: { flex: 1, color: colors.white, fontSize: 18, fontWeight: 'bold', marginHorizontal: 12 },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  mapArea: { flex: 1, marginHorizontal: 12, borderRadius: 8, overflow: 'hidden', backgroundColor: '#e8ebe6' },
+  footer: { alignItems: 'center', paddingTop: 16 },
+  startButton: {
+    backgroundColor: '#7cb342',
+    borderRadius: 32,
+    paddingHorizontal: 40,
+    paddingVertical: 16,
+    minWidth: 240,
+    alignItems: 'center',
+    elevation: 4,
+  },
+  startText: { color: colors.white, fontSize: 18, fontWeight: 'bold', textTransform: 'uppercase', letterSpacing: 1 },
+});

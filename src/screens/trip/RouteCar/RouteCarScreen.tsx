@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+
+import { ForecastBox } from './ForecastBox';
+import { LiveBox } from './LiveBox';
+import { TripActions } from './TripActions';
+import { TripBanners } from './TripBanners';
+import { TripHeader } from './TripHeader';
+import { TripMap } from './TripMap';
+import { showsLiveBox } from './tripRecord';
+import { TripStoreContext, useTrip } from './tripStore';
+import { useRouteCar, type RouteCarProps } from './useRouteCar';
+
+function LiveBoxWhenStarted() {
+  const shown = useTrip((s) => showsLiveBox(s.record));
+  return shown ? <LiveBox /> : null;
+}
+
+/** The trip in progress: header, forecast and live boxes, the map with the actions over it, the banners. */
+export function RouteCarScreen(props: RouteCarProps) {
+  const { store, finish, directions, openMenu } = useRouteCar(props);
+  return (
+    <TripStoreContext.Provider value={store}>
+      <View style={styles.screen} testID="screen-RouteCar">
+        <TripHeader onMenu={openMenu} />
+        <ForecastBox />
+        <LiveBoxWhenStarted />
+        <View style={styles.map}>
+          <TripMap />
+          <TripActions onFinish={finish} onDirections={directions} />
+        </View>
+        <TripBanners />
+      </View>
+    </TripStoreContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  map: { flex: 1 },
+});

@@ -1,0 +1,101 @@
+import { format } from 'date-fns';
+import { createContext, useContext } from 'react';
+import { createStore, useStore, type StoreApi } from 'zustand';
+
+import type { LocationPoint, TripRecord } from '@/api/records';
+import type { MapCamera } from '@/platform/map';
+
+import { forecastTexts, initialPath, initialRegion, type WindowSize } from './tripRecord';
+import { TravelledPath } from './travelledPath';
+
+/**
+ * The trip screen's state, shared by its features (header, boxes, map,
+ * banners, actions, and later the pupil reads, occurrences and cabin photos).
+ * Each part reads only what it draws, through a selector.
+ */
+export interface TripState {
+  record: TripRecord;
+  /** Header clock, "H:mm": the creation's time, then each fix's. */
+  clockText: string;
+  online: boolean;
+  qrDialogOpen: boolean;
+  pupilListOpen: boolean;
+  occurrenceDialogOpen: boolean;
+  scannerRearm: boolean;
+  actionMenuOpen: boolean;
+  path: TravelledPath;
+  forecastPath: LocationPoint[];
+  forecastDistanceText: string;
+  forecastTimeText: string;
+  forecastPupilCount: string;
+  region: MapCamera;
+  /** Kilometres travelled, from the service's odometer, 3 decimals. */
+  distance: number;
+  /** Pupil read records in the offline trip database. */
+  collectedCount: number;
+  nfcSupported: boolean;
+  occurrenceText: string;
+  filmingBanner: boolean;
+  tickedPupils: string[];
+  /** A QR scan may be taken (one at a time). */
+  readAllowed: boolean;
+  /** The text stored under "video": cabin photos are taken when it is exactly "true". */
+  recordingFlag: string | null;
+  /** The closing trigger is under way. */
+  closing: boolean;
+  /** Creating the screen failed: it runs nothing and no longer holds the phone awake or the back button. */
+  failed: boolean;
+}
+
+export type TripStore = StoreApi<TripState>;
+
+export const clockText = (at: Date) => format(at, 'H:mm');
+
+/** A fresh state for a trip record (each creation of the screen starts from one). */
+export function initialTripState(record: TripRecord, window: WindowSize, now = new Date()): TripState {
+  const forecast = forecastTexts(record);
+  return {
+    record,
+    clockText: clockText(now),
+    online: true,
+    qrDialogOpen: false,
+    pupilListOpen: false,
+    occurrenceDialogOpen: false,
+    scannerRearm: false,
+    actionMenuOpen: false,
+    path: TravelledPath.of(initialPath(record)),
+    forecastPath: [],
+    forecastDistanceText: forecast.distance,
+    forecastTimeText: forecast.time,
+    forecastPupilCount: forecast.pupils,
+    region: initialRegion(record, window),
+    distance: 0,
+    collectedCount: 0,
+    nfcSupported: false,
+    occurrenceText: '',
+    filmingBanner: false,
+    tickedPupils: [],
+    readAllowed: true,
+    recordingFlag: null,
+    closing: false,
+    failed: false,
+  };
+}
+
+/** A store for the trip record the screen was opened with (none: an empty record, which the creation refuses). */
+export const createTripStore = (record: TripRecord | undefined, window: WindowSize) =>
+  createStore<TripState>(() => initialTripState(record ?? ({} as TripRecord), window));
+
+/** The store of the trip screen being drawn (the context holds the store, never per-fix state). */
+export const TripStoreContext = createContext<TripStore | null>(null);
+
+export function useTripStore(): TripStore {
+  const store = useContext(TripStoreContext);
+  if (!store) throw new Error('useTripStore outside the trip screen');
+  return store;
+}
+
+/** A part of the trip's state; the caller re-renders only when that part changes. */
+export function useTrip<T>(selector: (state: TripState) => T): T {
+  return useStore(useTripStore(), selector);
+}

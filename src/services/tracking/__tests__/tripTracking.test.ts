@@ -1,0 +1,90 @@
+import { fakeBackgroundLocation as service } from '@/platform/backgroundLocation/fake';
+import { fakeCredentialStore } from '@/platform/credentialStore/fake';
+import { getState, startTripTracking, stopGeolocationTracking } from '@/services/tracking';
+
+// The trip's set-up of the background location service, and the module the sign-out uses.
+
+let log: jest.SpyInstance;
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  fakeCredentialStore.data.set('token', 'tok-123');
+});
+afterEach(() => jest.restoreAllMocks());
+
+const logged = () => [...log.mock.calls, ...warn.mock.calls].map((c) => c.map(String).join(' ')).join('\n');
+
+describe('setting up a trip', () => {
+  it('a service not running is configured with the trip and started', async () => {
+    service.setOdometer(1500);
+    expect(await startTripTracking(41)).toBe(1500);
+    expect(service.operations).toEqual(['ready', 'setConfig', 'start']);
+    const [ready, setConfig] = service.calls.map((c) => c.args[0]);
+    expect(setConfig).toEqual(ready);
+    expect(service.config).toMatchObject({
+      extras: { worked_route_id: 41, status: 0 },
+      headers: { Authorization: 'bearer tok-123' },
+      url: expect.stringMatching(/\/driver\/streaming$/),
+      reset: false,
+    });
+    expect(logged()).toContain('[start] success');
+    expect(logged()).not.toContain('tok-123');
+  });
+
+  it('a service already running for this trip keeps its configuration and asks for the battery exemption', async () => {
+    await startTripTracking(41);
+    service.calls.length = 0;
+    fakeCredentialStore.data.set('token', 'a-newer-token');
+    await startTripTracking(41);
+    expect(service.operations).toEqual(['ready', 'isIgnoringBatteryOptimizations', 'showBatteryOptimizationSettings']);
+    expect(service.config?.headers).toEqual({ Authorization: 'bearer tok-123' });
+
+    service.calls.length = 0;
+    service.setBatteryOptimizationIgnored(true);
+    await startTripTracking(41);
+    expect(service.operations).toEqual(['ready', 'isIgnoringBatteryOptimizations']);
+  });
+
+  it('a service still running for an earlier trip takes this trip’s configuration, without a restart', async () => {
+    await startTripTracking(40);
+    service.calls.length = 0;
+    await startTripTracking(41);
+    expect(service.operations).toEqual(['ready', 'setConfig', 'isIgnoringBatteryOptimizations', 'showBatteryOptimizationSettings']);
+    expect(service.config?.extras).toEqual({ worked_route_id: 41, status: 0 });
+  });
+
+  it('a failed start is logged and the set-up goes on', async () => {
+    service.failNext('start', Object.assign(new Error('no permission'), { code: 1 }));
+    await expect(startTripTracking(41)).resolves.toBe(0);
+    expect(logged()).toContain('[start] FAILURE:  1');
+  });
+});
+
+describe('the tracking module', () => {
+  it('getState answers whether tracking runs, and logs it', async () => {
+    expect(await getState()).toBe(false);
+    await startTripTracking(41);
+    expect(await getState()).toBe(true);
+    expect(log).toHaveBeenLastCalledWith('[state] ', true, 1);
+  });
+
+  it.each([
+    [false, ['stop']],
+    [true, ['stop', 'removeListeners']],
+  ])('stopGeolocationTracking(%p) calls %j', async (removeListeners, operations) => {
+    await startTripTracking(41);
+    service.calls.length = 0;
+    expect(await stopGeolocationTracking(removeListeners)).toBe(true);
+    expect(service.operations).toEqual(operations);
+    expect(await getState()).toBe(false);
+    expect(log).toHaveBeenCalledWith('[SERVIÇO DE GEOLOCALIZAÇÃO PARADO]');
+  });
+
+  it('stopGeolocationTracking never fails towards the sign-out, and still removes the subscriptions', async () => {
+    service.failNext('stop');
+    expect(await stopGeolocationTracking(true)).toBe(false);
+    expect(service.operations).toEqual(['stop', 'removeListeners']);
+    expect(log).not.toHaveBeenCalledWith('[SERVIÇO DE GEOLOCALIZAÇÃO PARADO]');
+  });
+});

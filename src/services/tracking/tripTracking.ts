@@ -1,0 +1,51 @@
+import { streamingUrl } from '@/api/trips';
+import { backgroundLocation, type LocationFix, type Subscription } from '@/platform/backgroundLocation';
+import { getTokenFromStorage } from '@/storage/sessionStore';
+
+import { buildTripTrackingConfig } from './tripTrackingConfig';
+
+/** Each recorded fix goes to `onFix` while the subscription lasts; a fix error is logged. */
+export function subscribeToTripFixes(onFix: (fix: LocationFix) => void): Subscription {
+  return backgroundLocation.onLocation(onFix, (error) => console.warn('[onLocation] ERROR: ', error));
+}
+
+async function askForBatteryExemption() {
+  try {
+    if (await backgroundLocation.isIgnoringBatteryOptimizations()) return;
+    const request = await backgroundLocation.showBatteryOptimizationSettings();
+    console.log('[showBatteryOptimizationSettings] ', request);
+  } catch (error) {
+    console.warn('[showBatteryOptimizationSettings] ERROR: ', error);
+  }
+}
+
+/**
+ * Makes the service ready with the trip's configuration and starts it when it
+ * is not running; a service already running (a trip reopened after a
+ * restart) keeps the configuration it holds. Answers the odometer in metres.
+ * Start failures are logged: the trip goes on without fixes.
+ */
+export async function startTripTracking(workedRouteId: number): Promise<number> {
+  const token = await getTokenFromStorage();
+  const config = buildTripTrackingConfig({ token, url: streamingUrl(), workedRouteId });
+  const state = await backgroundLocation.ready(config);
+  console.log('[ready] enabled: ', state.enabled, ' trackingMode: ', state.trackingMode);
+  if (!state.enabled) {
+    await backgroundLocation.setConfig(config);
+    try {
+      await backgroundLocation.start();
+      console.log('[start] success');
+    } catch (error) {
+      console.log('[start] FAILURE: ', (error as { code?: unknown })?.code ?? error);
+    }
+  } else {
+    const heldTrip = state.extras?.worked_route_id;
+    if (heldTrip !== undefined && String(heldTrip) !== String(workedRouteId)) {
+      // Still running for an earlier trip: this trip's records must carry this trip's id.
+      await backgroundLocation.setConfig(config);
+      console.log('[setConfig] the service ran for trip ', heldTrip, '; now trip ', workedRouteId);
+    }
+    await askForBatteryExemption();
+  }
+  return state.odometer;
+}
