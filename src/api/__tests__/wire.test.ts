@@ -6,7 +6,7 @@ import { buildStandIn } from '../../../server/app';
 import type { LoggedPart, LoggedRequest } from '../../../server/requestLog';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fetchPrefectures, loginDriver, registerDriver, registerVehicle, resetPassword } from '@/api/account';
-import { serverClient } from '@/api/client';
+import { loadServerClient } from '@/api/clients';
 import * as driverApi from '@/api/driver';
 import * as historyApi from '@/api/history';
 import * as noticesApi from '@/api/notices';
@@ -326,6 +326,7 @@ describe('what the server receives', () => {
 
 describe('the base URL', () => {
   it('reaches the same place with and without a leading slash', async () => {
+    const serverClient = await loadServerClient();
     const a = await serverClient.get('general/prefectures/Campinas/SP');
     const b = await serverClient.get('/general/prefectures/Campinas/SP');
     expect(a.data).toEqual(b.data);
@@ -337,6 +338,7 @@ describe('the base URL', () => {
   });
 
   it("is the setting's, whatever the request's own configuration says", async () => {
+    const serverClient = await loadServerClient();
     const answer = await serverClient.get('/general/prefectures/Campinas/SP', { baseURL: 'http://127.0.0.1:9' });
     expect(answer.status).toBe(200);
   });
