@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { startPushNotifications } from './pushStart';
 import { menuAvailableOn } from './screenRegistry';
+import { confirmSignOut } from './signOut';
 
 /**
  * The side menu. Its first creation, at start-up, also starts push
@@ -43,6 +44,13 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
           labelStyle={styles.label}
           onPress={() => navigation.navigate('ConversationListScreen')}
         />
+        <DrawerItem
+          label="Sair"
+          labelStyle={[styles.label, styles.exitLabel]}
+          style={styles.exit}
+          testID="drawer-exit"
+          onPress={() => confirmSignOut(() => navigation.navigate('Login'))}
+        />
       </DrawerContentScrollView>
     </View>
   );
@@ -63,4 +71,6 @@ function useInert(inert: boolean) {
 const styles = StyleSheet.create({
   menu: { flex: 1 },
   label: { fontSize: 16 },
+  exit: { backgroundColor: '#FF5050' },
+  exitLabel: { color: '#fff' },
 });

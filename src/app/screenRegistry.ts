@@ -73,9 +73,9 @@ export const SCREENS: ScreenEntry[] = [
   },
   {
     name: 'RouteResult',
-    component: lazyScreen(() => import('../screens/trip/RouteResultScreen').then((m) => m.RouteResultScreen)),
+    component: lazyScreen(() => import('../screens/trip/RouteResult/RouteResultScreen').then((m) => m.RouteResultScreen)),
     header: hidden,
-    swipeMenu: true,
+    swipeMenu: false,
   },
   { name: 'RecordNewRoute', component: EmptyScreen, header: hidden, swipeMenu: true },
   { name: 'StudentID', component: EmptyScreen, header: shown('Aluno', colors.registerRed), swipeMenu: true },
