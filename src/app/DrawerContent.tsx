@@ -4,7 +4,6 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { startPushNotifications } from './pushStart';
 import { menuAvailableOn } from './screenRegistry';
-import { confirmSignOut } from './signOut';
 
 /**
  * The side menu. Its first creation, at start-up, also starts push
@@ -49,12 +48,18 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
           labelStyle={[styles.label, styles.exitLabel]}
           style={styles.exit}
           testID="drawer-exit"
-          onPress={() => confirmSignOut(() => navigation.navigate('Login'))}
+          onPress={() => signOut(() => navigation.navigate('Login'))}
         />
       </DrawerContentScrollView>
     </View>
   );
 }
+
+/**
+ * "Sair": its code (it asks the background location service) loads when it is
+ * pressed, not with the menu at start-up.
+ */
+const signOut = (toLogin: () => void) => void import('./signOut').then(({ confirmSignOut }) => confirmSignOut(toLogin));
 
 /** In a browser, hidden is not enough to keep Tab out: the closed menu is made inert. */
 function useInert(inert: boolean) {
