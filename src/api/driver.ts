@@ -1,9 +1,16 @@
+import { expectObject } from './answerShape';
 import type { DriverProfile, Numeric } from './records';
 import { authenticatedFormPost, authenticatedRead } from './requestKinds';
 
 // The signed-in driver: his profile, his last activity and his availability.
 
-export const fetchUserData = () => authenticatedRead<DriverProfile>('/driver');
+/** The driver profile; an answer without its "driver" and "parameters" objects fails. */
+export async function fetchUserData(): Promise<DriverProfile> {
+  const profile = expectObject(await authenticatedRead<unknown>('/driver'), 'the driver profile');
+  expectObject(profile.driver, 'the profile\'s "driver"');
+  expectObject(profile.parameters, 'the profile\'s "parameters"');
+  return profile as DriverProfile;
+}
 
 export const lastActivity = () => authenticatedRead<unknown>('/driver/last-activity');
 

@@ -1,4 +1,5 @@
 import { settings } from '../settings';
+import { expectObject, isJsonObject, UnexpectedAnswer } from './answerShape';
 import { failureMessage, HttpError } from './httpError';
 import type { CloseAnswer, EventAnswer, FileDescriptor, Numeric, OpenAnswer } from './records';
 import { authenticatedFormPost, segment } from './requestKinds';
@@ -9,8 +10,9 @@ type Id = number | string;
 
 /**
  * Opens a trip, or asks for a route to be chosen. "defined_route" is sent only
- * when a route was chosen. Answers the member "data" of the body; a failure is
- * logged and becomes an error whose message is the failure's text form.
+ * when a route was chosen. Answers the member "data" of the body, which must be
+ * a route choice or an opened trip; a failure (an answer of another shape
+ * included) is logged and becomes an error whose message is the failure's text form.
  */
 export async function startRoute(
   code: string | null,
@@ -20,17 +22,25 @@ export async function startRoute(
 ): Promise<OpenAnswer> {
   try {
     const chosen = definedRoute !== undefined && definedRoute !== null && definedRoute !== '';
-    const body = await authenticatedFormPost<{ data: OpenAnswer }>('/driver/open-jobs', [
+    const body = await authenticatedFormPost<unknown>('/driver/open-jobs', [
       ['code', code],
       ['lat_start', latStart],
       ['lng_start', lngStart],
       ...(chosen ? ([['defined_route', definedRoute]] as const) : []),
     ]);
-    return body.data;
+    return openAnswerOf(body);
   } catch (error) {
     console.log('startRoute ::::', String(error));
     throw new Error(String(error));
   }
+}
+
+function openAnswerOf(body: unknown): OpenAnswer {
+  const data = expectObject(expectObject(body, 'the open answer').data, 'the open answer\'s "data"');
+  if (!Array.isArray(data.listRoute) && !isJsonObject(data.worked_route)) {
+    throw new UnexpectedAnswer('the open answer\'s "data" is neither a route choice nor an opened trip');
+  }
+  return data as OpenAnswer;
 }
 
 /** How long the closing waits for the server's answer before it counts as failed. */
