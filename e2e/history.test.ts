@@ -31,6 +31,12 @@ async function openFromMenu(page: Page, entry: string) {
   }
 }
 
+/** The driver flicks the list to its end (as far as it is loaded). React Native Web replaces the element's own scrollTo. */
+const scrollToEnd = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+  });
+
 const requested = (session: AppSession, prefix: string) =>
   session.standIn.dev
     .requests()
@@ -52,8 +58,7 @@ test("carlos scrolls his history to the 35th trip and opens one: its track and i
   // The oldest trip sits on page 4: scrolling to the end brings every page in turn.
   const last = page.getByTestId('history-trip-1035');
   for (let i = 0; i < 40 && !(await last.isVisible()); i++) {
-    await page.getByTestId('history-list').hover();
-    await page.mouse.wheel(0, 1500);
+    await scrollToEnd(page, 'history-list');
     await page.waitForTimeout(150);
   }
   await last.scrollIntoViewIfNeeded();
@@ -94,8 +99,7 @@ test('the notices page through all 25, search their titles, and a notice marked 
   const pages = () => requested(session, '/driver/notification');
   // The driver scrolls on until the list has asked for the page after the last one.
   for (let i = 0; i < 40 && !((await oldest.isVisible()) && pages().length >= 4); i++) {
-    await page.getByTestId('notices-list').hover();
-    await page.mouse.wheel(0, 1500);
+    await scrollToEnd(page, 'notices-list');
     await page.waitForTimeout(150);
   }
   await oldest.scrollIntoViewIfNeeded();
@@ -109,16 +113,18 @@ test('the notices page through all 25, search their titles, and a notice marked 
   assert.equal(await shown(), 5);
   await page.screenshot({ path: 'e2e/artifacts/notices-search.png' });
 
+  const pagesBefore = pages().length;
   await page.getByTestId('notice-19').click();
   await page.getByTestId('notice-19-read').waitFor();
-  // The reload shows page 1 only, unfiltered, the search text kept.
-  assert.equal(await shown(), 10);
+  // The reload starts again from page 1, unfiltered, the search text kept. (Page 1
+  // does not fill two screens here, so the list may go on to page 2 at once.)
+  assert.ok((await shown()) >= 10);
   assert.equal(await page.getByPlaceholder('Procurar').inputValue(), '  REUNIÃO ');
   const marks = session.standIn.dev.requests().filter((r) => r.method === 'POST' && r.path === '/driver/notification');
   assert.deepEqual(
     marks.map((r) => r.fields),
     [[{ name: 'id', value: '19' }]],
   );
-  assert.equal(pages().at(-1), '/driver/notification?page=1');
+  assert.equal(pages()[pagesBefore], '/driver/notification?page=1');
   assert.equal(await page.getByTestId('notice-18-unread').count(), 1);
 });

@@ -231,10 +231,14 @@ test("the browser's own geolocation drives the trip when the page may use it", a
   await context.grantPermissions(['geolocation'], { origin: url });
   await context.setGeolocation(SE);
   const trip = await openSeededTrip(session);
-  await until('the service started', () => trip.page.evaluate(() => JSON.parse(localStorage.getItem('tracking:service') ?? '{}').enabled));
+  // The service's memory holds the last recorded fix: each move waits for its fix, as a busy machine is slow to give them.
+  const recorded = () =>
+    trip.page.evaluate(() => JSON.parse(localStorage.getItem('tracking:service') ?? '{}').lastRecorded as { latitude: number } | null);
+  await until('the first fix', async () => (await recorded())?.latitude === SE.latitude);
   for (let step = 1; step <= 3; step++) {
-    await context.setGeolocation({ latitude: SE.latitude - (step * 50) / 111_195, longitude: SE.longitude });
-    await page.waitForTimeout(700);
+    const latitude = SE.latitude - (step * 50) / 111_195;
+    await context.setGeolocation({ latitude, longitude: SE.longitude });
+    await until(`fix ${step}`, async () => (await recorded())?.latitude === latitude, 10_000);
   }
   await until('the distance of three fixes', async () => (await text(page, 'live-distance')) === '150.00 m', 10_000);
 });
