@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { createFaultInjector, type FaultInjector } from './faults';
 import { EMPTY_FORM, ReceivedForm } from './form';
 import { createRequestLog, type LoggedRequest } from './requestLog';
 import type { RouteContext } from './routes/context';
@@ -32,6 +33,8 @@ export interface StandInDev {
   reset(): void;
   /** The live data (trips, tracking records, frames…). */
   state(): StandInState;
+  /** Makes the next answers of a path fail in a chosen way (cleared by reset). */
+  faults: FaultInjector;
 }
 
 declare module 'fastify' {
@@ -74,6 +77,9 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   });
 
   app.addHook('onRequest', async (req) => log.start(req));
+  // After the log: a request that a fault answers was received all the same.
+  const faults = createFaultInjector();
+  faults.install(app);
   // Every multipart form is read whole, in order, before any route looks at it.
   app.addHook('preHandler', async (req) => {
     const entry = log.of(req);
@@ -119,8 +125,10 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
     reset() {
       state = new StandInState(seed());
       log.clear();
+      faults.clear();
     },
     state: () => state,
+    faults,
   };
   if (options.devPaths !== false) devRoutes(app, dev);
 

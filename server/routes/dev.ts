@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { StandInDev } from '../app';
+import { faultSpecProblem, type FaultSpec } from '../faults';
 
 /** Dev-only paths: what the stand-in received, its trips, and a reset to the seed. */
 export function devRoutes(app: FastifyInstance, dev: StandInDev) {
@@ -11,6 +12,7 @@ export function devRoutes(app: FastifyInstance, dev: StandInDev) {
     return {
       openTrips: [...state.openTrips.values()].map((t) => ({ id: t.id, driverId: t.driverId, definedRouteId: t.route?.id ?? null })),
       tracking: Object.fromEntries([...state.tracking].map(([id, records]) => [id, records.length])),
+      trackingResent: Object.fromEntries(state.trackingResent),
       frames: state.frames,
       events: state.events,
       vehicles: state.vehicles,
@@ -18,6 +20,20 @@ export function devRoutes(app: FastifyInstance, dev: StandInDev) {
       availabilityChanges: state.availabilityChanges,
       vans: state.vans,
     };
+  });
+
+  // The fault injector: POST arms one fault, GET says what is armed and what was dealt, DELETE clears.
+  app.post('/__dev/faults', async (req, reply) => {
+    const spec = req.body as FaultSpec;
+    const problem = faultSpecProblem(spec);
+    if (problem) return reply.code(400).send({ message: problem });
+    dev.faults.arm(spec);
+    return { armed: dev.faults.armed };
+  });
+  app.get('/__dev/faults', async () => ({ armed: dev.faults.armed, applied: dev.faults.applied, misses: dev.faults.misses }));
+  app.delete('/__dev/faults', async () => {
+    dev.faults.clear();
+    return { armed: [] };
   });
 
   app.post('/__dev/reset', async () => {
