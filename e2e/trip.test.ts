@@ -145,13 +145,14 @@ test('driving the route moves the car along the blue line, counts time and dista
   assert.deepEqual(odometers.slice(0, 4), [0, 42, 83, 125]);
   await page.screenshot({ path: 'e2e/artifacts/trip-driving.png' });
 
-  // "Finalizar Viagem" hands the completed record to the closing screen.
+  // "Finalizar Viagem" hands the completed record to the closing screen, which closes this trip with its path.
   await page.getByTestId('trip-actions').click();
   await page.screenshot({ path: 'e2e/artifacts/trip-actions.png' });
   await page.getByTestId('trip-action-finish').click();
   await waitForScreen(page, 'RouteResult');
-  assert.equal(await page.getByTestId('route-result-trip').innerText(), `Viagem ${tripId}`);
-  assert.match(await page.getByTestId('route-result-points').innerText(), /^Pontos do trajeto: \d{2,}$/);
+  await page.getByTestId('route-result-summary').waitFor({ timeout: 15_000 });
+  assert.equal(standIn.dev.state().closings.at(-1)?.workedRouteId, tripId);
+  await page.getByTestId('map-line-path').waitFor();
 });
 
 test('offline the banner turns red and the records wait; online they arrive, in order', async () => {

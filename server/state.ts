@@ -31,6 +31,20 @@ interface OpenTrip {
 
 type PastTrip = SeedPastTrip;
 
+/**
+ * A way for a closing to go wrong: an error status, the connection dropped
+ * before any answer, a 200 whose body is broken JSON or empty, or no answer at
+ * all until the client gives up; the trip stays open in every case. Or a slow
+ * link: the closing goes through after a delay.
+ */
+export type CloseFault =
+  | { kind: 'delay'; ms: number }
+  | { kind: 'status'; status: number }
+  | { kind: 'drop' }
+  | { kind: 'malformed' }
+  | { kind: 'empty' }
+  | { kind: 'stall' };
+
 const text = (n: number) => String(n);
 const hashPassword = (password: string, salt = randomBytes(16)) => ({
   salt,
@@ -61,6 +75,10 @@ export class StandInState {
   readonly vans: Seed['vans'];
   readonly frames: { driverId: number; workedRouteId: number; filename: string; type: string; size: number }[] = [];
   readonly vehicles: Record<string, string>[] = [];
+  /** Every trip closed, with the pupil reads exactly as its closing sent them. */
+  readonly closings: { workedRouteId: number; driverId: number; kms: number; endAt: string; reads: unknown[] }[] = [];
+  /** What the next closing request meets instead of an answer (a dev control). */
+  closeFault: CloseFault | null = null;
   private readonly tokens = new Map<string, number>();
   private nextTripId = 2000;
   private nextDriverId = 100;

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { StandInDev } from '../app';
 import { faultSpecProblem, type FaultSpec } from '../faults';
+import type { CloseFault } from '../state';
 
 /** Dev-only paths: what the stand-in received, its trips, and a reset to the seed. */
 export function devRoutes(app: FastifyInstance, dev: StandInDev) {
@@ -19,6 +20,7 @@ export function devRoutes(app: FastifyInstance, dev: StandInDev) {
       drivers: [...state.drivers.values()].map((d) => ({ id: d.id, email: d.email, status: d.status, lastActivity: d.lastActivity })),
       availabilityChanges: state.availabilityChanges,
       vans: state.vans,
+      closings: state.closings,
     };
   });
 
@@ -36,8 +38,27 @@ export function devRoutes(app: FastifyInstance, dev: StandInDev) {
     return { armed: [] };
   });
 
+  // The next closing fails: {"kind": "status", "status": 503}, {"kind": "drop"}, {"kind": "malformed"}, {"kind": "empty"}, {"kind": "stall"}; or it is slow: {"kind": "delay", "ms": 2000}.
+  app.post('/__dev/fail-next-close', async (req, reply) => {
+    const fault = closeFaultOf(req.body);
+    if (!fault) return reply.code(400).send({ message: 'kind: status (with a status from 500), drop, malformed, empty, stall, or delay (with ms)' });
+    dev.state().closeFault = fault;
+    return { message: 'armed', fault };
+  });
+
   app.post('/__dev/reset', async () => {
     dev.reset();
     return { message: 'reset' };
   });
+}
+
+function closeFaultOf(body: unknown): CloseFault | null {
+  const b = (body ?? {}) as { kind?: unknown; status?: unknown };
+  if (b.kind === 'drop' || b.kind === 'malformed' || b.kind === 'empty' || b.kind === 'stall') return { kind: b.kind };
+  const ms = (b as { ms?: unknown }).ms;
+  if (b.kind === 'delay' && Number.isInteger(ms) && (ms as number) >= 0 && (ms as number) <= 120_000) return { kind: 'delay', ms: ms as number };
+  if (b.kind === 'status' && Number.isInteger(b.status) && (b.status as number) >= 500 && (b.status as number) <= 599) {
+    return { kind: 'status', status: b.status as number };
+  }
+  return null;
 }

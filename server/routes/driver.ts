@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { decimal, Failures, isTimestamp, requireTexts } from '../form';
-import { nowTimestamp, type TrackingRecord } from '../state';
+import { nowTimestamp, type CloseFault, type TrackingRecord } from '../state';
 import type { RouteContext } from './context';
 
 const PAGE_SIZE = 10;
@@ -69,9 +69,20 @@ export function driverRoutes(app: FastifyInstance, ctx: RouteContext) {
     return { data: state.openAnswer(state.openTrip(driver, [lat!, lng!], route), false) };
   });
 
+  // Closings held unanswered by a "stall" fault; let go when the stand-in closes.
+  const stalled = new Set<FastifyRequest>();
+  app.addHook('preClose', async () => {
+    for (const req of stalled) req.raw.socket.destroy();
+    stalled.clear();
+  });
+
   app.post('/driver/jobs', async (req, reply) => {
     const state = ctx.state();
     const driver = ctx.driver(req);
+    const fault = state.closeFault;
+    if (fault) state.closeFault = null;
+    if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.ms));
+    else if (fault) return failClosing(fault, req, reply, stalled);
     const form = ctx.form(req);
     const trip = state.openTrips.get(Number(form.text('worked_route_id')));
     if (!trip || trip.driverId !== driver.id) return reply.code(404).send(notFound);
@@ -94,6 +105,8 @@ export function driverRoutes(app: FastifyInstance, ctx: RouteContext) {
     if (failures.any) return reply.code(400).send(failures);
 
     const summary = state.closeTrip(trip, { end: [end[0]!, end[1]!], kms: kms!, endAt: form.text('end_at')!, reads: reads! });
+    const sent = form.text('stops_routes') === 'null' ? [] : (JSON.parse(form.text('stops_routes')!) as unknown[]);
+    state.closings.push({ workedRouteId: trip.id, driverId: driver.id, kms: kms!, endAt: form.text('end_at')!, reads: sent });
     return { message: 'Viagem finalizada.', worked_route_id: trip.id, ...summary };
   });
 
@@ -203,5 +216,26 @@ function parseReads(text: string | undefined, tripId: number) {
     return reads;
   } catch {
     return null;
+  }
+}
+
+/** A closing that meets the fault it was told to: nothing of the trip changes. */
+function failClosing(fault: Exclude<CloseFault, { kind: 'delay' }>, req: FastifyRequest, reply: FastifyReply, stalled: Set<FastifyRequest>) {
+  switch (fault.kind) {
+    case 'status':
+      return reply.code(fault.status).send({ message: 'Erro interno do servidor.' });
+    case 'malformed':
+      return reply.code(200).header('content-type', 'application/json; charset=utf-8').send('{"kms": 4.1, "total_pupil":');
+    case 'empty':
+      return reply.code(200).send();
+    case 'drop':
+      reply.hijack();
+      req.raw.socket.destroy();
+      return reply;
+    case 'stall':
+      reply.hijack();
+      stalled.add(req);
+      req.raw.socket.once('close', () => stalled.delete(req));
+      return reply;
   }
 }

@@ -10,11 +10,14 @@ export async function authenticatedRead<T>(path: string): Promise<T> {
   return (await serverClient.get<T>(path, { headers })).data;
 }
 
-/** POST of a multipart form with the bearer token; the platform sets the content type and boundary. */
-export async function authenticatedFormPost<T>(path: string, fields: FormFields): Promise<T> {
+/**
+ * POST of a multipart form with the bearer token; the platform sets the content
+ * type and boundary. `timeoutMs`, when given, bounds the wait for the answer.
+ */
+export async function authenticatedFormPost<T>(path: string, fields: FormFields, timeoutMs?: number): Promise<T> {
   const headers = await authorization();
   const form = await buildForm(fields);
-  return (await serverClient.post<T>(path, form, { headers })).data;
+  return (await serverClient.post<T>(path, form, { headers, ...(timeoutMs ? { timeout: timeoutMs } : {}) })).data;
 }
 
 /** POST of a JSON object, without the token. */

@@ -1,5 +1,5 @@
 import { settings } from '../settings';
-import { failureMessage } from './httpError';
+import { failureMessage, HttpError } from './httpError';
 import type { CloseAnswer, EventAnswer, FileDescriptor, Numeric, OpenAnswer } from './records';
 import { authenticatedFormPost, segment } from './requestKinds';
 
@@ -33,7 +33,39 @@ export async function startRoute(
   }
 }
 
-/** Closes the trip. The form's order differs from the arguments'. A failure keeps only its message. */
+/** How long the closing waits for the server's answer before it counts as failed. */
+export const CLOSE_TIMEOUT_MS = 60_000;
+
+/**
+ * A closing that failed, as the closing screen shows it: the failure's message,
+ * the answer's status and body when one came, and nothing of the request (its
+ * headers carry the bearer token). Written as JSON it gives exactly these three.
+ */
+export class CloseRouteError extends Error {
+  readonly status: number | null;
+  readonly answer: unknown;
+
+  constructor(message: string, status: number | null = null, answer: unknown = null) {
+    super(message);
+    this.name = 'CloseRouteError';
+    this.status = status;
+    this.answer = answer;
+  }
+
+  toJSON() {
+    return { message: this.message, status: this.status, answer: this.answer };
+  }
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Closes the trip. The form's order differs from the arguments'. Answers the
+ * closing summary, or null when the answer had no body. A failure keeps its
+ * message, with the answer's status and body; an answer that is not a JSON
+ * object (a broken body) fails too, and so does a wait longer than `timeoutMs`.
+ */
 export async function closeRoute(
   code: string | null,
   stops: string | null,
@@ -44,22 +76,32 @@ export async function closeRoute(
   kms: Numeric,
   endAt: string,
   note: string,
-): Promise<CloseAnswer> {
+  timeoutMs: number = CLOSE_TIMEOUT_MS,
+): Promise<CloseAnswer | null> {
+  let body: unknown;
   try {
-    return await authenticatedFormPost<CloseAnswer>('/driver/jobs', [
-      ['code', code],
-      ['worked_route_id', workedRouteId],
-      ['defined_route_id', definedRouteId],
-      ['lat_end', latEnd],
-      ['lng_end', lngEnd],
-      ['kms', kms],
-      ['end_at', endAt],
-      ['note', note],
-      ['stops_routes', stops],
-    ]);
+    body = await authenticatedFormPost<unknown>(
+      '/driver/jobs',
+      [
+        ['code', code],
+        ['worked_route_id', workedRouteId],
+        ['defined_route_id', definedRouteId],
+        ['lat_end', latEnd],
+        ['lng_end', lngEnd],
+        ['kms', kms],
+        ['end_at', endAt],
+        ['note', note],
+        ['stops_routes', stops],
+      ],
+      timeoutMs,
+    );
   } catch (error) {
-    throw new Error(failureMessage(error));
+    const failed = error instanceof HttpError ? error.response : null;
+    throw new CloseRouteError(failureMessage(error), failed?.status ?? null, failed?.data ?? null);
   }
+  if (body === undefined || body === null || body === '') return null;
+  if (!isObject(body)) throw new CloseRouteError('Resposta inválida do servidor', 200, body);
+  return body as CloseAnswer;
 }
 
 export const sendEventRoute = (note: string, workedRouteId: Id) =>

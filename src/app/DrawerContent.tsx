@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { startPushNotifications } from './pushStart';
+import { confirmSignOut } from './signOut';
 
 /** The side menu. Its first creation, at start-up, also starts push notifications. */
 export function DrawerContent({ navigation }: DrawerContentComponentProps) {
@@ -27,10 +28,19 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
         labelStyle={styles.label}
         onPress={() => navigation.navigate('ConversationListScreen')}
       />
+      <DrawerItem
+        label="Sair"
+        labelStyle={[styles.label, styles.exitLabel]}
+        style={styles.exit}
+        testID="drawer-exit"
+        onPress={() => confirmSignOut(() => navigation.navigate('Login'))}
+      />
     </DrawerContentScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   label: { fontSize: 16 },
+  exit: { backgroundColor: '#FF5050' },
+  exitLabel: { color: '#fff' },
 });

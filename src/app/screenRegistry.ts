@@ -8,7 +8,7 @@ import { ResumeRouteScreen } from '../screens/history/ResumeRoute/ResumeRouteScr
 import { MainScreen } from '../screens/home/Main/MainScreen';
 import { ReadCarScreen } from '../screens/home/ReadCar/ReadCarScreen';
 import { RouteCarScreen } from '../screens/trip/RouteCar/RouteCarScreen';
-import { RouteResultScreen } from '../screens/trip/RouteResultScreen';
+import { RouteResultScreen } from '../screens/trip/RouteResult/RouteResultScreen';
 import { CheckAuthScreen } from './CheckAuthScreen';
 import { HistoryTripsStack, NoticesListStack } from './nestedStacks';
 import type { RouteName } from './routes';
@@ -39,7 +39,7 @@ export const SCREENS: ScreenEntry[] = [
   { name: 'ResumeRoute', component: ResumeRouteScreen, header: shown('Resumo de Viagem'), swipeMenu: true },
   { name: 'RecoveryPass', component: EmptyScreen, header: hidden, swipeMenu: false },
   { name: 'ReadCar', component: ReadCarScreen, header: hidden, swipeMenu: true },
-  { name: 'RouteResult', component: RouteResultScreen, header: hidden, swipeMenu: true },
+  { name: 'RouteResult', component: RouteResultScreen, header: hidden, swipeMenu: false },
   { name: 'RecordNewRoute', component: EmptyScreen, header: hidden, swipeMenu: true },
   { name: 'StudentID', component: EmptyScreen, header: shown('Aluno', colors.registerRed), swipeMenu: true },
   { name: 'ScannerStudent', component: EmptyScreen, header: hidden, swipeMenu: true },

@@ -98,13 +98,34 @@ function parseList(text: string): PupilReadRecord[] {
   return list as PupilReadRecord[];
 }
 
+async function readList(): Promise<PupilReadRecord[]> {
+  const text = await keyValueStore.getItem(KEYS.pupilReads);
+  return text === null ? [] : parseList(text);
+}
+
+/**
+ * Appends pupil read records to "LocationStorageStudent" (an absent list
+ * counts as empty) and fails when they could not be written: the stored list
+ * is then as it was. The pupil read uses it to keep the list and the offline
+ * trip database in step.
+ */
+export async function appendPupilReadRecords(reading: PupilReadRecord | PupilReadRecord[]) {
+  const list = await readList();
+  list.push(...(Array.isArray(reading) ? reading : [reading]));
+  await keyValueStore.setItem(KEYS.pupilReads, JSON.stringify(list));
+}
+
+/** Takes one read back out of the list, by its "_id" (undoing an append); fails when it cannot. */
+export async function removePupilReadRecord(id: string) {
+  const list = await readList();
+  const kept = list.filter((r) => r._id !== id);
+  if (kept.length !== list.length) await keyValueStore.setItem(KEYS.pupilReads, JSON.stringify(kept));
+}
+
 /** Appends one pupil read record (or each of a list) to "LocationStorageStudent". */
 export async function mergeLocationStorageStudent(reading: PupilReadRecord | PupilReadRecord[]) {
   try {
-    const text = await keyValueStore.getItem(KEYS.pupilReads);
-    const list = text === null ? [] : parseList(text);
-    list.push(...(Array.isArray(reading) ? reading : [reading]));
-    await keyValueStore.setItem(KEYS.pupilReads, JSON.stringify(list));
+    await appendPupilReadRecords(reading);
     console.log(await keyValueStore.getItem(KEYS.pupilReads));
   } catch (error) {
     console.log('Error mergeLocationStorage ::::', error);

@@ -24,6 +24,7 @@ const DEFAULT_POSITION = { latitude: -23.5505199, longitude: -46.6333094, accura
 
 let position: Omit<PositionSample, 'timestamp'> = { ...DEFAULT_POSITION };
 let positionFailure: unknown = null;
+let positionGate: Promise<void> | null = null;
 const calls: { op: Operation; args: unknown[] }[] = [];
 const failures = new Map<Operation, unknown>();
 const posts: (Omit<HttpRequest, 'body'> & { body: unknown })[] = [];
@@ -41,6 +42,7 @@ function build() {
     source: {
       watch: () => () => {},
       async current() {
+        if (positionGate) await positionGate;
         if (positionFailure !== null) {
           const error = positionFailure;
           positionFailure = null;
@@ -123,6 +125,15 @@ export const fakeBackgroundLocation = {
   failNextPosition(error: unknown = Object.assign(new Error('location unavailable'), { code: 2 })) {
     positionFailure = error;
   },
+  /** Position requests wait from now on (no fix yet) until the answered release is called. */
+  holdPositions(): () => void {
+    let release!: () => void;
+    positionGate = new Promise<void>((resolve) => (release = resolve));
+    return () => {
+      positionGate = null;
+      release();
+    };
+  },
   /** Delivers a recorded fix to every subscriber; the odometer stays unless one is given. */
   emitFix(coords: Partial<LocationFix['coords']> = {}, odometer?: number): LocationFix {
     const sample = { ...position, ...coords, headingAccuracy: coords.heading_accuracy ?? null, timestamp: Date.now() };
@@ -166,6 +177,7 @@ export const fakeBackgroundLocation = {
     sim.shutdown();
     position = { ...DEFAULT_POSITION };
     positionFailure = null;
+    positionGate = null;
     calls.length = 0;
     failures.clear();
     posts.length = 0;

@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { ForecastBox } from './ForecastBox';
 import { LiveBox } from './LiveBox';
+import { PupilListDialog } from './PupilListDialog';
+import { PupilQrDialog } from './PupilQrDialog';
 import { TripActions } from './TripActions';
 import { TripBanners } from './TripBanners';
 import { TripHeader } from './TripHeader';
@@ -17,7 +19,7 @@ function LiveBoxWhenStarted() {
 
 /** The trip in progress: header, forecast and live boxes, the map with the actions over it, the banners. */
 export function RouteCarScreen(props: RouteCarProps) {
-  const { store, finish, directions, openMenu } = useRouteCar(props);
+  const { store, reads, finish, directions, openMenu } = useRouteCar(props);
   return (
     <TripStoreContext.Provider value={store}>
       <View style={styles.screen} testID="screen-RouteCar">
@@ -29,6 +31,8 @@ export function RouteCarScreen(props: RouteCarProps) {
           <TripActions onFinish={finish} onDirections={directions} />
         </View>
         <TripBanners />
+        <PupilQrDialog onScan={reads.readFromScannerOrTag} />
+        <PupilListDialog onToggle={reads.togglePupil} />
       </View>
     </TripStoreContext.Provider>
   );

@@ -1,15 +1,17 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 
 import type { RootParamList } from '@/app/routes';
 
-import { runClosingTrigger } from './closingTrigger';
+import { resumeAfterClosing, runClosingTrigger } from './closingTrigger';
 import { openDirections } from './directions';
+import { createPupilReads } from './pupilReads';
 import { createTripStore } from './tripStore';
 import { useCollectedCount, useTripConnectivity } from './useTripConnectivity';
 import { useTripCreation } from './useTripCreation';
 import { useTripGuards } from './useTripGuards';
+import { useTripNfc } from './useTripNfc';
 
 export type RouteCarProps = DrawerScreenProps<RootParamList, 'RouteCar'>;
 
@@ -21,17 +23,28 @@ export type RouteCarProps = DrawerScreenProps<RootParamList, 'RouteCar'>;
 export function useRouteCar({ navigation, route }: RouteCarProps) {
   const [store] = useState(() => createTripStore(route.params?.rota, Dimensions.get('window')));
 
-  useTripCreation(store, navigation);
+  const [reads] = useState(() => createPupilReads(store));
+  const resumeTags = useTripNfc(store, reads);
+
+  const finish = useCallback(
+    () =>
+      void runClosingTrigger(store, {
+        settleReads: reads.settled,
+        resumeTags,
+        openResult: (completed) => navigation.navigate('RouteResult', { route: completed }),
+      }),
+    [store, reads, resumeTags, navigation],
+  );
+
+  useTripCreation(store, navigation, finish);
   useTripGuards(store);
   useTripConnectivity(store);
   useCollectedCount(store);
+  // Shown again after a closing that did not go through: reads and tags are back.
+  useEffect(() => navigation.addListener('focus', () => resumeAfterClosing(store, resumeTags)), [navigation, store, resumeTags]);
 
-  const finish = useCallback(
-    () => void runClosingTrigger(store, (completed) => navigation.navigate('RouteResult', { route: completed })),
-    [store, navigation],
-  );
   const directions = useCallback(() => void openDirections(store.getState().record), [store]);
   const openMenu = useCallback(() => navigation.openDrawer(), [navigation]);
 
-  return { store, finish, directions, openMenu };
+  return { store, reads, finish, directions, openMenu };
 }

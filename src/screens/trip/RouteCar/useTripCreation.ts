@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 
 import { isOn } from '@/api/readers';
 import type { RootParamList } from '@/app/routes';
-import { isNFCSupported } from '@/components/nfc';
 import type { Subscription } from '@/platform/backgroundLocation';
 import { feedback } from '@/platform/feedback';
 import { location } from '@/platform/location';
@@ -11,7 +10,6 @@ import { startTripTracking, subscribeToTripFixes } from '@/services/tracking';
 import { offlineTripDatabase } from '@/storage/offlineTripDatabase';
 import { getVideoRecord, storeRouteInStorage } from '@/storage/sessionStore';
 
-import { runClosingTrigger } from './closingTrigger';
 import { odometerKm } from './distanceText';
 import { leaveAfterFailedCreation } from './leaveAfterFailure';
 import { handleLocationFix } from './locationFix';
@@ -30,7 +28,7 @@ export type TripNavigation = DrawerNavigationProp<RootParamList, 'RouteCar'>;
  * drawn. Storing, reading and the record itself failing make the alert
  * "Erro no carregamento"; the tracking service failing is only logged.
  */
-export function useTripCreation(store: TripStore, navigation: TripNavigation) {
+export function useTripCreation(store: TripStore, navigation: TripNavigation, closeTrip: () => void) {
   useEffect(() => {
     let live = true;
     let fixes: Subscription | null = null;
@@ -82,17 +80,15 @@ export function useTripCreation(store: TripStore, navigation: TripNavigation) {
         { text: 'Continuar' },
         {
           text: 'Ler Qrcode e finalizar rota',
-          onPress: () => void runClosingTrigger(store, (route) => navigation.navigate('RouteResult', { route })),
+          onPress: closeTrip,
         },
       ]);
     }
-
-    // The pupil reads' NFC set-up comes with them; the banner needs the support check now.
-    void isNFCSupported().then((supported) => live && store.setState({ nfcSupported: supported }));
 
     return () => {
       live = false;
       fixes?.remove();
     };
-  }, [store, navigation]);
+    // The closing is stable for the screen's life; the creation runs once.
+  }, [store, navigation, closeTrip]);
 }

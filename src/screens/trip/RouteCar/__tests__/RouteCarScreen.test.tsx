@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { TripRecord } from '@/api/records';
 import type { RootParamList } from '@/app/routes';
@@ -17,7 +17,6 @@ import { fakeNetworkStatus } from '@/platform/networkStatus/fake';
 import { fakeNfc } from '@/platform/nfc/fake';
 import { fakeUrlOpener } from '@/platform/urlOpener/fake';
 import { DATABASE_NAME } from '@/storage/offlineTripDatabase';
-import { RouteResultScreen } from '@/screens/trip/RouteResultScreen';
 
 import { RouteCarScreen } from '../RouteCarScreen';
 import * as TripBannersModule from '../TripBanners';
@@ -29,6 +28,14 @@ const stub = (name: string) =>
     return <View testID={`screen-${name}`} />;
   };
 const MainStub = stub('Main');
+/** The closing screen's place: it shows which trip it was handed (the closing itself is tested on its own). */
+function RouteResultScreen({ route }: { route: { params?: { route?: TripRecord } } }) {
+  return (
+    <View testID="screen-RouteResult">
+      <Text>{`Viagem ${String(route.params?.route?.worked_route?.id)}`}</Text>
+    </View>
+  );
+}
 const CheckAuthStub = stub('CheckAuth');
 
 const kv = fakeKeyValueStore.data;

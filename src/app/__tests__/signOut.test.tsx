@@ -1,0 +1,116 @@
+/** @jest-environment node */
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { buildStandIn, type StandIn } from '../../../server/app';
+import { loginDriver } from '@/api/account';
+import { DrawerContent } from '@/app/DrawerContent';
+import type { RootParamList } from '@/app/routes';
+import { fakeBackgroundLocation as service } from '@/platform/backgroundLocation/fake';
+import { fakeCredentialStore } from '@/platform/credentialStore/fake';
+import { fakeFeedback } from '@/platform/feedback/fake';
+import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { storeDateLoginInStorage, storeTokenInStorage } from '@/storage/sessionStore';
+
+let standIn: StandIn;
+let base: string;
+beforeAll(async () => {
+  standIn = await buildStandIn();
+  await standIn.listen({ port: 0, host: '127.0.0.1' });
+  base = `http://127.0.0.1:${(standIn.server.address() as { port: number }).port}`;
+});
+afterAll(() => standIn.close());
+
+const kv = fakeKeyValueStore.data;
+let log: jest.SpyInstance;
+beforeEach(async () => {
+  standIn.dev.reset();
+  process.env.EXPO_PUBLIC_SERVER_URL = base;
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  await storeTokenInStorage((await loginDriver('carlos@navilo.dev', '123456', 1)).access_token);
+  await storeDateLoginInStorage();
+  kv.set('user-data', '{"driver":{"id":1}}');
+  kv.set('route', '{"worked_route":{"id":7}}');
+});
+afterEach(() => jest.restoreAllMocks());
+
+const Drawer = createDrawerNavigator<RootParamList>();
+const stub = (name: string) =>
+  function Stub() {
+    return <View testID={`screen-${name}`} />;
+  };
+const Main = stub('Main');
+const Login = stub('Login');
+
+function renderMenu() {
+  const nav = createNavigationContainerRef<RootParamList>();
+  render(
+    <NavigationContainer ref={nav}>
+      <Drawer.Navigator initialRouteName="Main" drawerContent={(props) => <DrawerContent {...props} />} screenOptions={{ headerShown: false }}>
+        <Drawer.Screen name="Main" component={Main} />
+        <Drawer.Screen name="Login" component={Login} />
+      </Drawer.Navigator>
+    </NavigationContainer>,
+  );
+  return nav;
+}
+
+it('shows exactly four items, in order, "Sair" white on red', () => {
+  renderMenu();
+  const labels = ['Histórico de Viagens', 'Cadastrar Veículo', 'Visualizar avisos', 'Sair'];
+  // Every text on display is a menu item's label: no automatic list of screens.
+  expect(screen.getAllByText(/./).map((t) => t.props.children)).toEqual(labels);
+  expect(new Set(labels.map((l) => StyleSheet.flatten(screen.getByText(l).props.style).fontSize))).toEqual(new Set([16]));
+  expect(StyleSheet.flatten(screen.getByText('Sair').props.style)).toMatchObject({ color: '#fff', fontSize: 16 });
+  const backgrounds: unknown[] = [];
+  for (let node = screen.getByText('Sair').parent; node; node = node.parent) {
+    backgrounds.push(StyleSheet.flatten(node.props.style)?.backgroundColor);
+  }
+  expect(backgrounds.find((b) => b !== undefined && b !== 'transparent')).toBe('#FF5050');
+});
+
+describe('"Sair"', () => {
+  it.each`
+    tracking | lastActivity | answer      | signedOut | shown      | alert
+    ${false} | ${'ok'}      | ${'Sair'}   | ${true}   | ${'Login'} | ${null}
+    ${false} | ${'failing'} | ${'Sair'}   | ${false}  | ${'Main'}  | ${null}
+    ${true}  | ${'ok'}      | ${'Sair'}   | ${false}  | ${'Main'}  | ${'Finalizar a rota antes de sair do aplicativo!'}
+    ${true}  | ${'failing'} | ${'Sair'}   | ${false}  | ${'Main'}  | ${'Finalizar a rota antes de sair do aplicativo!'}
+    ${false} | ${'ok'}      | ${'Cancel'} | ${false}  | ${'Main'}  | ${null}
+    ${false} | ${'failing'} | ${'Cancel'} | ${false}  | ${'Main'}  | ${null}
+    ${true}  | ${'ok'}      | ${'Cancel'} | ${false}  | ${'Main'}  | ${null}
+    ${true}  | ${'failing'} | ${'Cancel'} | ${false}  | ${'Main'}  | ${null}
+  `(
+    'tracking $tracking, last activity $lastActivity, "$answer": signed out $signedOut, on $shown',
+    async ({ tracking, lastActivity, answer, signedOut, shown, alert }) => {
+      service.setEnabled(tracking);
+      if (lastActivity === 'failing') process.env.EXPO_PUBLIC_SERVER_URL = `${base}/nowhere`;
+      const nav = renderMenu();
+      fireEvent.press(screen.getByText('Sair'));
+      const confirm = fakeFeedback.lastAlert!;
+      expect([confirm.title, confirm.message, confirm.buttons.map((b) => [b.text, b.style])]).toEqual([
+        'Confirmação',
+        'Deseja realmente fechar o aplicativo?',
+        [['Cancel', 'cancel'], ['Sair', undefined]],
+      ]);
+      expect(confirm.cancelable).toBe(false);
+      await act(async () => fakeFeedback.press(answer));
+      await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe(shown));
+      await new Promise((r) => setTimeout(r, 50)); // nothing more happens after
+
+      expect(fakeCredentialStore.data.has('token')).toBe(!signedOut);
+      expect(['date-login', 'user-data'].filter((k) => kv.has(k))).toEqual(signedOut ? [] : ['date-login', 'user-data']);
+      expect(kv.has('route')).toBe(true);
+      expect(fakeFeedback.alerts.filter((a) => a.title !== 'Confirmação').map((a) => a.title)).toEqual(alert ? [alert] : []);
+      expect(service.operations.includes('stop')).toBe(signedOut);
+      expect(service.operations.includes('removeListeners')).toBe(signedOut);
+      if (answer === 'Cancel') expect(log).toHaveBeenCalledWith('Cancel Pressed');
+      else expect(log).toHaveBeenCalledWith('validRoute :::', tracking);
+      const lastActivityAsked = standIn.dev.requests().some((r) => r.method === 'GET' && r.path === '/driver/last-activity');
+      expect(lastActivityAsked).toBe(answer === 'Sair' && !tracking && lastActivity === 'ok');
+    },
+  );
+});

@@ -1,0 +1,54 @@
+import { lastActivity } from '../api/driver';
+import { failureMessage } from '../api/httpError';
+import { feedback } from '../platform/feedback';
+import { getState, stopGeolocationTracking } from '../services/tracking';
+import { destroyToken } from '../storage/sessionStore';
+
+/**
+ * Sign-out, each step finished before the next: refused while tracking runs
+ * (a trip in progress); then the last activity is told to the server, the
+ * tracking service is stopped with all its listeners, the session is removed
+ * and the login opens. A step that fails stops it there, silently: nothing
+ * is removed and the driver stays where he is.
+ */
+export async function signOut(openLogin: () => void): Promise<void> {
+  let tracking: boolean;
+  try {
+    tracking = await getState();
+  } catch (error) {
+    console.warn('sign-out getState ::::', failureMessage(error));
+    return;
+  }
+  console.log('validRoute :::', tracking);
+  if (tracking) {
+    feedback.alert('Finalizar a rota antes de sair do aplicativo!');
+    return;
+  }
+  try {
+    await lastActivity();
+  } catch (error) {
+    console.warn('sign-out lastActivity ::::', failureMessage(error));
+    return;
+  }
+  void stopGeolocationTracking(true);
+  try {
+    await destroyToken();
+  } catch (error) {
+    console.warn('sign-out destroyToken ::::', failureMessage(error));
+    return;
+  }
+  openLogin();
+}
+
+/** "Sair": the confirmation, which touching outside does not dismiss. */
+export function confirmSignOut(openLogin: () => void) {
+  feedback.alert(
+    'Confirmação',
+    'Deseja realmente fechar o aplicativo?',
+    [
+      { text: 'Cancel', style: 'cancel', onPress: () => console.log('Cancel Pressed') },
+      { text: 'Sair', onPress: () => void signOut(openLogin) },
+    ],
+    { cancelable: false },
+  );
+}

@@ -1,0 +1,287 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import type { PupilReadRecord, TripRecord } from '@/api/records';
+import type { RootParamList } from '@/app/routes';
+import { fakeBackgroundLocation as service } from '@/platform/backgroundLocation/fake';
+import { fakeDatabase } from '@/platform/database/fake';
+import { fakeFeedback } from '@/platform/feedback/fake';
+import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { fakeNfc } from '@/platform/nfc/fake';
+import { fakeQrScanner } from '@/platform/qrScanner/fake';
+import { DATABASE_NAME } from '@/storage/offlineTripDatabase';
+
+import { RouteCarScreen } from '../RouteCarScreen';
+import { tripFixture } from './tripFixture';
+
+// Pupil reads on the trip screen, on the real database (SQLite) and the session store.
+
+const Drawer = createDrawerNavigator<RootParamList>();
+function MainStub() {
+  return <View testID="screen-Main" />;
+}
+function RouteResultStub({ route }: { route: { params?: { route?: TripRecord } } }) {
+  return (
+    <View testID="screen-RouteResult">
+      <Text>{`stops ${String(route.params?.route?.stops)}`}</Text>
+    </View>
+  );
+}
+
+const kv = fakeKeyValueStore.data;
+const NOT_RECORDED = 'A leitura do aluno não foi registrada. Faça a leitura novamente.';
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2024-03-05T07:05:00'), doNotFake: ['queueMicrotask', 'setImmediate'] });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  kv.set('video', 'false');
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function settle() {
+  for (let i = 0; i < 8; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
+}
+
+async function openTrip(rota: TripRecord = tripFixture()) {
+  const nav = createNavigationContainerRef<RootParamList>();
+  render(
+    <NavigationContainer ref={nav}>
+      <Drawer.Navigator initialRouteName="RouteCar" backBehavior="history" screenOptions={{ headerShown: false }}>
+        <Drawer.Screen name="Main" component={MainStub} />
+        <Drawer.Screen name="RouteCar" component={RouteCarScreen} initialParams={{ rota }} />
+        <Drawer.Screen name="RouteResult" component={RouteResultStub} />
+      </Drawer.Navigator>
+    </NavigationContainer>,
+  );
+  await settle();
+  return nav;
+}
+
+const list = (): PupilReadRecord[] => JSON.parse(kv.get('LocationStorageStudent') ?? '[]');
+const rows = () =>
+  fakeDatabase.raw(DATABASE_NAME)!.prepare('SELECT studentCode FROM OfflineReadStudent ORDER BY rowid').all() as { studentCode: string }[];
+const collected = () => String(screen.getByTestId('live-collected').props.children);
+const alerts = () => fakeFeedback.alerts.map((a) => [a.title, a.message ?? null]);
+const toasts = () => fakeFeedback.toasts.map((t) => t.message);
+
+/** One of the trip's actions, the action button opened first when its list is closed. */
+function action(testID: string) {
+  if (!screen.queryByTestId(testID)) fireEvent.press(screen.getByTestId('trip-actions'));
+  fireEvent.press(screen.getByTestId(testID));
+}
+
+/** "Ler QR", then the camera sees the code. */
+async function scan(code: string) {
+  action('trip-action-qr');
+  act(() => expect(fakeQrScanner.show(code)).toBe(true));
+  await settle();
+}
+async function tap(id: string, inBackground = false) {
+  act(() => {
+    if (inBackground) fakeNfc.tapInBackground({ id });
+    else expect(fakeNfc.tap({ id })).toBe(true);
+  });
+  await settle();
+}
+async function touchPupil(code: string) {
+  fireEvent.press(screen.getByTestId('forecast-pupils'));
+  fireEvent.press(screen.getByTestId(`pupil-row-${code}`));
+  await settle();
+  fireEvent.press(screen.getByTestId('pupil-list-close'));
+}
+const ticked = (code: string) => {
+  fireEvent.press(screen.getByTestId('forecast-pupils'));
+  const state = screen.getByTestId(`pupil-row-${code}`).props.accessibilityState?.checked;
+  fireEvent.press(screen.getByTestId('pupil-list-close'));
+  return state;
+};
+
+describe('a pupil read', () => {
+  it('QR, tag and list: each recorded once in both stores, in order, with the toast for QR and tag', async () => {
+    await openTrip();
+    service.setPosition(-23.5587123456789, -46.6346987654321);
+    await scan('ALUNO-0002');
+    await tap('04A1B2C3');
+    await tap('A1B2C3D4', true);
+    await touchPupil('1003');
+
+    expect(list().map((r) => r.studentCode)).toEqual(['ALUNO-0002', '3283263748', '3569595041', '1003']);
+    expect(rows().map((r) => r.studentCode)).toEqual(['ALUNO-0002', '3283263748', '3569595041', '1003']);
+    const [first] = list();
+    expect(Object.keys(first)).toEqual(['_id', 'worked_route', 'studentCode', 'latitude', 'longitude', 'data']);
+    expect(first).toMatchObject({ worked_route: 1001, latitude: -23.5587123456789, longitude: -46.6346987654321, data: '2024-03-05 07:05:00' });
+    expect(first._id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(service.calls.filter((c) => c.op === 'getCurrentPosition')[0].args).toEqual([
+      { timeout: 30, maximumAge: 5000, desiredAccuracy: 10, samples: 3 },
+    ]);
+    expect(toasts()).toEqual(['Leitura realizada com sucesso!', 'Leitura realizada com sucesso!', 'Leitura realizada com sucesso!']);
+    expect(collected()).toBe('4');
+    expect(alerts()).toEqual([]);
+    expect(screen.queryByTestId('pupil-qr-dialog')).toBeNull();
+  });
+
+  it('the same code twice: "Aluno já lido nessa rota!", nothing written, the count unchanged; ticking it keeps the row ticked', async () => {
+    await openTrip();
+    await scan('3283263748');
+    await scan('3283263748');
+    expect(alerts()).toEqual([['Aluno já lido nessa rota!', null]]);
+    await touchPupil('3283263748');
+    expect(alerts()).toEqual([['Aluno já lido nessa rota!', null], ['Aluno já lido nessa rota!', null]]);
+    expect(ticked('3283263748')).toBe(true);
+    expect(list()).toHaveLength(1);
+    expect(rows()).toHaveLength(1);
+    expect(collected()).toBe('1');
+    expect(toasts()).toEqual(['Leitura realizada com sucesso!']);
+  });
+
+  it('unticking takes the pupil out of both stores and lowers the count; the code can then be read again', async () => {
+    await openTrip();
+    await touchPupil('ALUNO-0002');
+    await touchPupil('1003');
+    expect(collected()).toBe('2');
+    await touchPupil('ALUNO-0002');
+    expect(ticked('ALUNO-0002')).toBe(false);
+    expect(list().map((r) => r.studentCode)).toEqual(['1003']);
+    expect(rows().map((r) => r.studentCode)).toEqual(['1003']);
+    expect(collected()).toBe('1');
+    await scan('ALUNO-0002');
+    expect(list().map((r) => r.studentCode)).toEqual(['1003', 'ALUNO-0002']);
+    expect(alerts()).toEqual([]);
+  });
+
+  it.each([
+    ['no position within the wait', () => service.failNextPosition()],
+    ['the database write fails', () => fakeDatabase.failNextWrite()],
+    ['the list write fails', () => fakeKeyValueStore.failNext('setItem', new Error('store failure'), 'LocationStorageStudent')],
+  ])('%s: "not recorded" (never "already read"), neither store holds it, and the next scan is taken', async (_case, fail) => {
+    await openTrip();
+    fail();
+    await scan('ALUNO-0002');
+    expect(alerts()).toEqual([['Confirmação de leitura', NOT_RECORDED]]);
+    expect([list(), rows()]).toEqual([[], []]);
+    expect(collected()).toBe('0');
+    await scan('ALUNO-0002');
+    expect(list().map((r) => r.studentCode)).toEqual(['ALUNO-0002']);
+    expect(rows()).toHaveLength(1);
+    expect(toasts()).toEqual(['Leitura realizada com sucesso!']);
+  });
+
+  it('ticking a pupil whose read fails unticks the row and says it was not recorded', async () => {
+    await openTrip();
+    service.failNextPosition();
+    await touchPupil('1003');
+    expect(ticked('1003')).toBe(false);
+    expect(alerts()).toEqual([['Confirmação de leitura', NOT_RECORDED]]);
+    expect([list(), rows()]).toEqual([[], []]);
+  });
+
+  it('the same tag held twice while the first read waits for its position is recorded once', async () => {
+    await openTrip();
+    const release = service.holdPositions();
+    await tap('04A1B2C3');
+    await tap('04A1B2C3');
+    await tap('04A1B2C3', true);
+    release();
+    await settle();
+    expect(list().map((r) => r.studentCode)).toEqual(['3283263748']);
+    expect(rows()).toHaveLength(1);
+    expect(alerts()).toEqual([['Aluno já lido nessa rota!', null], ['Aluno já lido nessa rota!', null]]);
+  });
+
+  it('reads of different pupils finishing together are all kept in the list', async () => {
+    await openTrip();
+    const release = service.holdPositions();
+    await tap('04A1B2C3');
+    await tap('A1B2C3D4');
+    await touchPupil('1003');
+    release();
+    await settle();
+    expect(list().map((r) => r.studentCode).sort()).toEqual(['1003', '3283263748', '3569595041']);
+    expect(rows()).toHaveLength(3);
+  });
+
+  it('a tag whose identifier gives no number records nothing and says so', async () => {
+    await openTrip();
+    await tap('ZZ-NOT-HEX');
+    expect(alerts()).toEqual([['Não foi possivel ler o RFID', null]]);
+    expect([list(), rows()]).toEqual([[], []]);
+    expect(service.operations).not.toContain('getCurrentPosition');
+  });
+
+  it('a QR scan while a read is under way is ignored; after the read the scanner takes the next', async () => {
+    await openTrip();
+    const release = service.holdPositions();
+    action('trip-action-qr');
+    // The first scan closes the dialog and waits for its position; "Ler QR" opens it again, re-armed.
+    act(() => expect(fakeQrScanner.show('ALUNO-0002')).toBe(true));
+    await settle();
+    action('trip-action-qr');
+    act(() => expect(fakeQrScanner.show('1003')).toBe(true));
+    await settle();
+    fireEvent.press(screen.getByTestId('pupil-qr-close'));
+    release();
+    await settle();
+    expect(list().map((r) => r.studentCode)).toEqual(['ALUNO-0002']);
+    await scan('1003');
+    expect(list().map((r) => r.studentCode)).toEqual(['ALUNO-0002', '1003']);
+  });
+});
+
+describe('reads and the closing', () => {
+  it('"Finalizar Viagem" waits for a read still waiting for its position: the read goes with the closing', async () => {
+    const nav = await openTrip();
+    const release = service.holdPositions();
+    await tap('04A1B2C3');
+    action('trip-action-finish');
+    await settle();
+    expect(nav.getCurrentRoute()?.name).toBe('RouteCar');
+    release();
+    await settle();
+    expect(nav.getCurrentRoute()?.name).toBe('RouteResult');
+    const stops = JSON.parse((nav.getCurrentRoute()?.params as { route: TripRecord }).route.stops as string);
+    expect(stops.map((r: PupilReadRecord) => r.studentCode)).toEqual(['3283263748']);
+  });
+
+  it('one closing at a time: a second press while the first runs, or after the hand-over, starts nothing', async () => {
+    const nav = await openTrip();
+    const release = service.holdPositions();
+    action('trip-action-finish');
+    fireEvent.press(screen.getByTestId('trip-action-finish'));
+    release();
+    await settle();
+    expect(nav.getCurrentRoute()?.name).toBe('RouteResult');
+    fireEvent.press(screen.getByTestId('trip-action-finish', { includeHiddenElements: true }));
+    await settle();
+    expect(service.calls.filter((c) => c.op === 'getCurrentPosition')).toHaveLength(1);
+    // While the closing screen has the trip, tags are not taken.
+    act(() => fakeNfc.tapInBackground({ id: '04A1B2C3' }));
+    await settle();
+    expect(list()).toEqual([]);
+  });
+
+  it('tags are read again when the trip screen is shown again, and after a closing trigger that failed', async () => {
+    const nav = await openTrip();
+    service.failNextPosition();
+    action('trip-action-finish');
+    await settle();
+    expect(nav.getCurrentRoute()?.name).toBe('RouteCar');
+    await tap('04A1B2C3');
+    expect(list()).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('trip-action-finish'));
+    await settle();
+    expect(nav.getCurrentRoute()?.name).toBe('RouteResult');
+    expect(fakeNfc.isRegistered).toBe(false);
+    // The closing did not go through: the closing screen opens the trip screen again.
+    act(() => nav.navigate('RouteCar', { rota: tripFixture() }));
+    await settle();
+    await tap('A1B2C3D4');
+    expect(list().map((r) => r.studentCode)).toEqual(['3283263748', '3569595041']);
+  });
+});

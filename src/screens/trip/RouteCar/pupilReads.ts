@@ -1,0 +1,166 @@
+import type { PupilReadRecord } from '@/api/records';
+import { backgroundLocation, type CurrentPositionOptions } from '@/platform/backgroundLocation';
+import { feedback } from '@/platform/feedback';
+import { getNowDateFormmated } from '@/storage/dateTime';
+import { newReadId, offlineTripDatabase } from '@/storage/offlineTripDatabase';
+import {
+  appendPupilReadRecords,
+  removeItemLocationStorageStudent,
+  removePupilReadRecord,
+} from '@/storage/sessionStore';
+
+import { workedRouteIdOf } from './tripRecord';
+import type { TripStore } from './tripStore';
+
+/** The position of a read: within 30 s, at most 5 s old, 10 m wanted, best of 3 samples. */
+export const READ_POSITION: CurrentPositionOptions = { timeout: 30, maximumAge: 5000, desiredAccuracy: 10, samples: 3 };
+
+/** Said when a read could not be recorded: the driver must take it again. */
+export const READ_NOT_RECORDED = 'A leitura do aluno não foi registrada. Faça a leitura novamente.';
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export type PupilReads = ReturnType<typeof createPupilReads>;
+
+/**
+ * The pupil boarding reads of one trip screen. A read is recorded in the
+ * list "LocationStorageStudent" and in the offline trip database, both or
+ * neither, and only then reported as done. Reads may overlap (each waits
+ * for its position), but one code is read once at a time, and the two
+ * stores are written by one read after another. No new read is taken once
+ * the closing has begun (the closing waits for those under way).
+ */
+export function createPupilReads(store: TripStore) {
+  const inProgress = new Map<string, Promise<boolean>>();
+  let writes: Promise<unknown> = Promise.resolve();
+
+  /** Runs store changes one after another: the list's read-modify-write never interleaves. */
+  function serial<T>(task: () => Promise<T>): Promise<T> {
+    const run = writes.then(task, task);
+    writes = run.catch(() => undefined);
+    return run;
+  }
+
+  const alreadyRead = () => {
+    feedback.alert('Aluno já lido nessa rota!');
+    return false;
+  };
+
+  async function recount() {
+    try {
+      const collectedCount = await offlineTripDatabase.countPupilReads();
+      store.setState({ collectedCount });
+    } catch (error) {
+      console.warn('collected count ::::', error);
+    }
+  }
+
+  /** Both stores or neither: a database write that fails takes the read back out of the list. */
+  const writeRead = (read: PupilReadRecord) =>
+    serial(async () => {
+      await appendPupilReadRecords(read);
+      try {
+        await offlineTripDatabase.appendPupilRead(read);
+      } catch (error) {
+        try {
+          await removePupilReadRecord(read._id);
+        } catch (undo) {
+          console.error('pupil read undo ::::', messageOf(undo));
+        }
+        throw error;
+      }
+    });
+
+  async function recordRead(studentCode: string): Promise<boolean> {
+    if ((await offlineTripDatabase.findPupilReads(studentCode)).length > 0) return alreadyRead();
+    const fix = await backgroundLocation.getCurrentPosition(READ_POSITION);
+    const workedRoute = workedRouteIdOf(store.getState().record);
+    if (workedRoute === null) throw new Error('the trip record has no worked_route id');
+    const read: PupilReadRecord = {
+      _id: newReadId(),
+      worked_route: workedRoute,
+      studentCode,
+      latitude: fix.coords.latitude,
+      longitude: fix.coords.longitude,
+      data: getNowDateFormmated(),
+    };
+    await writeRead(read);
+    store.setState({ qrDialogOpen: false });
+    await recount();
+    return true;
+  }
+
+  /**
+   * One pupil read: true when it was recorded, false when the code was read
+   * already (or is being read now). Fails when it could not be recorded.
+   */
+  function pupilRead(code: string | number): Promise<boolean> {
+    const studentCode = String(code);
+    if (inProgress.has(studentCode)) return Promise.resolve(alreadyRead());
+    if (store.getState().closing) return Promise.reject(new Error('the trip is being closed'));
+    const run = recordRead(studentCode);
+    inProgress.set(studentCode, run);
+    const done = () => inProgress.delete(studentCode);
+    run.then(done, done);
+    return run;
+  }
+
+  /** A code from the QR dialog or a pupil's tag: the toast when recorded, the alert when it was not. */
+  async function readFromScannerOrTag(code: string | number) {
+    store.setState({ qrDialogOpen: false });
+    try {
+      if (await pupilRead(code)) feedback.toast('Leitura realizada com sucesso!', 'short');
+    } catch (error) {
+      console.warn('pupil read ::::', messageOf(error));
+      feedback.alert('Confirmação de leitura', READ_NOT_RECORDED);
+    } finally {
+      store.setState({ readAllowed: true });
+    }
+  }
+
+  const setTicked = (code: string, ticked: boolean) =>
+    store.setState((s) => ({
+      tickedPupils: ticked ? [...s.tickedPupils.filter((c) => c !== code), code] : s.tickedPupils.filter((c) => c !== code),
+    }));
+
+  /**
+   * A row of the pupil list touched. Ticking reads the pupil (a code read
+   * already keeps the row ticked); a read that fails unticks the row and says
+   * so. Unticking removes the pupil's reads from both stores.
+   */
+  async function togglePupil(code: string | number) {
+    const studentCode = String(code);
+    if (!store.getState().tickedPupils.includes(studentCode)) {
+      setTicked(studentCode, true);
+      try {
+        await pupilRead(studentCode);
+      } catch (error) {
+        console.warn('pupil read ::::', messageOf(error));
+        setTicked(studentCode, false);
+        feedback.alert('Confirmação de leitura', READ_NOT_RECORDED);
+      }
+      return;
+    }
+    setTicked(studentCode, false);
+    // A read of this code still under way lands first, then goes with the rest.
+    await inProgress.get(studentCode)?.catch(() => undefined);
+    try {
+      await serial(async () => {
+        await offlineTripDatabase.deletePupilReads(studentCode);
+        await removeItemLocationStorageStudent(studentCode);
+      });
+    } catch (error) {
+      console.warn('pupil untick ::::', messageOf(error));
+      setTicked(studentCode, true);
+    }
+    await recount();
+  }
+
+  /** Resolves once no read is under way and every store change has been made. */
+  async function settled() {
+    while (inProgress.size > 0) await Promise.allSettled([...inProgress.values()]);
+    await writes;
+  }
+
+  return { pupilRead, readFromScannerOrTag, togglePupil, settled };
+}

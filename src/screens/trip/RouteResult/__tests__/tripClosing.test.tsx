@@ -1,0 +1,282 @@
+/** @jest-environment node */
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { format } from 'date-fns';
+import { View } from 'react-native';
+
+import { buildStandIn, type StandIn } from '../../../../../server/app';
+import type { CloseFault } from '../../../../../server/state';
+import { loginDriver } from '@/api/account';
+import type { PupilReadRecord, TripRecord } from '@/api/records';
+import { CloseRouteError, closeRoute, startRoute } from '@/api/trips';
+import type { RootParamList } from '@/app/routes';
+import { fakeBackButton } from '@/platform/backButton/fake';
+import { fakeBackgroundLocation as service } from '@/platform/backgroundLocation/fake';
+import { fakeFeedback } from '@/platform/feedback/fake';
+import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { fakeMap } from '@/platform/map/fake';
+import { fakeNfc } from '@/platform/nfc/fake';
+import { offlineTripDatabase } from '@/storage/offlineTripDatabase';
+import { storeTokenInStorage, storeUserDataInStorage } from '@/storage/sessionStore';
+import { RouteCarScreen } from '@/screens/trip/RouteCar/RouteCarScreen';
+import { tripFixture } from '@/screens/trip/RouteCar/__tests__/tripFixture';
+
+import { RouteResultScreen } from '../RouteResultScreen';
+import { clearTripData } from '../tripClearing';
+
+// The closing of a trip, from "Finalizar Viagem" to the summary, over real
+// HTTP against the stand-in, on the real database and session store.
+
+let standIn: StandIn;
+let token: string;
+beforeAll(async () => {
+  standIn = await buildStandIn();
+  await standIn.listen({ port: 0, host: '127.0.0.1' });
+  process.env.EXPO_PUBLIC_SERVER_URL = `http://127.0.0.1:${(standIn.server.address() as { port: number }).port}`;
+});
+afterAll(() => standIn.close());
+
+const kv = fakeKeyValueStore.data;
+beforeEach(async () => {
+  standIn.dev.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  token = (await loginDriver('carlos@navilo.dev', '123456', 1)).access_token;
+  await storeTokenInStorage(token);
+  await storeUserDataInStorage({ driver: { id: 1, name: 'Carlos Alberto Souza' }, parameters: {} } as never);
+  kv.set('video', 'false');
+});
+afterEach(() => jest.restoreAllMocks());
+
+const Drawer = createDrawerNavigator<RootParamList>();
+const stub = (name: string) =>
+  function Stub() {
+    return <View testID={`screen-${name}`} />;
+  };
+const CheckAuth = stub('CheckAuth');
+const Main = stub('Main');
+
+/** Opens carlos's trip on the stand-in and shows it on the trip screen (or shows a trip already stored). */
+async function openTrip(stored?: TripRecord) {
+  const opened = stored ? null : ((await startRoute(null, -23.5505199, -46.6333094)) as { worked_route: { id: number } });
+  const rota = stored ?? tripFixture({ worked_route: { id: opened!.worked_route.id } });
+  const nav = createNavigationContainerRef<RootParamList>();
+  render(
+    <NavigationContainer ref={nav}>
+      <Drawer.Navigator initialRouteName="RouteCar" screenOptions={{ headerShown: false }}>
+        <Drawer.Screen name="CheckAuth" component={CheckAuth} />
+        <Drawer.Screen name="Main" component={Main} />
+        <Drawer.Screen name="RouteCar" component={RouteCarScreen} initialParams={{ rota }} />
+        <Drawer.Screen name="RouteResult" component={RouteResultScreen} />
+      </Drawer.Navigator>
+    </NavigationContainer>,
+  );
+  await waitFor(() => expect(service.operations).toContain('start'));
+  await waitFor(() => expect(fakeNfc.isRegistered).toBe(true));
+  return { nav, tripId: rota.worked_route.id, rota };
+}
+
+const route = (nav: ReturnType<typeof createNavigationContainerRef<RootParamList>>) => nav.getCurrentRoute()?.name;
+const list = (): PupilReadRecord[] => JSON.parse(kv.get('LocationStorageStudent') ?? '[]');
+const closingRequests = () => standIn.dev.requests().filter((r) => r.path === '/driver/jobs');
+const field = (name: string) => {
+  const part = closingRequests().at(-1)?.fields?.find((p) => p.name === name);
+  return part && 'value' in part ? part.value : undefined;
+};
+const value = (key: string) => screen.getByTestId(`route-result-${key}`).props.children as string;
+
+async function tapTag(id: string) {
+  act(() => {
+    fakeNfc.tap({ id });
+  });
+  await waitFor(() => expect(fakeFeedback.toasts.length + fakeFeedback.alerts.length).toBeGreaterThan(0));
+  fakeFeedback.toasts.length = 0;
+}
+
+async function finish() {
+  if (!screen.queryByTestId('trip-action-finish')) fireEvent.press(screen.getByTestId('trip-actions'));
+  fireEvent.press(screen.getByTestId('trip-action-finish'));
+}
+
+/** The trip screen no longer exists (the navigation started afresh). */
+const tripScreenGone = () => expect(screen.queryByTestId('screen-RouteCar', { includeHiddenElements: true })).toBeNull();
+
+describe('a trip that closes', () => {
+  it('sends the closing with the reads, lets go of the trip on the phone and shows the summary; "Fechar" starts afresh', async () => {
+    const { nav, tripId } = await openTrip();
+    await tapTag('04A1B2C3');
+    await tapTag('A1B2C3D4');
+    const reads = list();
+    expect(reads).toHaveLength(2);
+    service.setOdometer(12_300);
+    await finish();
+    await screen.findByTestId('route-result-summary', {}, { timeout: 5000 });
+    const drawnAt = new Date();
+
+    expect(closingRequests()).toHaveLength(1);
+    expect(closingRequests()[0].fields?.map((p) => p.name)).toEqual([
+      'code', 'worked_route_id', 'defined_route_id', 'lat_end', 'lng_end', 'kms', 'end_at', 'note', 'stops_routes',
+    ]);
+    expect([field('code'), field('worked_route_id'), field('defined_route_id'), field('note')]).toEqual(['', String(tripId), '10', '']);
+    expect(field('stops_routes')).toBe(JSON.stringify(reads));
+    expect(field('end_at')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(standIn.dev.state().closings).toEqual([expect.objectContaining({ workedRouteId: tripId, reads })]);
+
+    expect(value('driver')).toBe('Carlos');
+    expect(value('date')).toBe(format(drawnAt, 'dd/MM/yyyy'));
+    expect([format(drawnAt, "HH'h' mm'm'"), format(drawnAt.getTime() - 60_000, "HH'h' mm'm'")]).toContain(value('end'));
+    expect(value('start')).toBe(format(tripFixture().initialTime, "HH'h' mm'm'"));
+    expect(value('distance')).toBe('12.30 km');
+    expect(value('pupils')).toBe('2 alunos');
+    expect(value('avg')).toBe('0 Kmh');
+    expect(value('max')).toBe(' 0 Kmh');
+    const markers = fakeMap.lastProps?.markers?.map((m) => m.id);
+    expect(markers).toEqual(['start', 'end', 'read-0', 'read-1']);
+    expect(fakeMap.lastProps?.polylines?.map((l) => [l.id, l.strokeColor, l.strokeWidth])).toEqual([['path', '#FF5722', 3]]);
+
+    // The phone let go of the trip: database, stored trip, reads, tracking.
+    await waitFor(async () => expect(await offlineTripDatabase.countPupilReads()).toBe(0));
+    expect(['route', 'LocationStorageStudent'].filter((k) => kv.has(k))).toEqual([]);
+    expect(service.operations).toEqual(expect.arrayContaining(['resetOdometer', 'stop']));
+
+    fireEvent.press(screen.getByTestId('route-result-close'));
+    await waitFor(() => expect(route(nav)).toBe('CheckAuth'));
+    tripScreenGone();
+    expect(['route', 'seconds', 'LocationStorageStudent'].filter((k) => kv.has(k))).toEqual([]);
+  });
+
+  it('without reads "stops_routes" is the text "null" and no stop sign is drawn; the back button does what "Fechar" does', async () => {
+    const { nav } = await openTrip();
+    await finish();
+    await screen.findByTestId('route-result-summary', {}, { timeout: 5000 });
+    expect(field('stops_routes')).toBe('null');
+    expect(value('pupils')).toBe('0 aluno');
+    expect(fakeMap.lastProps?.markers?.map((m) => m.id)).toEqual(['start', 'end']);
+    expect(fakeBackButton.press()).toBe(true);
+    await waitFor(() => expect(route(nav)).toBe('CheckAuth'));
+    tripScreenGone();
+    expect(kv.has('route')).toBe(false);
+  });
+
+  it('while the closing is sent: "Sincronizando rota...", the back button does nothing, and no second closing starts', async () => {
+    const { nav } = await openTrip();
+    standIn.dev.state().closeFault = { kind: 'delay', ms: 1500 };
+    await finish();
+    await screen.findByText('Sincronizando rota...');
+    expect(fakeBackButton.press()).toBe(true);
+    expect(route(nav)).toBe('RouteResult');
+    expect(fakeFeedback.toasts).toEqual([]);
+    // A second navigation here while the closing runs sends no second closing.
+    const handed = (nav.getCurrentRoute()?.params as { route: TripRecord }).route;
+    act(() => nav.navigate('RouteResult', { route: { ...handed } }));
+    await screen.findByTestId('route-result-summary', {}, { timeout: 5000 });
+    expect(screen.queryByText('Sincronizando rota...')).toBeNull();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(closingRequests()).toHaveLength(1);
+  });
+
+  it('an answer without a body: dashes, nothing cleared, tracking goes on until "Fechar", which also ends it', async () => {
+    const { nav } = await openTrip();
+    await tapTag('04A1B2C3');
+    standIn.dev.state().closeFault = { kind: 'empty' };
+    await finish();
+    await screen.findByTestId('route-result-summary', {}, { timeout: 5000 });
+    expect([value('distance'), value('pupils'), value('avg'), value('max')]).toEqual(['', '- -', '-', ' -']);
+    expect(list()).toHaveLength(1);
+    expect(kv.has('route')).toBe(true);
+    expect(service.operations).not.toContain('stop');
+    fireEvent.press(screen.getByTestId('route-result-close'));
+    await waitFor(() => expect(route(nav)).toBe('CheckAuth'));
+    expect(['route', 'LocationStorageStudent'].filter((k) => kv.has(k))).toEqual([]);
+    expect(await offlineTripDatabase.countPupilReads()).toBe(0);
+    expect(service.operations).toEqual(expect.arrayContaining(['resetOdometer', 'stop']));
+  });
+});
+
+it('reads taken before the app restarts close with the trip, each exactly once', async () => {
+  const first = await openTrip();
+  await tapTag('04A1B2C3');
+  await tapTag('A1B2C3D4');
+  const before = list();
+  // The app's process ends: the screens go; the stores, the database and the tracking service keep what they hold.
+  screen.unmount();
+  service.restart();
+  const again = await openTrip(JSON.parse(kv.get('route')!) as TripRecord);
+  expect(again.tripId).toBe(first.tripId);
+  await tapTag('04A1B2C3'); // read already, before the restart
+  expect(fakeFeedback.lastAlert?.title).toBe('Aluno já lido nessa rota!');
+  await tapTag('A4B3C2D1');
+  await finish();
+  await screen.findByTestId('route-result-summary', {}, { timeout: 5000 });
+  const sent = standIn.dev.state().closings[0].reads as PupilReadRecord[];
+  expect(sent.slice(0, 2)).toEqual(before);
+  expect(sent.map((r) => r.studentCode)).toEqual(['3283263748', '3569595041', '3519198116']);
+  expect(new Set(sent.map((r) => r._id)).size).toBe(3);
+  expect(value('pupils')).toBe('3 alunos');
+});
+
+describe('a closing that fails', () => {
+  it.each<[string, CloseFault, RegExp]>([
+    ['a 503', { kind: 'status', status: 503 }, /"status":503/],
+    ['a dropped connection', { kind: 'drop' }, /"status":null/],
+    ['broken JSON', { kind: 'malformed' }, /"status":200/],
+  ])('%s: the alert, the trip screen with the stored trip, everything kept; a second "Finalizar Viagem" closes it', async (_case, fault, status) => {
+    const { nav, tripId } = await openTrip();
+    await tapTag('04A1B2C3');
+    await tapTag('A1B2C3D4');
+    const reads = list();
+    standIn.dev.state().closeFault = fault;
+    await finish();
+    await waitFor(() => expect(fakeFeedback.lastAlert?.title).toBe('Fechamento da rota...'), { timeout: 5000 });
+    const message = fakeFeedback.lastAlert!.message!;
+    expect(message.startsWith('Ocorreu um erro no fechamento da rota, favor verificar o QRCode e tentar novamente.\r\n ')).toBe(true);
+    const [, shown, json] = message.split('\r\n');
+    // The error as JSON is the app's own: its message (the one shown), the status and the answer.
+    expect(Object.keys(JSON.parse(json))).toEqual(['message', 'status', 'answer']);
+    expect(JSON.parse(json).message).toBe(shown.slice(1));
+    expect(json).toMatch(status);
+    expect(message).not.toContain(token);
+    expect(message).not.toMatch(/authorization|bearer/i);
+
+    await waitFor(() => expect(route(nav)).toBe('RouteCar'));
+    expect((nav.getCurrentRoute()?.params as { rota: TripRecord }).rota).toEqual(JSON.parse(kv.get('route')!));
+    expect(list()).toEqual(reads);
+    expect(await offlineTripDatabase.countPupilReads()).toBe(2);
+    expect(service.operations).not.toContain('stop');
+    expect(service.operations).not.toContain('resetOdometer');
+    expect(standIn.dev.state().openTrips.has(tripId)).toBe(true);
+    // The trip goes on: tags are read again, and the map still has its stop points.
+    await waitFor(() => expect(fakeNfc.isRegistered).toBe(true));
+    expect(screen.getByTestId('map-marker-stop-1')).toBeTruthy();
+
+    await finish();
+    await screen.findByTestId('route-result-summary', {}, { timeout: 5000 });
+    expect(standIn.dev.state().closings).toEqual([expect.objectContaining({ workedRouteId: tripId, reads })]);
+    expect(value('pupils')).toBe('2 alunos');
+  });
+
+  it('waits a bounded time: a closing without an answer fails with the app\'s own error', async () => {
+    const opened = (await startRoute(null, -23.55, -46.63)) as { worked_route: { id: number } };
+    standIn.dev.state().closeFault = { kind: 'stall' };
+    const error = await closeRoute('', null, opened.worked_route.id, 10, -23.56, -46.65, 1, '2024-03-05 14:07:09', '', 300).catch((e) => e);
+    expect(error).toBeInstanceOf(CloseRouteError);
+    expect(JSON.parse(JSON.stringify(error))).toEqual({ message: 'timeout of 300ms exceeded', status: null, answer: null });
+    expect(standIn.dev.state().openTrips.has(opened.worked_route.id)).toBe(true);
+  });
+});
+
+it('clearing the trip twice is harmless: the second run finds nothing', async () => {
+  await offlineTripDatabase.appendLocation({ latitude: -23.5, longitude: -46.6 });
+  await offlineTripDatabase.appendOfflineFrame('AAAA');
+  kv.set('route', '{}');
+  kv.set('seconds', '9');
+  kv.set('LocationStorageStudent', '[]');
+  await clearTripData();
+  await clearTripData();
+  for (const type of ['LocationStorage', 'OfflineReadStudent', 'TimeOffline', 'OfflineFrame'] as const) {
+    expect(await offlineTripDatabase.count(type)).toBe(0);
+  }
+  expect(['route', 'seconds', 'LocationStorageStudent'].filter((k) => kv.has(k))).toEqual([]);
+  expect(console.warn).not.toHaveBeenCalled();
+});

@@ -1,0 +1,42 @@
+import { readNumber } from '@/api/readers';
+import type { CloseAnswer, TripRecord } from '@/api/records';
+import { CloseRouteError, closeRoute } from '@/api/trips';
+import { getNowDateFormmated } from '@/storage/dateTime';
+
+/**
+ * Sends the closing of the trip that the trip screen completed: an empty van
+ * code and note, the pupil reads' text as "stops_routes" (null goes as the
+ * text "null"), the trip's ids, the closing position, the distance and the
+ * time now. Answers the summary, or null when the answer had no body. A
+ * record without its trip, route or closing position fails before anything
+ * is sent.
+ */
+export async function sendClosing(record: TripRecord, timeoutMs?: number): Promise<CloseAnswer | null> {
+  const workedRouteId = record.worked_route?.id;
+  const definedRouteId = record.defined_route?.id;
+  const end = record.endRoute;
+  if (workedRouteId === undefined || workedRouteId === null) throw new CloseRouteError('A viagem não tem worked_route');
+  if (definedRouteId === undefined || definedRouteId === null) throw new CloseRouteError('A viagem não tem defined_route');
+  if (!end) throw new CloseRouteError('A viagem não tem endRoute');
+  const stops = typeof record.stops === 'string' ? record.stops : null;
+  const distance = readNumber(record.distance);
+  return closeRoute(
+    '',
+    stops,
+    workedRouteId,
+    definedRouteId,
+    end.latitude,
+    end.longitude,
+    Number.isFinite(distance) ? distance : 0,
+    getNowDateFormmated(),
+    '',
+    timeoutMs,
+  );
+}
+
+/** The failure alert's message: the error's message, then the error as JSON (never the request). */
+export function closingFailureMessage(error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error);
+  const json = error instanceof CloseRouteError ? JSON.stringify(error) : JSON.stringify({ message });
+  return `Ocorreu um erro no fechamento da rota, favor verificar o QRCode e tentar novamente.\r\n ${message}\r\n${json}`;
+}

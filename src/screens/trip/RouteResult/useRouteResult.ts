@@ -1,0 +1,118 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import type { DriverProfile, TripRecord, CloseAnswer } from '@/api/records';
+import type { RootParamList } from '@/app/routes';
+import { backButton } from '@/platform/backButton';
+import { feedback } from '@/platform/feedback';
+import { getRouteFromStorage, getUserDataFromStorage, stopSaveStateRoute } from '@/storage/sessionStore';
+
+import { closingFailureMessage, sendClosing } from './closingRequest';
+import { summaryMap, summaryRows } from './closingSummary';
+import { clearTripData, endTripTracking } from './tripClearing';
+
+export type RouteResultProps = DrawerScreenProps<RootParamList, 'RouteResult'>;
+
+interface ResultState {
+  record: TripRecord | null;
+  /** The close request runs: the busy overlay is shown. */
+  closing: boolean;
+  /** The summary is shown instead of the overlay. */
+  resultReady: boolean;
+  answer: CloseAnswer | null;
+  driver: DriverProfile | null;
+  /** When the summary was drawn: its "Data" and "Fim". */
+  drawnAt: Date | null;
+}
+
+const INITIAL: ResultState = { record: null, closing: false, resultReady: false, answer: null, driver: null, drawnAt: null };
+const NOT_YET = Symbol('not yet');
+
+const logged = (label: string) => (error: unknown) => console.warn(`${label} ::::`, error);
+
+/**
+ * The trip's closing. Each navigation here with a trip record sends its
+ * closing (one at a time: a navigation that comes while one runs is
+ * ignored). On success the phone lets go of the trip and the summary shows;
+ * on failure the alert, and the trip screen again with the stored trip.
+ * "Fechar", and the back button once the summary shows, clear what is left
+ * and start afresh from the start-up check.
+ */
+export function useRouteResult({ navigation, route }: RouteResultProps) {
+  const [state, setState] = useState<ResultState>(INITIAL);
+  const handled = useRef<unknown>(NOT_YET);
+  const inFlight = useRef(false);
+  const leaving = useRef(false);
+  const params = route.params;
+
+  const runClosing = useCallback(
+    async (record: TripRecord) => {
+      inFlight.current = true;
+      leaving.current = false;
+      setState({ ...INITIAL, record, closing: true });
+      const driver = getUserDataFromStorage().catch((error) => {
+        logged('user-data')(error);
+        return null;
+      });
+      try {
+        const answer = await sendClosing(record);
+        if (answer) {
+          void clearTripData();
+          await endTripTracking();
+          await stopSaveStateRoute().catch(logged('stopSaveStateRoute'));
+        }
+        setState({ record, closing: false, resultReady: true, answer, driver: await driver, drawnAt: new Date() });
+      } catch (error) {
+        feedback.alert('Fechamento da rota...', closingFailureMessage(error));
+        const stored = await getRouteFromStorage().catch(() => null);
+        setState((s) => ({ ...s, closing: false }));
+        navigation.navigate('RouteCar', { rota: stored ?? record });
+      } finally {
+        inFlight.current = false;
+      }
+    },
+    [navigation],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      if (params === handled.current || inFlight.current) return;
+      handled.current = params;
+      const record = params?.route;
+      if (!record) navigation.navigate('Main');
+      else void runClosing(record);
+    }, [params, navigation, runClosing]),
+  );
+
+  const close = useCallback(async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    // Waited for: the start-up check must not find the closed trip still stored.
+    await clearTripData();
+    await endTripTracking();
+    navigation.reset({ index: 0, routes: [{ name: 'CheckAuth' }] });
+  }, [navigation]);
+
+  const overlayShown = state.closing && !state.resultReady;
+  useFocusEffect(
+    useCallback(
+      () =>
+        backButton.addListener(() => {
+          if (!overlayShown && state.resultReady) void close();
+          return true;
+        }),
+      [overlayShown, state.resultReady, close],
+    ),
+  );
+
+  const summary = useMemo(() => {
+    if (!state.resultReady || !state.record || !state.drawnAt) return null;
+    return {
+      map: summaryMap(state.record),
+      rows: summaryRows(state.record, state.answer, state.driver, state.drawnAt),
+    };
+  }, [state]);
+
+  return { overlayShown, summary, close };
+}
