@@ -15,8 +15,10 @@ import type { Socket } from 'node:net';
  * - `reset`: the connection drops without an answer; before the request is
  *   handled, or after it (`afterHandling`: the server did its part, the answer is lost).
  * - `stall`: no answer at all until the client gives up; before or after handling.
+ * - `slow`: handled, and the answer arrives, but only after `ms` milliseconds
+ *   (a slow network: for what the app does meanwhile).
  */
-export const FAULT_KINDS = ['html500', 'json4xx', 'malformedJson', 'missingMember', 'reset', 'stall'] as const;
+export const FAULT_KINDS = ['html500', 'json4xx', 'malformedJson', 'missingMember', 'reset', 'stall', 'slow'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface FaultSpec {
@@ -29,6 +31,8 @@ export interface FaultSpec {
   member?: string;
   /** `json4xx`: the status (400 to 499). */
   status?: number;
+  /** `slow`: how long the answer takes, in milliseconds (1 to 120,000). */
+  ms?: number;
   /** `reset` and `stall`: after the request was handled. The others have a fixed side. */
   afterHandling?: boolean;
   /** How many of the next matching answers fail (1 unless said). */
@@ -54,6 +58,7 @@ const HANDLED_FIRST: Record<FaultKind, boolean | null> = {
   missingMember: true,
   reset: null,
   stall: null,
+  slow: true,
 };
 
 /** Checks a spec from a test or the dev path; answers what is wrong with it, or null. */
@@ -65,6 +70,7 @@ export function faultSpecProblem(spec: Partial<FaultSpec> | null | undefined): s
   if (spec.status !== undefined && !(Number.isInteger(spec.status) && spec.status >= 400 && spec.status <= 499)) {
     return 'status must be from 400 to 499';
   }
+  if (spec.kind === 'slow' && !(Number.isInteger(spec.ms) && spec.ms! >= 1 && spec.ms! <= 120_000)) return 'slow needs ms from 1 to 120000';
   if (spec.times !== undefined && !(Number.isInteger(spec.times) && spec.times >= 1)) return 'times must be a whole number from 1';
   if (spec.afterHandling !== undefined && HANDLED_FIRST[spec.kind as FaultKind] !== null) {
     return `${spec.kind} has a fixed side: afterHandling is only for reset and stall`;
@@ -198,6 +204,20 @@ export function createFaultInjector() {
           case 'reset':
             req.raw.socket.destroy();
             return payload;
+          case 'slow': {
+            const socket = req.raw.socket;
+            hold(socket);
+            await new Promise<void>((resolve) => {
+              const timer = setTimeout(resolve, spec.ms);
+              socket.once('close', () => {
+                clearTimeout(timer);
+                resolve();
+              });
+            });
+            // The connection goes on serving (keep-alive): it is no longer held.
+            held.delete(socket);
+            return payload;
+          }
           case 'stall': {
             const socket = req.raw.socket;
             hold(socket);

@@ -101,6 +101,15 @@ describe('each kind of fault', () => {
     expect(((await reportEmergency()) as AxiosResponse).status).toBe(200);
   });
 
+  it('slow: handled, and answered after the time given', async () => {
+    standIn.dev.faults.arm({ kind: 'slow', path: '/driver/unavailability', ms: 300 });
+    const started = Date.now();
+    const res = (await reportEmergency()) as AxiosResponse<string>;
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect([res.status, JSON.parse(res.data)]).toEqual([200, { message: 'Indisponibilidade registrada.' }]);
+    expect(changes()).toBe(1);
+  });
+
   it('a stalled request does not keep the stand-in from closing', async () => {
     const other = await buildStandIn();
     await other.listen({ port: 0, host: '127.0.0.1' });
@@ -122,12 +131,13 @@ describe('each kind of fault', () => {
   });
 
   it.each([
-    [{ kind: 'slow', path: '/driver' }, /kind must be one of/],
+    [{ kind: 'teapot', path: '/driver' }, /kind must be one of/],
     [{ kind: 'reset', path: 'driver' }, /path must start/],
     [{ kind: 'missingMember', path: '/driver' }, /needs a member/],
     [{ kind: 'json4xx', path: '/driver', status: 500 }, /status must be/],
     [{ kind: 'html500', path: '/driver', afterHandling: true }, /fixed side/],
     [{ kind: 'reset', path: '/driver', times: 0 }, /times must be/],
+    [{ kind: 'slow', path: '/driver' }, /slow needs ms/],
   ])('refuses the fault %p', async (spec, problem) => {
     const res = await axios.post(`${base}/__dev/faults`, spec, { validateStatus: () => true });
     expect(res.status).toBe(400);

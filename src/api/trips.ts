@@ -2,6 +2,7 @@ import { settings } from '../settings';
 import { failureMessage, HttpError } from './httpError';
 import type { CloseAnswer, EventAnswer, FileDescriptor, Numeric, OpenAnswer } from './records';
 import { authenticatedFormPost, segment } from './requestKinds';
+import { ANSWER_WAIT_MS } from './waits';
 
 // The trip in progress: opening, closing, occurrences, cabin photos, tracking.
 
@@ -10,7 +11,8 @@ type Id = number | string;
 /**
  * Opens a trip, or asks for a route to be chosen. "defined_route" is sent only
  * when a route was chosen. Answers the member "data" of the body; a failure is
- * logged and becomes an error whose message is the failure's text form.
+ * logged and becomes an error whose message is the failure's text form. The
+ * trip start shows its busy indicator until the answer: the wait is bounded.
  */
 export async function startRoute(
   code: string | null,
@@ -20,12 +22,16 @@ export async function startRoute(
 ): Promise<OpenAnswer> {
   try {
     const chosen = definedRoute !== undefined && definedRoute !== null && definedRoute !== '';
-    const body = await authenticatedFormPost<{ data: OpenAnswer }>('/driver/open-jobs', [
-      ['code', code],
-      ['lat_start', latStart],
-      ['lng_start', lngStart],
-      ...(chosen ? ([['defined_route', definedRoute]] as const) : []),
-    ]);
+    const body = await authenticatedFormPost<{ data: OpenAnswer }>(
+      '/driver/open-jobs',
+      [
+        ['code', code],
+        ['lat_start', latStart],
+        ['lng_start', lngStart],
+        ...(chosen ? ([['defined_route', definedRoute]] as const) : []),
+      ],
+      ANSWER_WAIT_MS,
+    );
     return body.data;
   } catch (error) {
     console.log('startRoute ::::', String(error));

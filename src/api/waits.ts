@@ -1,0 +1,7 @@
+/**
+ * How long the app waits for an answer that the driver waits on (a busy
+ * indicator in place of a button, a step that goes on only after it) before
+ * the request counts as failed and its screen's failure path runs. Without a
+ * bound, a server or network that never answers would leave him there for ever.
+ */
+export const ANSWER_WAIT_MS = 30_000;
