@@ -12,13 +12,14 @@
  *    held once, the old day dropped, and the drain's peak heap no more than
  *    twice that of a 1,000-record drain.
  */
-import { fork } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+import { fork, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
+import type { CellOutcome } from '../faults/faultTable';
 import { runOfflineDays, warmUpDrain, type OfflineDaysPlan, type OfflineDaysRun } from '../faults/offlineDays';
 import { createSqliteQueue } from '../faults/sqliteQueue';
 
@@ -29,6 +30,7 @@ const heapUsed = () => {
   return process.memoryUsage().heapUsed;
 };
 
+const ROOT = path.resolve(__dirname, '..');
 const SCRATCH = path.join(process.env.TMPDIR ?? tmpdir(), `bench-faults-${process.pid}`);
 const MB = (bytes: number) => `${(bytes / 1_048_576).toFixed(2)} MB`;
 const n = (value: number) => value.toLocaleString('en-US');
@@ -59,6 +61,7 @@ function checkRun(run: OfflineDaysRun, failures: string[], name: string) {
   if (!run.heldAsRecorded) failures.push(`${name}: the stand-in's track is not the records as recorded`);
   if (drain.left !== 0) failures.push(`${name}: ${drain.left} records left in the queue`);
   if (drain.largestBatch > 250) failures.push(`${name}: a post of ${drain.largestBatch} records`);
+  if (drain.stalePosted > 0) failures.push(`${name}: ${drain.stalePosted} records older than 14 days posted`);
 }
 
 async function offlineDays(failures: string[]) {
@@ -88,9 +91,9 @@ async function offlineDays(failures: string[]) {
 
     console.log(`\nOffline days (simulated tracking service, queue on SQLite, stand-in over HTTP in its own process; ${seconds.toFixed(0)} s)`);
     console.log(`  recorded offline:      ${n(big.recorded)} fixes (${fortnight.staleDays + fortnight.days} working days × ${n(fortnight.fixesPerDay)}, one per 20 m)`);
-    console.log(`  older than 14 days:    ${n(dropped)} dropped, 0 posted`);
+    console.log(`  older than 14 days:    ${n(dropped)} dropped, ${n(big.drain.stalePosted)} posted`);
     console.log(`  backlog delivered once: ${n(big.young)} sent, ${n(big.held)} received, ${n(big.resent)} duplicates`);
-    console.log(`  posts:                 ${n(big.drain.posts)} of at most ${big.drain.largestBatch} records (${big.drain.unanswered} without an answer, tried again), ${n(big.drain.left)} left queued`);
+    console.log(`  posts:                 ${n(big.drain.posts)} of at most ${big.drain.largestBatch} records, ${big.drain.unanswered} without an answer (posted again), ${n(big.drain.left)} records left queued`);
     console.log(`  answers lost (${lost.drain.unanswered} posts): ${n(lost.drain.sent)} sent, ${n(lost.resent)} posted again, ${n(lost.held)} of ${n(lost.young)} held, each once`);
     console.log(`  peak heap of the drain: ${MB(one.memory!.peak)} for 1,000 records (at rest ${MB(one.memory!.atRest)}), ${MB(big.memory!.peak)} for ${n(big.young)} (at rest ${MB(big.memory!.atRest)})`);
     console.log(`  peak memory ratio:     ${peakRatio.toFixed(2)} (at most 2)`);
@@ -101,10 +104,62 @@ async function offlineDays(failures: string[]) {
   }
 }
 
+interface JestResults {
+  testResults: {
+    assertionResults: { fullName: string; status: string; failureMessages: string[]; failureDetails: { matcherResult?: unknown }[] }[];
+  }[];
+}
+
+/** How a cell that did not pass ended: a crash (thrown, rejected, logged as an error), a hang, or a wrong outcome. */
+function verdict(cell: JestResults['testResults'][number]['assertionResults'][number]): 'crash' | 'hang' | 'wrong' {
+  const message = cell.failureMessages.join('\n');
+  if (/crash: an error was logged/.test(message)) return 'crash';
+  if (/Exceeded timeout/.test(message)) return 'hang';
+  return cell.failureDetails.some((d) => d && d.matcherResult) ? 'wrong' : 'crash';
+}
+
+function requestFaults(failures: string[]) {
+  const report = path.join(SCRATCH, 'cells.jsonl');
+  const results = path.join(SCRATCH, 'jest.json');
+  const started = Date.now();
+  const run = spawnSync(
+    'npx',
+    ['jest', '--maxWorkers=4', '--json', `--outputFile=${results}`, '--testPathPattern', 'faults/__tests__/.*\\.faults\\.test\\.tsx$'],
+    { cwd: ROOT, env: { ...process.env, FAULTS_REPORT: report }, stdio: ['ignore', 'ignore', 'pipe'], encoding: 'utf8' },
+  );
+  if (!existsSync(results)) {
+    failures.push(`the fault suite did not run: ${run.stderr.slice(-2000)}`);
+    return;
+  }
+  const cells = (JSON.parse(readFileSync(results, 'utf8')) as JestResults).testResults.flatMap((f) => f.assertionResults);
+  const ended: CellOutcome[] = existsSync(report)
+    ? readFileSync(report, 'utf8').trim().split('\n').filter(Boolean).map((l) => JSON.parse(l) as CellOutcome)
+    : [];
+  const failed = cells.filter((c) => c.status !== 'passed');
+  const count = (v: ReturnType<typeof verdict>) => failed.filter((c) => verdict(c) === v).length;
+  const requests = [...new Set(ended.map((c) => c.request))].sort();
+  const faults = [...new Set(ended.map((c) => c.fault))];
+
+  console.log(`\nRequests × faults (jest, the app over real HTTP against the stand-in's fault injector; ${((Date.now() - started) / 1000).toFixed(0)} s)`);
+  for (const request of requests) {
+    const mine = ended.filter((c) => c.request === request);
+    const failurePath = mine.filter((c) => c.path === 'failure').length;
+    const recovered = mine.filter((c) => c.path === 'failure' && c.recovered).length;
+    console.log(`  ${request}`);
+    console.log(`      ${mine.length} faults: ${failurePath} took the failure path and the next attempt succeeded (${recovered}), ${mine.length - failurePath} were a 200 whose body the app does not read`);
+  }
+  console.log(`  faults: ${faults.join('; ')}`);
+  console.log(`  tried: ${cells.length} cells (${requests.length} requests × ${faults.length} faults), passed ${cells.length - failed.length}`);
+  console.log(`  crashes: ${count('crash')}, hangs: ${count('hang')}, wrong outcomes: ${count('wrong')}`);
+  for (const cell of failed) failures.push(`${verdict(cell)}: ${cell.fullName}`);
+  if (cells.length === 0) failures.push('the fault suite ran no cell');
+}
+
 async function main() {
   mkdirSync(SCRATCH, { recursive: true });
   const failures: string[] = [];
   try {
+    requestFaults(failures);
     await offlineDays(failures);
   } finally {
     rmSync(SCRATCH, { recursive: true, force: true });

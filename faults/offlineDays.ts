@@ -42,6 +42,8 @@ export interface OfflineDaysRun {
     unanswered: number;
     /** Records still queued at the end (fewer than the posting threshold). */
     left: number;
+    /** Records older than 14 days that a post carried (none should). */
+    stalePosted: number;
   };
   /** What the stand-in holds of the trip, and what it was posted again. */
   held: number;
@@ -119,7 +121,7 @@ export async function runOfflineDays(
   let clock = workingDays(plan)[0] + FIRST_FIX_HOUR * HOUR;
   let position = onLoop(0);
   let online = false;
-  const drain = { posts: 0, sent: 0, largestBatch: 0, unanswered: 0, left: 0 };
+  const drain = { posts: 0, sent: 0, largestBatch: 0, unanswered: 0, left: 0, stalePosted: 0 };
   let memory: OfflineDaysRun['memory'] = null;
 
   const overHttp = createHttpPoster(10_000);
@@ -127,7 +129,9 @@ export async function runOfflineDays(
     if (!online) throw new TypeError('Network Error');
     // The batch's body is in memory now: the moment to weigh what the drain holds.
     if (memory && heapUsed) memory.peak = Math.max(memory.peak, heapUsed());
-    const size = (JSON.parse(request.body) as { location: unknown[] }).location.length;
+    const { location } = JSON.parse(request.body) as { location: { timestamp: string }[] };
+    const size = location.length;
+    drain.stalePosted += location.filter((r) => Date.parse(r.timestamp) < cutoff).length;
     drain.posts++;
     drain.sent += size;
     drain.largestBatch = Math.max(drain.largestBatch, size);

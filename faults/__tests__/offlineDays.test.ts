@@ -48,7 +48,7 @@ describe.each(QUEUES)('with the queue %s', (_name, makeQueue) => {
     expect(run).toMatchObject({
       recorded: (plan.days + plan.staleDays) * plan.fixesPerDay,
       young,
-      drain: { posts: Math.ceil(young / BATCH), sent: young, largestBatch: BATCH, unanswered: 0, left: 0 },
+      drain: { posts: Math.ceil(young / BATCH), sent: young, largestBatch: BATCH, unanswered: 0, left: 0, stalePosted: 0 },
       held: young,
       resent: 0,
       heldAsRecorded: true,
