@@ -77,9 +77,6 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   });
 
   app.addHook('onRequest', async (req) => log.start(req));
-  // After the log: a request that a fault answers was received all the same.
-  const faults = createFaultInjector();
-  faults.install(app);
   // Every multipart form is read whole, in order, before any route looks at it.
   app.addHook('preHandler', async (req) => {
     const entry = log.of(req);
@@ -91,6 +88,9 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
       entry.body = req.body;
     }
   });
+  // After the log: a request that a fault answers was received all the same.
+  const faults = createFaultInjector();
+  faults.install(app);
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, _req, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;

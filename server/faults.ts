@@ -152,9 +152,14 @@ export function createFaultInjector() {
       return misses.slice();
     },
 
+    /**
+     * Registers the injector's hooks. Install it after the hooks that read and
+     * log a request: a faulty answer still comes to a request that was received
+     * whole (its form or JSON body in the log).
+     */
     install(app: FastifyInstance) {
       // Before the request is handled: the route never runs.
-      app.addHook('onRequest', async (req, reply) => {
+      app.addHook('preHandler', async (req, reply) => {
         const spec = take(req);
         if (!spec) return;
         if (handledFirst(spec)) {

@@ -56,6 +56,11 @@ describe('each kind of fault', () => {
     expect(res.data).toMatch(answer.body);
     if (kind === 'malformedJson') expect(() => JSON.parse(res.data)).toThrow();
     expect(changes()).toBe(handled);
+    // The request was received whole, and logged so, whatever its answer.
+    expect(standIn.dev.requests()[0].fields).toEqual([
+      { name: 'status', value: '3' },
+      { name: 'note', value: 'Pneu furado' },
+    ]);
     // Only the next answer: the one after is the server's own.
     expect(((await reportEmergency()) as AxiosResponse).status).toBe(200);
     expect(changes()).toBe(handled + 1);
