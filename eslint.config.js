@@ -14,6 +14,7 @@ const PHONE_LIBRARIES = [
   'react-native-onesignal',
   '@sentry/react-native',
   'expo-camera',
+  'expo-file-system',
   'expo-image-picker',
   'expo-image-manipulator',
   'react-native-maps',

@@ -41,6 +41,9 @@ function sharedBrowser() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // A camera that films a test picture, granted without asking: the trip's cabin photos.
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
     ],
   });
   return browser;

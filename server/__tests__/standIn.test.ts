@@ -251,6 +251,56 @@ describe('trips', () => {
   });
 });
 
+describe('occurrences and cabin photos', () => {
+  const jpeg = (bytes: number, type = 'image/jpeg') => new Blob([Buffer.alloc(bytes, 0xff)], { type });
+  const frameForm = (file: Blob | null, name = 'photo.jpg') => {
+    const form = new FormData();
+    if (file) form.append('frame', file, name);
+    return form;
+  };
+
+  it("records an occurrence as typed on the driver's open trip and answers a message", async () => {
+    const token = await signIn('carlos@navilo.dev');
+    const id = (await call('POST', '/driver/open-jobs', { token, form: start })).data.data.worked_route.id;
+    const sent = await call('POST', '/driver/event', { token, form: { note: '  Pneu furado ', worked_route_id: String(id) } });
+    expect(sent).toEqual({ status: 200, data: { message: 'Ocorrência registrada com sucesso!' } });
+    expect((await call('GET', '/__dev/state')).data.events).toEqual([{ driverId: 1, workedRouteId: id, note: '  Pneu furado ' }]);
+  });
+
+  it.each([
+    ['a blank note', { note: '   ' }, 400],
+    ['no note', { note: undefined }, 400],
+    ["another driver's trip", { worked_route_id: '500' }, 404],
+    ['an unknown trip', { worked_route_id: '987654' }, 404],
+  ])('refuses an occurrence with %s', async (_case, change, status) => {
+    const token = await signIn('carlos@navilo.dev');
+    const id = (await call('POST', '/driver/open-jobs', { token, form: start })).data.data.worked_route.id;
+    const form: Record<string, string> = { note: 'Pneu furado', worked_route_id: String(id) };
+    for (const [k, v] of Object.entries(change)) {
+      if (v === undefined) delete form[k];
+      else form[k] = v;
+    }
+    expect((await call('POST', '/driver/event', { token, form })).status).toBe(status);
+    expect((await call('GET', '/__dev/state')).data.events).toEqual([]);
+  });
+
+  it("keeps each frame's name, type and size, not its bytes, and refuses what is not a photo of the driver's trip", async () => {
+    const token = await signIn('carlos@navilo.dev');
+    const id = (await call('POST', '/driver/open-jobs', { token, form: start })).data.data.worked_route.id;
+    const post = (form: FormData, trip: number = id) => call('POST', `/driver/worked-routes-photos/${trip}`, { token, form });
+    expect(await post(frameForm(jpeg(14_000)))).toEqual({ status: 200, data: { message: 'Foto recebida.' } });
+    expect((await post(frameForm(jpeg(9_500)))).status).toBe(200);
+    expect((await post(frameForm(null))).status).toBe(400);
+    expect((await post(frameForm(jpeg(0)))).status).toBe(400);
+    expect((await post(frameForm(jpeg(100, 'text/plain'), 'photo.txt'))).status).toBe(400);
+    expect((await post(frameForm(jpeg(100)), 500)).status).toBe(404);
+    expect((await call('GET', '/__dev/state')).data.frames).toEqual([
+      { driverId: 1, workedRouteId: id, filename: 'photo.jpg', type: 'image/jpeg', size: 14_000 },
+      { driverId: 1, workedRouteId: id, filename: 'photo.jpg', type: 'image/jpeg', size: 9_500 },
+    ]);
+  });
+});
+
 describe('pages', () => {
   it.each([
     ['/driver/worked-routes?page=', (d: any) => d.work_route.data.length, [10, 10, 10, 5, 0]],

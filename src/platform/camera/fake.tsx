@@ -2,12 +2,13 @@ import { useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
 import { registerFakeReset } from '../fakeResets';
-import type { CabinPicture, CameraPreviewProps } from './types';
+import type { CabinPicture, CameraPreviewProps, DiscardPicture } from './types';
 
 type Answer = CabinPicture | Error;
 
 const answers: Answer[] = [];
 const state = { taken: 0 };
+const discarded: string[] = [];
 
 /** A picture as the camera answers it. */
 export function fakePicture(bytes = 'JPEG'): CabinPicture {
@@ -28,6 +29,10 @@ export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
   return <View style={style} testID={testID ?? 'camera-preview'} />;
 }
 
+export const discardPicture: DiscardPicture = async (picture) => {
+  discarded.push(picture.uri);
+};
+
 export const fakeCamera = {
   /** Pictures asked for so far (failed ones included). */
   get taken() {
@@ -40,9 +45,12 @@ export const fakeCamera = {
   failNext(error = new Error('camera not ready')) {
     answers.push(error);
   },
+  /** The uris of the pictures discarded so far, in order. */
+  discarded,
   reset() {
     answers.length = 0;
     state.taken = 0;
+    discarded.length = 0;
   },
 };
 

@@ -1,2 +1,2 @@
-export type { CabinPicture, CameraPreviewHandle, CameraPreviewProps } from './types';
-export { CameraPreview } from './native';
+export type { CabinPicture, CameraPreviewHandle, CameraPreviewProps, DiscardPicture } from './types';
+export { CameraPreview, discardPicture } from './native';

@@ -1,9 +1,10 @@
 import { CameraView } from 'expo-camera';
+import { File } from 'expo-file-system';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { PermissionsAndroid, View } from 'react-native';
 
 import { bareBase64, CAMERA_PERMISSION_RATIONALE, choosePictureSize, PICTURE_QUALITY } from './pictureSize';
-import type { CameraPreviewProps } from './types';
+import type { CameraPreviewProps, DiscardPicture } from './types';
 
 async function askCameraPermission(): Promise<boolean> {
   const result = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA, CAMERA_PERMISSION_RATIONALE);
@@ -59,3 +60,10 @@ export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
     />
   );
 }
+
+/** The camera writes each picture to the app's cache: removed once it has been sent or held. */
+export const discardPicture: DiscardPicture = async (picture) => {
+  if (!picture.uri.startsWith('file:')) return;
+  const file = new File(picture.uri);
+  if (file.exists) file.delete();
+};

@@ -16,6 +16,13 @@ export interface CameraPreviewHandle {
   takePicture(): Promise<CabinPicture>;
 }
 
+/**
+ * Removes the file of a picture that has been sent or held, so a trip that
+ * films all day does not fill the phone. A picture without a file of its own
+ * (a browser's data: URI) has nothing to remove.
+ */
+export type DiscardPicture = (picture: CabinPicture) => Promise<void>;
+
 export interface CameraPreviewProps {
   ref?: Ref<CameraPreviewHandle>;
   style?: StyleProp<ViewStyle>;

@@ -2,7 +2,7 @@ import { CameraView } from 'expo-camera';
 import { useImperativeHandle, useRef } from 'react';
 
 import { bareBase64, PICTURE_QUALITY, PICTURE_WIDTH } from './pictureSize';
-import type { CameraPreviewProps } from './types';
+import type { CameraPreviewProps, DiscardPicture } from './types';
 
 /**
  * Browsers: expo-camera over getUserMedia; the browser asks for camera access
@@ -47,3 +47,6 @@ export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
     />
   );
 }
+
+/** A browser's picture is a data: URI: no file to remove. */
+export const discardPicture: DiscardPicture = async () => {};

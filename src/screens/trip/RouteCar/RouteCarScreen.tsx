@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { CabinCamera } from './CabinCamera';
 import { ForecastBox } from './ForecastBox';
 import { LiveBox } from './LiveBox';
+import { OccurrenceDialog } from './OccurrenceDialog';
 import { PupilListDialog } from './PupilListDialog';
 import { PupilQrDialog } from './PupilQrDialog';
 import { TripActions } from './TripActions';
@@ -17,7 +19,7 @@ function LiveBoxWhenStarted() {
   return shown ? <LiveBox /> : null;
 }
 
-/** The trip in progress: header, forecast and live boxes, the map with the actions over it, the banners. */
+/** The trip in progress: header, forecast and live boxes, the map with the cabin camera and the actions over it, the banners, the pupil and occurrence dialogs. */
 export function RouteCarScreen(props: RouteCarProps) {
   const { store, reads, finish, directions, openMenu } = useRouteCar(props);
   return (
@@ -28,11 +30,13 @@ export function RouteCarScreen(props: RouteCarProps) {
         <LiveBoxWhenStarted />
         <View style={styles.map}>
           <TripMap />
+          <CabinCamera />
           <TripActions onFinish={finish} onDirections={directions} />
         </View>
         <TripBanners />
         <PupilQrDialog onScan={reads.readFromScannerOrTag} />
         <PupilListDialog onToggle={reads.togglePupil} />
+        <OccurrenceDialog />
       </View>
     </TripStoreContext.Provider>
   );

@@ -35,6 +35,8 @@ export interface TripState {
   collectedCount: number;
   nfcSupported: boolean;
   occurrenceText: string;
+  /** The occurrence's request is under way: "Salvar" waits for it. */
+  occurrenceSending: boolean;
   filmingBanner: boolean;
   tickedPupils: string[];
   /** A QR scan may be taken (one at a time). */
@@ -73,6 +75,7 @@ export function initialTripState(record: TripRecord, window: WindowSize, now = n
     collectedCount: 0,
     nfcSupported: false,
     occurrenceText: '',
+    occurrenceSending: false,
     filmingBanner: false,
     tickedPupils: [],
     readAllowed: true,
