@@ -9,6 +9,7 @@ import { database } from '../../src/platform/database';
 import { fakeDatabase } from '../../src/platform/database/fake';
 import { fakeFeedback } from '../../src/platform/feedback/fake';
 import { fakeKeyValueStore } from '../../src/platform/keyValueStore/fake';
+import { fakeNetworkStatus } from '../../src/platform/networkStatus/fake';
 import { fakeNfc } from '../../src/platform/nfc/fake';
 import { tripFixture } from '../../src/screens/trip/RouteCar/__tests__/tripFixture';
 import { DATABASE_NAME } from '../../src/storage/offlineTripDatabase';
@@ -27,6 +28,7 @@ const heapUsed = () => {
 
 const server = withStandIn();
 captureConsole();
+afterEach(() => jest.useRealTimers());
 
 const READS = 500;
 const PHOTOS = 5000;
@@ -56,12 +58,12 @@ function fill(tripId: number, reads: number, photos: number) {
 }
 
 /** Opens the trip on the stand-in and the app on it; answers the live heap once the screen has counted. */
-async function openTripScreen(reads: number, photos: number) {
+async function openTripScreen(reads: number, photos: number, recording = 'false') {
   await signIn('carlos@navilo.dev');
   const opened = (await startRoute(null, -23.5505199, -46.6333094)) as { worked_route: { id: number } };
   const tripId = opened.worked_route.id;
   kv.set('route', JSON.stringify(tripFixture({ worked_route: { id: tripId } })));
-  kv.set('video', 'false');
+  kv.set('video', recording);
   fill(tripId, reads, photos);
   const before = heapUsed();
   await startApp('RouteCar');
@@ -102,4 +104,20 @@ it('opens on 500 reads and 5,000 offline photos, counts them, reads a pupil more
   );
   const raw = fakeDatabase.raw(DATABASE_NAME)!;
   expect(raw.prepare('SELECT COUNT(*) AS n FROM OfflineFrame').get()).toEqual({ n: PHOTOS });
+}, 30_000);
+
+it('filming offline on top of them: the next photo is held as the 5,001st', async () => {
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'setImmediate', 'nextTick'] });
+  fakeNetworkStatus.setConnected(false);
+  await openTripScreen(READS, PHOTOS, 'true');
+  await screen.findByText('Leitura Offline Ativada');
+  const raw = fakeDatabase.raw(DATABASE_NAME)!;
+  const held = () => raw.prepare('SELECT COUNT(*) AS n FROM OfflineFrame').get() as { n: number };
+  // The first tick, 10 seconds after the screen was created.
+  act(() => jest.advanceTimersByTime(10_000));
+  await waitFor(() => expect(held()).toEqual({ n: PHOTOS + 1 }));
+  expect(raw.prepare('SELECT _id FROM OfflineFrame WHERE rowid = (SELECT MAX(rowid) FROM OfflineFrame)').get()).toEqual({
+    _id: String(PHOTOS + 1),
+  });
+  expect(screen.getByTestId('live-collected').props.children).toBe(READS);
 }, 30_000);
