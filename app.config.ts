@@ -30,7 +30,7 @@ const config: ExpoConfig = {
     ],
     config: { googleMaps: { apiKey: googleMapsKey } },
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', lang: 'pt-BR' },
   plugins: [
     'expo-secure-store',
     'expo-sqlite',

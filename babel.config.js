@@ -1,4 +1,8 @@
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['expo/internal/babel-preset'] };
+  return {
+    presets: ['expo/internal/babel-preset'],
+    // jest only: screens loaded on demand (import()) run as requires.
+    env: { test: { plugins: ['./jest.dynamicImport.js'] } },
+  };
 };

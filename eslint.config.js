@@ -33,6 +33,12 @@ const ICONS_INDEX = {
   message: "Import icons from '@/components/icons' (one set at a time).",
 };
 
+// The date library's indexes pull all of it (some 170 KB) into the bundle.
+const DATE_FNS_INDEXES = [
+  { name: 'date-fns', message: "Import one function per import: 'date-fns/<function>'." },
+  { name: 'date-fns/locale', message: "Import one locale per import: 'date-fns/locale/<locale>'." },
+];
+
 const TESTS = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'];
 
 const SUBSYSTEMS = ['account', 'home', 'trip', 'history'];
@@ -55,6 +61,7 @@ module.exports = defineConfig([
               message: 'Reach platform services through src/platform.',
             },
             ICONS_INDEX,
+            ...DATE_FNS_INDEXES,
           ],
           patterns: [
             { group: PHONE_LIBRARIES, message: 'Reach platform services through src/platform.' },
@@ -75,7 +82,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [ICONS_INDEX],
+          paths: [ICONS_INDEX, ...DATE_FNS_INDEXES],
           patterns: [
             {
               group: ['../*/native*', '../*/web*', '../*/fake*', '**/platform/*/native*', '**/platform/*/web*', '**/platform/*/fake*'],

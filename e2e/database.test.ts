@@ -41,3 +41,29 @@ test('a pupil read written in the browser is still there after a reload', async 
   assert.equal(found.count, 1);
   assert.deepEqual(found.reads, [pupilRead]);
 });
+
+for (const [what, blocked] of [
+  ['its worker', '**/_expo/static/js/web/worker-*.js'],
+  ['its WebAssembly', '**/*.wasm'],
+] as const) {
+  test(`when ${what} cannot load, every database operation fails, logged once, instead of waiting`, async () => {
+    const { page, context } = await openApp();
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    await context.route(blocked, (route) => route.fulfill({ status: 404, body: '' }));
+    await page.reload();
+    await databaseHooks(page);
+    const outcomes = await page.evaluate(async () => {
+      const hooks = (window as unknown as { __navilo: Hooks }).__navilo;
+      return Promise.all(
+        [hooks.tripDbCount('OfflineReadStudent'), hooks.tripDbFindPupilReads('1')].map((p) =>
+          p.then(() => 'resolved', (e: Error) => e.message),
+        ),
+      );
+    });
+    for (const outcome of outcomes) assert.match(outcome, /the offline trip database is unavailable/);
+    assert.equal(errors.filter((e) => e.startsWith('database ::::')).length, 1);
+  });
+}

@@ -63,7 +63,8 @@ export interface AppSession {
  * the app opened. Every call is independent of the others.
  */
 export async function startApp(options: Omit<StandInOptions, 'webRoot'> = {}): Promise<AppSession> {
-  const standIn = await buildStandIn({ ...options, webRoot: WEB_ROOT });
+  // The suite reads what the app sent: it asks for the dev paths.
+  const standIn = await buildStandIn({ devPaths: true, ...options, webRoot: WEB_ROOT });
   await standIn.listen({ port: 0, host: '127.0.0.1' });
   const { port } = standIn.server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}/`;

@@ -21,7 +21,11 @@ export interface StandInOptions {
   logger?: boolean;
   /** The data to start from, and to return to on reset (default: the demo seed). */
   seed?: () => Seed;
-  /** The dev-only paths under /__dev (request log, reset); on unless false. */
+  /**
+   * The dev-only paths under /__dev (request log, state, reset). They show
+   * every password and token in the clear: off unless asked for, and then
+   * served only to a loopback Host, never to a cross-origin POST.
+   */
   devPaths?: boolean;
 }
 
@@ -110,9 +114,9 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   generalRoutes(app, ctx);
   postalCodeRoutes(app, ctx);
   await app.register(async (scope) => {
-    // "Authorization: bearer <token>" with a token that a login gave; 401 otherwise.
+    // "Authorization: bearer <token>", exactly so (lower case, one space), with a token that a login gave; 401 otherwise.
     scope.addHook('preHandler', async (req, reply) => {
-      const match = /^bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '');
+      const match = /^bearer (\S+)$/.exec(req.headers.authorization ?? '');
       const driver = match ? state.driverForToken(match[1]) : undefined;
       if (!driver) return reply.code(401).send({ message: 'Unauthenticated.' });
       drivers.set(req, driver);
@@ -130,7 +134,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
     state: () => state,
     faults,
   };
-  if (options.devPaths !== false) devRoutes(app, dev);
+  if (options.devPaths === true) devRoutes(app, dev);
 
   if (options.webRoot) {
     const root = path.resolve(options.webRoot);

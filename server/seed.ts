@@ -175,7 +175,8 @@ function notices(): SeedNotice[] {
       title: `${titles[i % titles.length]} ${id}`,
       message: `Aviso número ${id} da central para os motoristas.`,
       read: i >= 20,
-      created_at: at.toISOString(),
+      // The service writes its notice dates with six fraction digits: 2024-03-05T12:00:00.000000Z.
+      created_at: at.toISOString().replace(/\.(\d{3})Z$/, '.$1000Z'),
     };
   });
 }

@@ -31,3 +31,23 @@ export const settings = {
   /** Browser-test builds expose a few test hooks on window (web only). */
   testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
 };
+
+/** What is wrong with the settings the build was given: a missing or malformed service URL. */
+export function settingsProblems(values: { serverUrl: string; postalCodeUrl: string } = settings): string[] {
+  const problems: string[] = [];
+  for (const [name, value] of [
+    ['EXPO_PUBLIC_SERVER_URL', values.serverUrl],
+    ['EXPO_PUBLIC_POSTAL_CODE_URL', values.postalCodeUrl],
+  ] as const) {
+    let url: URL | null = null;
+    try {
+      url = new URL(value);
+    } catch {
+      // not a URL
+    }
+    if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || !url.host) {
+      problems.push(`${name} must be the service's root URL (http or https), not ${value === '' ? 'empty' : JSON.stringify(value)}`);
+    }
+  }
+  return problems;
+}

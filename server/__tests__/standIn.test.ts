@@ -7,7 +7,8 @@ let standIn: StandIn;
 let base: string;
 
 beforeAll(async () => {
-  standIn = await buildStandIn();
+  // The tests read the stand-in's state through its dev paths: they ask for them.
+  standIn = await buildStandIn({ devPaths: true });
   await standIn.listen({ port: 0, host: '127.0.0.1' });
   base = `http://127.0.0.1:${(standIn.server.address() as { port: number }).port}`;
 });
@@ -15,9 +16,14 @@ afterAll(() => standIn.close());
 beforeEach(() => standIn.dev.reset());
 
 /** A plain request (axios: jest's global fetch is a stub), whatever the status. */
-async function call(method: string, path: string, options: { token?: string; form?: Record<string, string> | FormData; json?: unknown } = {}) {
+async function call(
+  method: string,
+  path: string,
+  options: { token?: string; authorization?: string; form?: Record<string, string> | FormData; json?: unknown } = {},
+) {
   const headers: Record<string, string> = {};
   if (options.token) headers.authorization = `bearer ${options.token}`;
+  if (options.authorization) headers.authorization = options.authorization;
   let data: unknown;
   if (options.form instanceof FormData) data = options.form;
   else if (options.form) {
@@ -55,6 +61,26 @@ describe('authentication', () => {
     const form = method === 'POST' ? { id: '1' } : undefined;
     expect((await call(method, path, { form })).status).toBe(401);
     expect((await call(method, path, { form, token: 'null' })).status).toBe(401);
+  });
+
+  it.each(['Bearer %s', 'BEARER %s', 'bearer  %s', 'bearer\t%s', 'bearer %s x', '%s'])(
+    'accepts only the exact "bearer " scheme: refuses "%s"',
+    async (form) => {
+      const token = await signIn('carlos@navilo.dev');
+      expect((await call('GET', '/driver', { authorization: form.replace('%s', token) })).status).toBe(401);
+      expect((await call('GET', '/driver', { authorization: `bearer ${token}` })).status).toBe(200);
+    },
+  );
+
+  it.each([
+    ['without "player_id"', { email: 'carlos@navilo.dev', password: '123456' }, 400],
+    ['with "player_id" null', { email: 'carlos@navilo.dev', password: '123456', player_id: null }, 400],
+    ['with "player_id" 1', { email: 'carlos@navilo.dev', password: '123456', player_id: 1 }, 200],
+    ['with "player_id" as text', { email: 'carlos@navilo.dev', password: '123456', player_id: 'abc-1' }, 200],
+  ])('a login %s answers %s', async (_case, json, status) => {
+    const res = await call('POST', '/general/driver/login', { json });
+    expect(res.status).toBe(status);
+    if (status === 400) expect(res.data).toEqual({ player_id: ['O campo player_id é obrigatório.'] });
   });
 
   it('refuses a wrong password and accepts the demo one', async () => {
@@ -244,10 +270,77 @@ describe('trips', () => {
     });
   });
 
-  it('refuses a tracking batch without positions', async () => {
+  it('refuses a tracking batch without positions, or whose records do not name their trip', async () => {
     const token = await signIn('carlos@navilo.dev');
+    const fix = { latitude: -23.55, longitude: -46.63, worked_route_id: 2000 };
+    const { worked_route_id: _, ...unnamed } = fix;
     expect((await call('POST', '/driver/streaming', { token, json: { location: [{ latitude: 'x' }] } })).status).toBe(400);
     expect((await call('POST', '/driver/streaming', { token, json: {} })).status).toBe(400);
+    const refused = await call('POST', '/driver/streaming', { token, json: { location: [fix, unnamed] } });
+    expect(refused).toEqual({ status: 400, data: { 'location.worked_route_id': ['Cada posição deve ter o worked_route_id da viagem.'] } });
+    expect((await call('POST', '/driver/streaming', { token, json: { location: [fix, { ...fix, worked_route_id: '2000' }] } })).status).toBe(400);
+    const next = { ...fix, latitude: -23.5502 };
+    expect((await call('POST', '/driver/streaming', { token, json: { location: [fix, next] } })).data).toMatchObject({ received: 2 });
+    expect(standIn.dev.state().trackOf(2000)).toHaveLength(2);
+  });
+
+  describe('a closing checks each pupil read of "stops_routes"', () => {
+    const read = (tripId: number) => ({
+      _id: '3f6c1a2e-9b4d-4c1e-a7f0-2d5b8e9c1a34',
+      worked_route: tripId,
+      studentCode: '3283263748',
+      latitude: -23.5587,
+      longitude: -46.6346,
+      data: '2024-03-05 14:01:00',
+    });
+    const closing = (tripId: number, stops: unknown) => ({
+      code: '',
+      worked_route_id: String(tripId),
+      defined_route_id: '10',
+      lat_end: '-23.56',
+      lng_end: '-46.65',
+      kms: '4.2',
+      end_at: '2024-03-05 14:07:09',
+      note: '',
+      stops_routes: JSON.stringify(stops),
+    });
+    const open = async () => {
+      const token = await signIn('carlos@navilo.dev');
+      const id = (await call('POST', '/driver/open-jobs', { token, form: start })).data.data.worked_route.id as number;
+      return { token, id };
+    };
+
+    it.each([
+      ['not an object', () => 'x', 'stops_routes.0', 'O item stops_routes.0 deve ser uma leitura.'],
+      [
+        'members in another order',
+        (r: Record<string, unknown>) => ({ worked_route: r.worked_route, ...r }),
+        'stops_routes.0',
+        'O item stops_routes.0 deve ter os campos _id, worked_route, studentCode, latitude, longitude, data, nesta ordem.',
+      ],
+      [
+        'a member missing',
+        ({ data: _, ...r }: Record<string, unknown>) => r,
+        'stops_routes.0.data',
+        'O campo stops_routes.0.data deve ser uma data (AAAA-MM-DD HH:MM:SS).',
+      ],
+      ['a numeric "studentCode"', (r: Record<string, unknown>) => ({ ...r, studentCode: 3283263748 }), 'stops_routes.0.studentCode', 'O campo stops_routes.0.studentCode deve ser um texto.'],
+      ['a coordinate as text', (r: Record<string, unknown>) => ({ ...r, latitude: '-23.5587' }), 'stops_routes.0.latitude', 'O campo stops_routes.0.latitude deve ser um número.'],
+      ['another trip', (r: Record<string, unknown>) => ({ ...r, worked_route: 1 }), 'stops_routes.0.worked_route', 'O campo stops_routes.0.worked_route deve ser o id da viagem.'],
+      ['"data" in another form', (r: Record<string, unknown>) => ({ ...r, data: '05/03/2024 14:01' }), 'stops_routes.0.data', 'O campo stops_routes.0.data deve ser uma data (AAAA-MM-DD HH:MM:SS).'],
+    ])('refuses a read with %s: 422 with the field\'s message, the trip stays open', async (_case, change, field, message) => {
+      const { token, id } = await open();
+      const res = await call('POST', '/driver/jobs', { token, form: closing(id, [change(read(id))]) });
+      expect(res.status).toBe(422);
+      expect(res.data[field]).toEqual([message]);
+      expect(standIn.dev.state().openTrips.has(id)).toBe(true);
+    });
+
+    it('closes with well-formed reads and counts their pupils', async () => {
+      const { token, id } = await open();
+      const res = await call('POST', '/driver/jobs', { token, form: closing(id, [read(id), { ...read(id), studentCode: 'ALUNO-0002' }]) });
+      expect(res).toMatchObject({ status: 200, data: { total_pupil: 2 } });
+    });
   });
 });
 
@@ -312,6 +405,21 @@ describe('pages', () => {
     expect(got).toEqual(sizes);
   });
 
+  it.each(['/driver/worked-routes', '/driver/notification', '/driver/notification?page=', '/driver/worked-routes?page=0', '/driver/notification?page=1a'])(
+    '%s without a page number is refused',
+    async (path) => {
+      const token = await signIn('carlos@navilo.dev');
+      expect(await call('GET', path, { token })).toEqual({ status: 400, data: { page: ['A página deve ser um número a partir de 1.'] } });
+    },
+  );
+
+  it('writes notice dates with six fraction digits, as the service does', async () => {
+    const token = await signIn('carlos@navilo.dev');
+    const notices = (await call('GET', '/driver/notification?page=1', { token })).data.data as { created_at: string }[];
+    expect(notices[0].created_at).toBe('2024-03-05T12:00:00.000000Z');
+    expect(notices.every((n) => /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{6}Z$/.test(n.created_at))).toBe(true);
+  });
+
   it('answers every past trip of the history with its track and one read place per pupil, to its own driver only', async () => {
     const token = await signIn('carlos@navilo.dev');
     const items = [];
@@ -352,19 +460,76 @@ describe('postal-code lookup', () => {
 });
 
 describe('dev paths', () => {
-  it('lists the received requests and resets to the seed', async () => {
-    const token = await signIn('carlos@navilo.dev');
-    await call('POST', '/driver/open-jobs', { token, form: start });
-    const { data } = await call('GET', '/__dev/requests');
+  let withDev: StandIn;
+  let devBase: string;
+  beforeAll(async () => {
+    withDev = await buildStandIn({ devPaths: true });
+    await withDev.listen({ port: 0, host: '127.0.0.1' });
+    devBase = `http://127.0.0.1:${(withDev.server.address() as { port: number }).port}`;
+  });
+  afterAll(() => withDev.close());
+  beforeEach(() => withDev.dev.reset());
+
+  const devCall = (method: string, path: string, headers: Record<string, string> = {}) =>
+    axios.request({ method, url: devBase + path, headers, validateStatus: () => true }).then((r) => ({ status: r.status, data: r.data }));
+
+  it('are not served unless asked for', async () => {
+    const plain = await buildStandIn();
+    await plain.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const url = `http://127.0.0.1:${(plain.server.address() as { port: number }).port}`;
+      for (const [method, path] of [['GET', '/__dev/requests'], ['GET', '/__dev/state'], ['POST', '/__dev/reset']]) {
+        expect((await axios.request({ method, url: url + path, validateStatus: () => true })).status).toBe(404);
+      }
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it('list the received requests and reset to the seed', async () => {
+    const login = { email: 'carlos@navilo.dev', password: '123456', player_id: 1 };
+    const token = (await axios.post(`${devBase}/general/driver/login`, login)).data.access_token;
+    const form = new FormData();
+    Object.entries(start).forEach(([k, v]) => form.append(k, v));
+    await axios.post(`${devBase}/driver/open-jobs`, form, { headers: { authorization: `bearer ${token}` } });
+    const { data } = await devCall('GET', '/__dev/requests');
     expect(data.requests.map((r: any) => `${r.method} ${r.path}`)).toEqual(['POST /general/driver/login', 'POST /driver/open-jobs']);
     expect(data.requests[1].fields).toEqual([
       { name: 'code', value: 'null' },
       { name: 'lat_start', value: '-23.55' },
       { name: 'lng_start', value: '-46.63' },
     ]);
-    expect(await call('POST', '/__dev/reset')).toMatchObject({ status: 200 });
-    expect((await call('GET', '/__dev/requests')).data.requests).toEqual([]);
-    expect((await call('GET', '/driver', { token })).status).toBe(401);
-    expect((await call('GET', '/__dev/state')).data.openTrips).toEqual([{ id: 500, driverId: 4, definedRouteId: 15 }]);
+    expect(await devCall('POST', '/__dev/reset')).toMatchObject({ status: 200 });
+    expect((await devCall('GET', '/__dev/requests')).data.requests).toEqual([]);
+    expect(withDev.dev.state().driverForToken(token)).toBeUndefined();
+    expect((await devCall('GET', '/__dev/state')).data.openTrips).toEqual([{ id: 500, driverId: 4, definedRouteId: 15 }]);
+  });
+
+  it.each(['evil.example', 'evil.example:8080', '127.0.0.1.nip.io', '10.0.0.7', '[fe80::1]:80'])(
+    'find nothing for the Host %s (a rebound name, another machine)',
+    async (host) => {
+      expect((await devCall('GET', '/__dev/requests', { host })).status).toBe(404);
+      expect((await devCall('POST', '/__dev/reset', { host })).status).toBe(404);
+    },
+  );
+
+  it.each(['localhost:3000', '127.0.0.1', '127.1.2.3:80', '[::1]:8080'])('answer the loopback Host %s', async (host) => {
+    expect((await devCall('GET', '/__dev/state', { host })).status).toBe(200);
+  });
+
+  it.each([
+    ['an Origin of another site', { origin: 'http://evil.example' }],
+    ['an Origin of another port', { origin: 'http://127.0.0.1:1' }],
+    ['a browser that says cross-site', { 'sec-fetch-site': 'cross-site' }],
+    ['a browser that says same-site', { 'sec-fetch-site': 'same-site' }],
+  ])('refuse a reset from %s, and reset nothing', async (_case, headers) => {
+    await axios.post(`${devBase}/general/driver/login`, { email: 'carlos@navilo.dev', password: '123456', player_id: 1 });
+    expect((await devCall('POST', '/__dev/reset', headers)).status).toBe(403);
+    expect(withDev.dev.requests()).toHaveLength(1);
+  });
+
+  it('take a reset from the page they serve', async () => {
+    const origin = devBase;
+    expect((await devCall('POST', '/__dev/reset', { origin, 'sec-fetch-site': 'same-origin' })).status).toBe(200);
   });
 });

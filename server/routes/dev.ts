@@ -1,11 +1,42 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { StandInDev } from '../app';
 import { faultSpecProblem, type FaultSpec } from '../faults';
 import type { CloseFault } from '../state';
 
-/** Dev-only paths: what the stand-in received, its trips, and a reset to the seed. */
+/** The Host header names this machine: 127.0.0.0/8, localhost or ::1, with or without a port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const name = host.startsWith('[') ? host.slice(1, host.indexOf(']')) : host.replace(/:\d+$/, '');
+  return name === 'localhost' || name === '::1' || /^127(\.\d{1,3}){3}$/.test(name);
+}
+
+/** A request a page of another origin made: its Origin is not this host, or the browser says so. */
+export function isCrossOrigin(req: FastifyRequest): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return true;
+  const origin = req.headers.origin;
+  if (origin === undefined) return false;
+  try {
+    return new URL(origin).host !== req.headers.host;
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * Dev-only paths: what the stand-in received (passwords and tokens in the
+ * clear), its trips, and a reset to the seed. Only for this machine: a Host
+ * that is not loopback (a rebound DNS name, another machine) finds nothing,
+ * and a page of another origin cannot reset.
+ */
 export function devRoutes(app: FastifyInstance, dev: StandInDev) {
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/__dev/')) return;
+    if (!isLoopbackHost(req.headers.host)) return reply.code(404).send({ message: 'Not Found' });
+    if (req.method !== 'GET' && isCrossOrigin(req)) return reply.code(403).send({ message: 'Forbidden' });
+  });
+
   app.get('/__dev/requests', async () => ({ requests: dev.requests() }));
 
   app.get('/__dev/state', async () => {

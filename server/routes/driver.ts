@@ -6,9 +6,10 @@ import type { RouteContext } from './context';
 
 const PAGE_SIZE = 10;
 
+/** The list's page, which the request must give: "?page=" and a number from 1. */
 function pageNumber(query: unknown): number | null {
-  const raw = (query as { page?: string }).page ?? '1';
-  return /^[1-9]\d*$/.test(raw) ? Number(raw) : null;
+  const raw = (query as { page?: unknown }).page;
+  return typeof raw === 'string' && /^[1-9]\d*$/.test(raw) ? Number(raw) : null;
 }
 
 const notFound = { message: 'Viagem não encontrada.' };
@@ -100,11 +101,18 @@ export function driverRoutes(app: FastifyInstance, ctx: RouteContext) {
     const kms = decimal(form.text('kms'));
     if (kms === null || kms < 0) failures.add('kms', 'O campo kms deve ser um número.');
     if (!isTimestamp(form.text('end_at'))) failures.add('end_at', 'O campo end_at deve ser uma data (AAAA-MM-DD HH:MM:SS).');
-    const reads = parseReads(form.text('stops_routes'), trip.id);
+    const reads = parseReads(form.text('stops_routes'));
     if (reads === null) failures.add('stops_routes', 'O campo stops_routes deve ser "null" ou uma lista de leituras.');
     if (failures.any) return reply.code(400).send(failures);
+    const readFailures = checkReads(reads!, trip.id);
+    if (readFailures.any) return reply.code(422).send(readFailures);
 
-    const summary = state.closeTrip(trip, { end: [end[0]!, end[1]!], kms: kms!, endAt: form.text('end_at')!, reads: reads! });
+    const summary = state.closeTrip(trip, {
+      end: [end[0]!, end[1]!],
+      kms: kms!,
+      endAt: form.text('end_at')!,
+      reads: (reads as PupilRead[]).map((r) => ({ studentCode: r.studentCode, latitude: r.latitude, longitude: r.longitude })),
+    });
     const sent = form.text('stops_routes') === 'null' ? [] : (JSON.parse(form.text('stops_routes')!) as unknown[]);
     state.closings.push({ workedRouteId: trip.id, driverId: driver.id, kms: kms!, endAt: form.text('end_at')!, reads: sent });
     return { message: 'Viagem finalizada.', worked_route_id: trip.id, ...summary };
@@ -194,29 +202,63 @@ export function driverRoutes(app: FastifyInstance, ctx: RouteContext) {
     if (!records || !records.every(valid)) {
       return reply.code(400).send({ location: ['O campo location deve ser uma lista de posições.'] });
     }
+    // Each record names its trip (the service's extras): a batch without it belongs to no trip.
+    if (!records.every((r) => Number.isSafeInteger(r.worked_route_id))) {
+      return reply.code(400).send({ 'location.worked_route_id': ['Cada posição deve ter o worked_route_id da viagem.'] });
+    }
     ctx.state().addTracking(records);
     return { message: 'Posições recebidas.', received: records.length };
   });
 }
 
-/** The pupil reads sent at closing: the text "null", or a JSON list of read records. */
-function parseReads(text: string | undefined, tripId: number) {
+/** The pupil reads sent at closing: the text "null", or a JSON list (its elements checked by `checkReads`). */
+function parseReads(text: string | undefined): unknown[] | null {
   if (text === 'null') return [];
   try {
     const list: unknown = JSON.parse(text ?? '');
-    if (!Array.isArray(list)) return null;
-    const reads = [];
-    for (const r of list) {
-      const lat = typeof r?.latitude === 'number' ? r.latitude : decimal(r?.latitude);
-      const lng = typeof r?.longitude === 'number' ? r.longitude : decimal(r?.longitude);
-      if (typeof r?._id !== 'string' || r.studentCode === undefined || lat === null || lng === null) return null;
-      if (String(r.worked_route) !== String(tripId)) return null;
-      reads.push({ studentCode: String(r.studentCode), latitude: lat, longitude: lng });
-    }
-    return reads;
+    return Array.isArray(list) ? list : null;
   } catch {
     return null;
   }
+}
+
+interface PupilRead {
+  _id: string;
+  worked_route: number;
+  studentCode: string;
+  latitude: number;
+  longitude: number;
+  data: string;
+}
+
+const READ_MEMBERS = ['_id', 'worked_route', 'studentCode', 'latitude', 'longitude', 'data'];
+
+/** Each element must be a pupil read record of this trip: its six members in order, each of its kind. */
+function checkReads(reads: unknown[], tripId: number): Failures {
+  const failures = new Failures();
+  reads.forEach((read, i) => {
+    const at = `stops_routes.${i}`;
+    if (typeof read !== 'object' || read === null || Array.isArray(read)) {
+      failures.add(at, `O item ${at} deve ser uma leitura.`);
+      return;
+    }
+    const r = read as Record<string, unknown>;
+    if (Object.keys(r).join() !== READ_MEMBERS.join()) {
+      failures.add(at, `O item ${at} deve ter os campos ${READ_MEMBERS.join(', ')}, nesta ordem.`);
+    }
+    if (typeof r._id !== 'string' || r._id === '') failures.add(`${at}._id`, `O campo ${at}._id deve ser um texto.`);
+    if (r.worked_route !== tripId) failures.add(`${at}.worked_route`, `O campo ${at}.worked_route deve ser o id da viagem.`);
+    if (typeof r.studentCode !== 'string' || r.studentCode === '') {
+      failures.add(`${at}.studentCode`, `O campo ${at}.studentCode deve ser um texto.`);
+    }
+    for (const name of ['latitude', 'longitude']) {
+      if (typeof r[name] !== 'number' || !Number.isFinite(r[name])) failures.add(`${at}.${name}`, `O campo ${at}.${name} deve ser um número.`);
+    }
+    if (!isTimestamp(typeof r.data === 'string' ? r.data : undefined)) {
+      failures.add(`${at}.data`, `O campo ${at}.data deve ser uma data (AAAA-MM-DD HH:MM:SS).`);
+    }
+  });
+  return failures;
 }
 
 /** A closing that meets the fault it was told to: nothing of the trip changes. */

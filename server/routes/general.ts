@@ -13,6 +13,7 @@ export function generalRoutes(app: FastifyInstance, ctx: RouteContext) {
     for (const name of ['email', 'password']) {
       if (typeof body[name] !== 'string' || body[name] === '') failures.add(name, `O campo ${name} é obrigatório.`);
     }
+    if (body.player_id === undefined || body.player_id === null) failures.add('player_id', 'O campo player_id é obrigatório.');
     if (failures.any) return reply.code(400).send(failures);
     const token = ctx.state().signIn(body.email as string, body.password as string);
     if (!token) return reply.code(401).send({ message: 'Usuário ou senha inválidos.' });

@@ -1,24 +1,42 @@
-import { serverClient } from './client';
+import { expectObject, UnexpectedAnswer } from './answerShape';
+import { loadServerClient } from './clients';
 import type { FileDescriptor, LoginAnswer, PrefectureAnswer } from './records';
 import { jsonPost, segment, unauthenticatedFormPost, unauthenticatedRead } from './requestKinds';
 
 // The account screens' requests: none carries the bearer token.
 
-/** Signs in. `playerId` is the stored text, or the number 1 when none is stored. */
-export const loginDriver = (email: string, password: string, playerId: string | number) =>
-  jsonPost<LoginAnswer>('/general/driver/login', { email, password, player_id: playerId });
+/**
+ * Signs in. `playerId` is the stored text, or the number 1 when none is stored.
+ * An answer without a token is no login: nothing would authenticate the requests that follow.
+ */
+export async function loginDriver(email: string, password: string, playerId: string | number): Promise<LoginAnswer> {
+  const answer = expectObject(
+    await jsonPost<unknown>('/general/driver/login', { email, password, player_id: playerId }),
+    'the login answer',
+  );
+  if (typeof answer.access_token !== 'string' || answer.access_token === '') {
+    throw new UnexpectedAnswer('the login answer has no "access_token"');
+  }
+  return answer as LoginAnswer;
+}
 
 export const RESET_BOUNDARY = '---011000010111000001101001';
 
-/** Asks the server to send the driver his password. This one form is written by hand, with a fixed boundary. */
+/**
+ * Asks the server to send the driver his password. This one form is written
+ * by hand, with a fixed boundary. A line break cannot be part of an e-mail
+ * address, and in this body it could close the field and add parts of the
+ * sender's choosing: such a text is refused before anything is sent.
+ */
 export async function resetPassword(email: string): Promise<unknown> {
+  if (/[\r\n]/.test(email)) throw new Error('O e-mail informado contém uma quebra de linha.');
   const body =
     `--${RESET_BOUNDARY}\r\n` +
     'Content-Disposition: form-data; name="email"\r\n\r\n' +
     `${email}\r\n` +
     `--${RESET_BOUNDARY}--\r\n`;
   const headers = { 'Content-Type': `multipart/form-data; boundary=${RESET_BOUNDARY}` };
-  return (await serverClient.post('/general/driver/reset-password', body, { headers })).data;
+  return (await (await loadServerClient()).post('/general/driver/reset-password', body, { headers })).data;
 }
 
 export interface DriverRegistration {

@@ -1,41 +1,41 @@
-import { create, type AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosStatic } from 'axios';
 
 import { settings } from '../settings';
-import { toHttpError } from './httpError';
+import { HttpError } from './httpError';
 
-function rejectWithHttpError(instance: AxiosInstance) {
-  instance.interceptors.response.use(undefined, (error: unknown) => Promise.reject(toHttpError(error)));
-  return instance;
+export { authorization, setTokenSource, type TokenSource } from './tokenSource';
+
+/** What the clients need of the HTTP library, which is loaded with the first request (see clients.ts). */
+export type HttpLibrary = Pick<AxiosStatic, 'create' | 'isAxiosError'>;
+
+export interface Clients {
+  /**
+   * The one client of the service's server. The base URL is set on every
+   * request just before it leaves, so no request's own configuration can point
+   * it elsewhere. A path with or without a leading slash reaches the same place.
+   */
+  serverClient: AxiosInstance;
+  /** A client of its own for outside services: no base URL, no header of the app's. */
+  plainClient: AxiosInstance;
 }
 
-/**
- * The one client of the service's server. The base URL is set on every
- * request just before it leaves, so no request's own configuration can point
- * it elsewhere. A path with or without a leading slash reaches the same place.
- */
-export const serverClient = rejectWithHttpError(create());
-serverClient.interceptors.request.use((config) => {
-  config.baseURL = settings.serverUrl;
-  config.allowAbsoluteUrls = false;
-  return config;
-});
-
-/** A client of its own for outside services: no base URL, no header of the app's. */
-export const plainClient = rejectWithHttpError(create());
-
-/** Where the client reads the bearer token; the session store registers itself when it loads. */
-export type TokenSource = () => Promise<string | null>;
-
-let tokenSource: TokenSource | null = null;
-
-export function setTokenSource(source: TokenSource) {
-  tokenSource = source;
+/** Turns what the HTTP client rejected with into an HttpError; anything else passes unchanged. */
+export function toHttpError(library: HttpLibrary, error: unknown): unknown {
+  if (!library.isAxiosError(error)) return error;
+  const response = error.response ? { status: error.response.status, data: error.response.data } : null;
+  return new HttpError(error.message, response, error.code ?? null);
 }
 
-/** "bearer " followed by the stored token, read anew for every request ("bearer null" without one). */
-export async function authorization(): Promise<{ Authorization: string }> {
-  // A missing source is a wiring fault of the app, not a signed-out driver: fail loudly.
-  if (!tokenSource) throw new Error('no token source: import the session store before sending requests');
-  const token = await tokenSource();
-  return { Authorization: `bearer ${token}` };
+export function createClients(library: HttpLibrary): Clients {
+  const rejectWithHttpError = (instance: AxiosInstance) => {
+    instance.interceptors.response.use(undefined, (error: unknown) => Promise.reject(toHttpError(library, error)));
+    return instance;
+  };
+  const serverClient = rejectWithHttpError(library.create());
+  serverClient.interceptors.request.use((config) => {
+    config.baseURL = settings.serverUrl;
+    config.allowAbsoluteUrls = false;
+    return config;
+  });
+  return { serverClient, plainClient: rejectWithHttpError(library.create()) };
 }

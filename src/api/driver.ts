@@ -1,10 +1,17 @@
+import { expectObject } from './answerShape';
 import type { DriverProfile, Numeric } from './records';
 import { authenticatedFormPost, authenticatedRead } from './requestKinds';
 import { ANSWER_WAIT_MS } from './waits';
 
 // The signed-in driver: his profile, his last activity and his availability.
 
-export const fetchUserData = () => authenticatedRead<DriverProfile>('/driver');
+/** The driver profile; an answer without its "driver" and "parameters" objects fails. */
+export async function fetchUserData(): Promise<DriverProfile> {
+  const profile = expectObject(await authenticatedRead<unknown>('/driver'), 'the driver profile');
+  expectObject(profile.driver, 'the profile\'s "driver"');
+  expectObject(profile.parameters, 'the profile\'s "parameters"');
+  return profile as DriverProfile;
+}
 
 /** The sign-out waits for it before it goes on: its wait is bounded. */
 export const lastActivity = () => authenticatedRead<unknown>('/driver/last-activity', ANSWER_WAIT_MS);

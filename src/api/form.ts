@@ -1,4 +1,5 @@
 import { appendFile } from './formFile';
+import { decimalText } from './readers';
 import type { FileDescriptor } from './records';
 
 export type FieldValue = string | number | boolean | null | undefined | FileDescriptor;
@@ -8,9 +9,10 @@ export type FormFields = readonly (readonly [string, FieldValue])[];
 const isFile = (value: FieldValue): value is FileDescriptor =>
   typeof value === 'object' && value !== null && typeof value.uri === 'string';
 
-/** Text of a non-file field: text unchanged, numbers in shortest round-trip form, a missing value as "null". */
+/** Text of a non-file field: text unchanged, numbers in shortest round-trip form (no exponent), a missing value as "null". */
 export function fieldText(value: Exclude<FieldValue, FileDescriptor>): string {
   if (value === null || value === undefined) return 'null';
+  if (typeof value === 'number') return decimalText(value);
   return String(value);
 }
 

@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 /** The part of an answer that a failed request keeps: its status and its body. */
 export interface FailedAnswer {
   status: number;
@@ -26,13 +24,6 @@ export class HttpError extends Error {
     this.response = response;
     this.code = code;
   }
-}
-
-/** Turns what the HTTP client rejected with into an HttpError; anything else passes unchanged. */
-export function toHttpError(error: unknown): unknown {
-  if (!isAxiosError(error)) return error;
-  const response = error.response ? { status: error.response.status, data: error.response.data } : null;
-  return new HttpError(error.message, response, error.code ?? null);
 }
 
 /** The message of any failure, for the alerts and log lines that show it. */

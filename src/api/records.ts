@@ -179,9 +179,6 @@ export interface PostalCodeAnswer {
   [member: string]: unknown;
 }
 
-/** Failure body of the registrations: each member a message or a list of messages. */
-export type FailureBody = Record<string, string | string[]>;
-
 /** A photo ready to be sent as a file part. */
 export interface FileDescriptor {
   uri: string;

@@ -1,4 +1,5 @@
 import { settings } from '../settings';
+import { expectObject, isJsonObject, UnexpectedAnswer } from './answerShape';
 import { failureMessage, HttpError } from './httpError';
 import type { CloseAnswer, EventAnswer, FileDescriptor, Numeric, OpenAnswer } from './records';
 import { authenticatedFormPost, segment } from './requestKinds';
@@ -10,9 +11,10 @@ type Id = number | string;
 
 /**
  * Opens a trip, or asks for a route to be chosen. "defined_route" is sent only
- * when a route was chosen. Answers the member "data" of the body; a failure is
- * logged and becomes an error whose message is the failure's text form. The
- * trip start shows its busy indicator until the answer: the wait is bounded.
+ * when a route was chosen. Answers the member "data" of the body, which must be
+ * a route choice or an opened trip; a failure (an answer of another shape
+ * included) is logged and becomes an error whose message is the failure's text form.
+ * The trip start shows its busy indicator until the answer: the wait is bounded.
  */
 export async function startRoute(
   code: string | null,
@@ -22,7 +24,7 @@ export async function startRoute(
 ): Promise<OpenAnswer> {
   try {
     const chosen = definedRoute !== undefined && definedRoute !== null && definedRoute !== '';
-    const body = await authenticatedFormPost<{ data: OpenAnswer }>(
+    const body = await authenticatedFormPost<unknown>(
       '/driver/open-jobs',
       [
         ['code', code],
@@ -32,11 +34,19 @@ export async function startRoute(
       ],
       ANSWER_WAIT_MS,
     );
-    return body.data;
+    return openAnswerOf(body);
   } catch (error) {
     console.log('startRoute ::::', String(error));
     throw new Error(String(error));
   }
+}
+
+function openAnswerOf(body: unknown): OpenAnswer {
+  const data = expectObject(expectObject(body, 'the open answer').data, 'the open answer\'s "data"');
+  if (!Array.isArray(data.listRoute) && !isJsonObject(data.worked_route)) {
+    throw new UnexpectedAnswer('the open answer\'s "data" is neither a route choice nor an opened trip');
+  }
+  return data as OpenAnswer;
 }
 
 /** How long the closing waits for the server's answer before it counts as failed. */

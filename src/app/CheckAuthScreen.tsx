@@ -2,23 +2,23 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { getDateLoginFromStorage, getRouteFromStorage } from '../storage/sessionStore';
 import type { RootParamList } from './routes';
-import { decideStartRoute } from './startupRouting';
+import { readStartRoute } from './startupRouting';
 
 type Props = DrawerScreenProps<RootParamList, 'CheckAuth'>;
 
-/** Start-up check: runs once each time the screen is created, then moves on. */
+/**
+ * Start-up check: runs once each time the screen is created, then moves on.
+ * It resets the navigation to where it leads, so that no "back" ever returns
+ * to its spinner.
+ */
 export function CheckAuthScreen({ navigation }: Props) {
   useEffect(() => {
     let cancelled = false;
     (async () => {
-      const route = await getRouteFromStorage();
-      const dateLogin = await getDateLoginFromStorage();
+      const target = await readStartRoute();
       if (cancelled) return;
-      const target = decideStartRoute(route, dateLogin);
-      if (target.name === 'RouteCar') navigation.navigate('RouteCar', target.params);
-      else navigation.navigate(target.name);
+      navigation.reset({ index: 0, routes: [target] });
     })().catch((error: unknown) => {
       // The store could not be read: the indicator stays, as there is nowhere sound to go.
       console.warn('CheckAuth ::::', error);

@@ -20,11 +20,16 @@ export function screenOptions({ header, swipeMenu }: ScreenEntry): DrawerNavigat
     : { headerShown: false, swipeEnabled: swipeMenu };
 }
 
-/** One drawer navigator owns every screen; each stays alive once created, until a reset. */
+/**
+ * One drawer navigator owns every screen; each stays alive once created, until
+ * a reset. "Back" returns to the screen visited before (the drawer's own
+ * default would return to its first route, the start-up check).
+ */
 export function RootNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="CheckAuth"
+      backBehavior="history"
       drawerContent={(props) => <DrawerContent {...props} />}
       screenOptions={{ drawerType: 'front' }}
     >

@@ -21,23 +21,5 @@ export type RootParamList = {
 
 export type RouteName = keyof RootParamList;
 
-export const ROUTE_ORDER: RouteName[] = [
-  'CheckAuth',
-  'Main',
-  'RouteCar',
-  'HistoryTrips',
-  'VehicleRegister',
-  'ConversationListScreen',
-  'Login',
-  'ResumeRoute',
-  'RecoveryPass',
-  'ReadCar',
-  'RouteResult',
-  'RecordNewRoute',
-  'StudentID',
-  'ScannerStudent',
-  'Register',
-];
-
 export type HistoryStackParamList = { HistoryTrips: undefined };
 export type NoticesStackParamList = { HistoryWarnings: undefined };

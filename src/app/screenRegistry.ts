@@ -1,18 +1,15 @@
 import type { ComponentType } from 'react';
 
 import { EmptyScreen } from '../components/screen/PlaceholderScreen';
-import { LoginScreen } from '../screens/account/LoginScreen';
-import { RegisterScreen } from '../screens/account/Register/RegisterScreen';
-import { VehicleRegisterScreen } from '../screens/account/VehicleRegister/VehicleRegisterScreen';
-import { ResumeRouteScreen } from '../screens/history/ResumeRoute/ResumeRouteScreen';
-import { MainScreen } from '../screens/home/Main/MainScreen';
-import { ReadCarScreen } from '../screens/home/ReadCar/ReadCarScreen';
-import { RouteCarScreen } from '../screens/trip/RouteCar/RouteCarScreen';
-import { RouteResultScreen } from '../screens/trip/RouteResult/RouteResultScreen';
+import { LoginScreen } from '../screens/account/Login/LoginScreen';
 import { CheckAuthScreen } from './CheckAuthScreen';
-import { HistoryTripsStack, NoticesListStack } from './nestedStacks';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { RouteName } from './routes';
 import { colors } from '../theme';
+
+// The start-up check and the login are in the start-up bundle; every other
+// screen loads when it is first shown (see lazyScreen), so start-up does not
+// wait for the code of screens it does not show.
 
 export type HeaderSpec = { shown: false } | { shown: true; title: string; color: string };
 
@@ -20,7 +17,7 @@ export interface ScreenEntry {
   name: RouteName;
   component: ComponentType<any>;
   header: HeaderSpec;
-  /** The side menu can be swiped open only once the driver is signed in. */
+  /** A screen of the signed-in driver: the side menu exists there (and can be swiped open). */
   swipeMenu: boolean;
 }
 
@@ -30,18 +27,71 @@ const shown = (title: string, color: string = colors.brand): HeaderSpec => ({ sh
 /** Every screen of the app, in the drawer's order. */
 export const SCREENS: ScreenEntry[] = [
   { name: 'CheckAuth', component: CheckAuthScreen, header: hidden, swipeMenu: false },
-  { name: 'Main', component: MainScreen, header: hidden, swipeMenu: true },
-  { name: 'RouteCar', component: RouteCarScreen, header: hidden, swipeMenu: true },
-  { name: 'HistoryTrips', component: HistoryTripsStack, header: hidden, swipeMenu: true },
-  { name: 'VehicleRegister', component: VehicleRegisterScreen, header: shown('Cadastro do Veículo'), swipeMenu: true },
-  { name: 'ConversationListScreen', component: NoticesListStack, header: hidden, swipeMenu: true },
+  {
+    name: 'Main',
+    component: lazyScreen(() => import('../screens/home/Main/MainScreen').then((m) => m.MainScreen)),
+    header: hidden,
+    swipeMenu: true,
+  },
+  {
+    name: 'RouteCar',
+    component: lazyScreen(() => import('../screens/trip/RouteCar/RouteCarScreen').then((m) => m.RouteCarScreen)),
+    header: hidden,
+    swipeMenu: true,
+  },
+  {
+    name: 'HistoryTrips',
+    component: lazyScreen(() => import('./nestedStacks').then((m) => m.HistoryTripsStack)),
+    header: hidden,
+    swipeMenu: true,
+  },
+  {
+    name: 'VehicleRegister',
+    component: lazyScreen(() => import('../screens/account/VehicleRegister/VehicleRegisterScreen').then((m) => m.VehicleRegisterScreen)),
+    header: shown('Cadastro do Veículo'),
+    swipeMenu: true,
+  },
+  {
+    name: 'ConversationListScreen',
+    component: lazyScreen(() => import('./nestedStacks').then((m) => m.NoticesListStack)),
+    header: hidden,
+    swipeMenu: true,
+  },
   { name: 'Login', component: LoginScreen, header: hidden, swipeMenu: false },
-  { name: 'ResumeRoute', component: ResumeRouteScreen, header: shown('Resumo de Viagem'), swipeMenu: true },
+  {
+    name: 'ResumeRoute',
+    component: lazyScreen(() => import('../screens/history/ResumeRoute/ResumeRouteScreen').then((m) => m.ResumeRouteScreen)),
+    header: shown('Resumo de Viagem'),
+    swipeMenu: true,
+  },
   { name: 'RecoveryPass', component: EmptyScreen, header: hidden, swipeMenu: false },
-  { name: 'ReadCar', component: ReadCarScreen, header: hidden, swipeMenu: true },
-  { name: 'RouteResult', component: RouteResultScreen, header: hidden, swipeMenu: false },
+  {
+    name: 'ReadCar',
+    component: lazyScreen(() => import('../screens/home/ReadCar/ReadCarScreen').then((m) => m.ReadCarScreen)),
+    header: hidden,
+    swipeMenu: true,
+  },
+  {
+    name: 'RouteResult',
+    component: lazyScreen(() => import('../screens/trip/RouteResult/RouteResultScreen').then((m) => m.RouteResultScreen)),
+    header: hidden,
+    swipeMenu: false,
+  },
   { name: 'RecordNewRoute', component: EmptyScreen, header: hidden, swipeMenu: true },
   { name: 'StudentID', component: EmptyScreen, header: shown('Aluno', colors.registerRed), swipeMenu: true },
   { name: 'ScannerStudent', component: EmptyScreen, header: hidden, swipeMenu: true },
-  { name: 'Register', component: RegisterScreen, header: shown('Cadastro do Motorista', colors.registerRed), swipeMenu: false },
+  {
+    name: 'Register',
+    component: lazyScreen(() => import('../screens/account/Register/RegisterScreen').then((m) => m.RegisterScreen)),
+    header: shown('Cadastro do Motorista', colors.registerRed),
+    swipeMenu: false,
+  },
 ];
+
+/** Only the signed-in driver's screens have the side menu; before sign-in it does not exist. */
+export const menuAvailableOn = (route: string | undefined) => SCREENS.some((e) => e.name === route && e.swipeMenu);
+
+/** Fetches the code of every screen that loads on demand (the browser, once start-up is done). */
+export function preloadScreens() {
+  for (const { component } of SCREENS) (component as Partial<LazyScreen>).preload?.();
+}

@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { crashReporter, type CrashReporterOptions } from '../platform/crashReporter';
-import { settings } from '../settings';
+import { settings, settingsProblems } from '../settings';
 import { App } from './App';
 
 export const APP_NAME = 'navilomotorista';
@@ -15,8 +15,21 @@ export const crashReporterOptions = (): CrashReporterOptions => ({
   enableAutoSessionTracking: false,
 });
 
-/** Entry point: the crash reporter first, then the root view, wrapped by it. */
+/**
+ * Settings are checked first: a build without a usable server URL cannot
+ * work, and in development it stops here, loudly; a release build logs it.
+ */
+function checkSettings() {
+  const problems = settingsProblems();
+  if (problems.length === 0) return;
+  const message = `Settings of this build: ${problems.join('; ')} (see .env.example)`;
+  if (__DEV__) throw new Error(message);
+  console.error(message);
+}
+
+/** Entry point: the settings, the crash reporter, then the root view, wrapped by it. */
 export function startApp() {
+  checkSettings();
   crashReporter.init(crashReporterOptions());
   const Root = crashReporter.wrap(App);
   AppRegistry.registerComponent(APP_NAME, () => Root);

@@ -1,6 +1,8 @@
-import { isSameDay } from 'date-fns';
+// One function per import: the library's index would bring all of it into the bundle.
+import { isSameDay } from 'date-fns/isSameDay';
 
 import type { TripRecord } from '../api/records';
+import { getDateLoginFromStorage, getRouteFromStorage, UnreadableStoredValue } from '../storage/sessionStore';
 
 export type StartRoute = { name: 'RouteCar'; params: { rota: TripRecord } } | { name: 'Main' } | { name: 'Login' };
 
@@ -13,4 +15,19 @@ export function decideStartRoute(route: TripRecord | null, dateLogin: number | n
   if (route) return { name: 'RouteCar', params: { rota: route } };
   if (dateLogin !== null && isSameDay(new Date(dateLogin), now)) return { name: 'Main' };
   return { name: 'Login' };
+}
+
+/**
+ * Reads the trip in progress and then the login instant, and decides. A stored
+ * trip that cannot be read back counts as none (logged as an error): the app
+ * must still open. A store that cannot be read at all fails.
+ */
+export async function readStartRoute(now?: Date): Promise<StartRoute> {
+  const route = await getRouteFromStorage().catch((error: unknown) => {
+    if (!(error instanceof UnreadableStoredValue)) throw error;
+    console.error('CheckAuth route ::::', error.message);
+    return null;
+  });
+  const dateLogin = await getDateLoginFromStorage();
+  return decideStartRoute(route, dateLogin, now);
 }

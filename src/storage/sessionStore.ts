@@ -1,4 +1,4 @@
-import { setTokenSource } from '../api/client';
+import { setTokenSource } from '../api/tokenSource';
 import type { DriverProfile, PupilReadRecord, TripRecord } from '../api/records';
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -21,6 +21,31 @@ export const KEYS = {
 /** Name of the remembered login credentials in the protected credential store. */
 export const REMEMBERED_CREDENTIALS = 'USER_PASS_LOGIN';
 
+/** A stored value that cannot be read back as what it should be (broken JSON, or not an object). */
+export class UnreadableStoredValue extends Error {
+  constructor(
+    readonly key: string,
+    reason: string,
+  ) {
+    super(`"${key}" is unreadable: ${reason}`);
+    this.name = 'UnreadableStoredValue';
+  }
+}
+
+/** Parses stored JSON text that must hold an object (or null); anything else fails as unreadable. */
+function parseStoredObject<T>(key: string, text: string): T | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new UnreadableStoredValue(key, (error as Error).message);
+  }
+  if (value !== null && (typeof value !== 'object' || Array.isArray(value))) {
+    throw new UnreadableStoredValue(key, `holds ${Array.isArray(value) ? 'a list' : typeof value}, not an object`);
+  }
+  return value as T | null;
+}
+
 const parseInteger = (text: string | null): number | null => {
   if (text === null || text === '') return null;
   const n = parseInt(text, 10);
@@ -37,6 +62,28 @@ export const getTokenFromStorage = () => credentialStore.getItem(KEYS.token);
 setTokenSource(getTokenFromStorage);
 
 export const storeDateLoginInStorage = () => keyValueStore.setItem(KEYS.dateLogin, String(Date.now()));
+
+/**
+ * A successful login: the token, then the login instant. Both or neither: when
+ * the instant cannot be written, the token goes back to what it was before
+ * (none, or the earlier one), and the write's failure reaches the caller.
+ */
+export async function storeLoginSession(token: string) {
+  const previous = await credentialStore.getItem(KEYS.token).catch(() => null);
+  await storeTokenInStorage(token);
+  try {
+    await storeDateLoginInStorage();
+  } catch (error) {
+    try {
+      if (previous === null) await credentialStore.removeItem(KEYS.token);
+      else await credentialStore.setItem(KEYS.token, previous);
+    } catch (undo) {
+      // Only the failure's message: the token never reaches a log.
+      console.error('storeLoginSession undo ::::', undo instanceof Error ? undo.message : 'failed');
+    }
+    throw error;
+  }
+}
 
 export const getDateLoginFromStorage = async () => parseInteger(await keyValueStore.getItem(KEYS.dateLogin));
 
@@ -55,9 +102,10 @@ export async function destroyToken() {
 
 export const storeRouteInStorage = (route: TripRecord) => keyValueStore.setItem(KEYS.route, JSON.stringify(route));
 
+/** The stored trip, or null; a "route" that is not a JSON object fails with UnreadableStoredValue. */
 export async function getRouteFromStorage(): Promise<TripRecord | null> {
   const text = await keyValueStore.getItem(KEYS.route);
-  return text === null ? null : (JSON.parse(text) as TripRecord | null);
+  return text === null ? null : parseStoredObject<TripRecord>(KEYS.route, text);
 }
 
 export const storeSeconds = (seconds?: number | null) => keyValueStore.setItem(KEYS.seconds, String(seconds ?? 0));

@@ -6,7 +6,7 @@ import { buildStandIn } from '../../../server/app';
 import type { LoggedPart, LoggedRequest } from '../../../server/requestLog';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fetchPrefectures, loginDriver, registerDriver, registerVehicle, resetPassword } from '@/api/account';
-import { serverClient } from '@/api/client';
+import { loadServerClient } from '@/api/clients';
 import * as driverApi from '@/api/driver';
 import * as historyApi from '@/api/history';
 import * as noticesApi from '@/api/notices';
@@ -73,6 +73,14 @@ const rows: Row[] = [
     method: 'POST',
     path: '/driver/last-activity',
     fields: () => [['lat', '-23.5505199'], ['lng', '-46.6333094']],
+  },
+  {
+    name: 'updatelastActivity with numbers that print with an exponent',
+    send: () => ops.updatelastActivity(-1.5e-7, 1e21),
+    kind: 'authenticated form',
+    method: 'POST',
+    path: '/driver/last-activity',
+    fields: () => [['lat', '-0.00000015'], ['lng', '1000000000000000000000']],
   },
   {
     name: 'unavailability',
@@ -287,6 +295,16 @@ describe('what the server receives', () => {
     expect(fieldsOf(received)).toEqual([['email', 'carlos@navilo.dev']]);
   });
 
+  it.each([
+    ['a CR LF and the boundary', 'carlos@navilo.dev\r\n-----011000010111000001101001\r\nContent-Disposition: form-data; name="admin"\r\n\r\n1'],
+    ['a lone LF', 'carlos@navilo.dev\nx'],
+    ['a lone CR', 'carlos@navilo.dev\rx'],
+  ])('refuses a reset e-mail holding %s, and sends nothing', async (_case, email) => {
+    standIn.dev.reset();
+    await expect(resetPassword(email)).rejects.toThrow('O e-mail informado contém uma quebra de linha.');
+    expect(standIn.dev.requests()).toEqual([]);
+  });
+
   it('sends the stops of a closing as the raw JSON text of the reads', async () => {
     const id = await openTrip();
     const stops = JSON.stringify([
@@ -308,6 +326,7 @@ describe('what the server receives', () => {
 
 describe('the base URL', () => {
   it('reaches the same place with and without a leading slash', async () => {
+    const serverClient = await loadServerClient();
     const a = await serverClient.get('general/prefectures/Campinas/SP');
     const b = await serverClient.get('/general/prefectures/Campinas/SP');
     expect(a.data).toEqual(b.data);
@@ -319,6 +338,7 @@ describe('the base URL', () => {
   });
 
   it("is the setting's, whatever the request's own configuration says", async () => {
+    const serverClient = await loadServerClient();
     const answer = await serverClient.get('/general/prefectures/Campinas/SP', { baseURL: 'http://127.0.0.1:9' });
     expect(answer.status).toBe(200);
   });

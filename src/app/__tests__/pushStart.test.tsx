@@ -2,6 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
 import { fakePushService } from '@/platform/push/fake';
+import { quietAppConsole } from '@/testing/appConsole';
+
+quietAppConsole();
 
 // A file of its own: the push service starts once per run of the app, and a
 // test file is one run.

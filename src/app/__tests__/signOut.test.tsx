@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, DrawerActions, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
@@ -55,6 +55,8 @@ function renderMenu() {
       </Drawer.Navigator>
     </NavigationContainer>,
   );
+  // The driver opens the menu: a closed one is out of reach.
+  act(() => nav.dispatch(DrawerActions.openDrawer()));
   return nav;
 }
 

@@ -1,12 +1,18 @@
+import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { APP_NAME, startApp } from '@/app/startApp';
+import { App } from '@/app/App';
+import { startApp } from '@/app/startApp';
 import { crashReporter } from '@/platform/crashReporter';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 
+afterEach(() => jest.restoreAllMocks());
+
 it('initialises the crash reporter before registering the wrapped root as navilomotorista', () => {
+  process.env.EXPO_PUBLIC_SERVER_URL = 'https://api.navilo.example';
+  process.env.EXPO_PUBLIC_POSTAL_CODE_URL = 'https://postal.example';
   const order: string[] = [];
   const register = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((name) => {
     order.push(`register ${name}`);
@@ -16,7 +22,7 @@ it('initialises the crash reporter before registering the wrapped root as navilo
     order.push('init');
   });
   startApp();
-  expect(order).toEqual(['init', `register ${APP_NAME}`]);
+  expect(order).toEqual(['init', 'register navilomotorista']);
   expect(init).toHaveBeenCalledWith({
     dsn: '',
     environment: 'production',
@@ -24,7 +30,44 @@ it('initialises the crash reporter before registering the wrapped root as navilo
     tracesSampleRate: 1,
     enableAutoSessionTracking: false,
   });
-  expect(fakeCrashReporter.wrapped).toHaveLength(1);
-  const root = (register.mock.calls[0][1] as () => unknown)();
-  expect(root).toBe(fakeCrashReporter.wrapped[0]);
+  // The app itself went into the reporter, and what is registered is the reporter's wrapper.
+  expect(fakeCrashReporter.wrapped.map((w) => w.root)).toEqual([App]);
+  const { wrapper } = fakeCrashReporter.wrapped[0];
+  expect(wrapper).not.toBe(App);
+  expect((register.mock.calls[0][1] as () => unknown)()).toBe(wrapper);
+  expect(registerRootComponent).toHaveBeenCalledWith(wrapper);
+});
+
+describe('the settings, checked when the app starts', () => {
+  const start = (server: string | undefined, postal = 'https://postal.example') => {
+    jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((name) => name);
+    if (server === undefined) delete process.env.EXPO_PUBLIC_SERVER_URL;
+    else process.env.EXPO_PUBLIC_SERVER_URL = server;
+    process.env.EXPO_PUBLIC_POSTAL_CODE_URL = postal;
+    return () => startApp();
+  };
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_SERVER_URL;
+    delete process.env.EXPO_PUBLIC_POSTAL_CODE_URL;
+  });
+
+  it.each([
+    [undefined, 'EXPO_PUBLIC_SERVER_URL must be the service\'s root URL (http or https), not empty'],
+    ['api.navilo.example', 'EXPO_PUBLIC_SERVER_URL must be the service\'s root URL (http or https), not "api.navilo.example"'],
+    ['ftp://api.navilo.example', 'EXPO_PUBLIC_SERVER_URL must be the service\'s root URL (http or https), not "ftp://api.navilo.example"'],
+  ])('a server URL of %p stops the start in development, saying so', (server, message) => {
+    expect(start(server)).toThrow(message);
+    expect(AppRegistry.registerComponent).not.toHaveBeenCalled();
+  });
+
+  it('a postal-code URL that is not one stops it too', () => {
+    expect(start('https://api.navilo.example', '')).toThrow(
+      "EXPO_PUBLIC_POSTAL_CODE_URL must be the service's root URL (http or https), not empty",
+    );
+  });
+
+  it.each(['https://api.navilo.example', 'http://127.0.0.1:8080/'])('%p lets the app start', (server) => {
+    expect(start(server)).not.toThrow();
+    expect(AppRegistry.registerComponent).toHaveBeenCalledWith('navilomotorista', expect.any(Function));
+  });
 });

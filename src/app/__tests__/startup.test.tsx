@@ -2,6 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { quietAppConsole } from '@/testing/appConsole';
+
+quietAppConsole();
 
 const kv = fakeKeyValueStore.data;
 const trip = { worked_route: { id: 41 }, stops: [], initialTime: 1 };
@@ -22,6 +25,22 @@ describe('start-up routing', () => {
     Object.entries(stored).forEach(([k, v]) => kv.set(k, v));
     render(<App />);
     expect(await screen.findByTestId(`screen-${expected}`)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['broken JSON and a login today', 'Main', '{"worked_route":', { 'date-login': String(at('2024-03-06T00:00:30')) }],
+    ['broken JSON and no login', 'Login', '{not json', {}],
+    ['a number and a login today', 'Main', '42', { 'date-login': String(at('2024-03-06T00:00:30')) }],
+    ['a list and no login', 'Login', '[]', {}],
+  ])('a stored trip that cannot be read (%s) counts as none → %s', async (_case, expected, route, stored: Record<string, string>) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    Object.entries({ ...stored, route }).forEach(([k, v]) => kv.set(k, v));
+    render(<App />);
+    expect(await screen.findByTestId(`screen-${expected}`)).toBeOnTheScreen();
+    expect(error).toHaveBeenCalledWith('CheckAuth route ::::', expect.stringContaining('"route" is unreadable'));
+    // Nothing is thrown away: the text stays for whoever looks into it.
+    expect(kv.get('route')).toBe(route);
+    error.mockRestore();
   });
 
   it('hands the stored trip to the trip screen as its rota', async () => {

@@ -48,8 +48,9 @@ export const URI_PREFIXES = [
   'urn:nfc:',
 ] as const;
 
-const typeByte = (type: NdefRecord['type']): number | null => {
-  const bytes = typeof type === 'string' ? Array.from(type, (c) => c.charCodeAt(0)) : type;
+/** The record type's one byte; null for a type of another length, or none at all. */
+const typeByte = (type: NdefRecord['type'] | null | undefined): number | null => {
+  const bytes = typeof type === 'string' ? Array.from(type, (c) => c.charCodeAt(0)) : Array.isArray(type) ? type : [];
   return bytes.length === 1 ? bytes[0] : null;
 };
 
@@ -77,7 +78,7 @@ export function decodeNdefRecord(tag: NfcTag | null | undefined): [NdefKind, str
   const record = tag?.ndefMessage?.[0];
   if (record && record.tnf === TNF_WELL_KNOWN) {
     const type = typeByte(record.type);
-    const payload = record.payload ?? [];
+    const payload = Array.isArray(record.payload) ? record.payload : [];
     const value = type === RTD_TEXT ? textOf(payload) : type === RTD_URI ? uriOf(payload) : null;
     if (value !== null) return [type === RTD_TEXT ? 'text' : 'uri', value];
   }

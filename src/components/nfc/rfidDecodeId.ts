@@ -1,3 +1,5 @@
+import { decimalText } from '@/api/readers';
+
 /**
  * The number of an NFC tag: its identifier with the first three bytes moved
  * to the end in reverse order (so a four-byte identifier reads little-endian),
@@ -19,10 +21,4 @@ export function rfidDecodeId(id: string | null | undefined): number | null {
  * A decoded tag number as the app writes it: the shortest decimal text that
  * reads back as the same number, never in exponent form.
  */
-export function decodedIdText(value: number): string {
-  const text = String(value);
-  const exponent = /^(\d)(?:\.(\d+))?e\+(\d+)$/.exec(text);
-  if (!exponent) return text;
-  const [, first, rest = '', power] = exponent;
-  return first + rest + '0'.repeat(Number(power) - rest.length);
-}
+export const decodedIdText = (value: number): string => decimalText(value);

@@ -1,26 +1,46 @@
 import { settings } from '../../settings';
-import { PanelButton, registerPanelSection, simulatedDevice } from '../simulator';
+import { simulatedDevice } from '../simulator/deviceState';
 import { createHandlerStack } from './handlerStack';
 import type { BackButton } from './types';
 
-// Browsers have no back button of the phone: the simulated device has one.
+// Browsers have no back button of the phone: the simulated device has one, and
+// the browser's own back button acts as it does.
 const stack = createHandlerStack();
+
+/** Presses the simulated back button (panel, browser back and browser suite). */
+export const pressBack = () => stack.press();
+
+/**
+ * The page keeps one guard entry on top of its history: the browser's back
+ * button pops it, which counts as one press of the phone's back button, and
+ * the guard goes back on top for the next press.
+ */
+const GUARD = { naviloBackGuard: true };
+const onBrowserBack = () => {
+  window.history.pushState(GUARD, '');
+  pressBack();
+};
+if (typeof window !== 'undefined' && typeof window.history?.pushState === 'function') {
+  window.history.pushState(GUARD, '');
+  window.addEventListener('popstate', onBrowserBack);
+}
 
 export const backButton: BackButton = {
   addListener: (handler) => stack.add(handler),
   exitApp() {
-    if (settings.deviceSimulator) simulatedDevice.update({ exited: true });
-    else window.close();
+    if (settings.deviceSimulator) {
+      simulatedDevice.update({ exited: true });
+      return;
+    }
+    // Leave the app the way the browser would have without it: past the guard entry.
+    window.removeEventListener('popstate', onBrowserBack);
+    window.close();
+    window.history.go(-2);
   },
 };
 
-/** Presses the simulated back button (panel and browser suite). */
-export const pressBack = () => stack.press();
-
-if (settings.deviceSimulator) {
-  registerPanelSection({
-    id: 'back',
-    title: 'Botões',
-    Controls: () => <PanelButton label="◀ Voltar" onPress={pressBack} />,
-  });
+// Decided when the bundle is built: builds without the panel leave its controls out.
+if (process.env.EXPO_PUBLIC_DEVICE_SIMULATOR === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require the build can leave out
+  (require('./backControls') as typeof import('./backControls')).installBackControls(pressBack);
 }

@@ -1,9 +1,17 @@
+import { createElement, type ComponentType } from 'react';
+
 import type { CrashReporter, CrashReporterOptions } from './types';
 import { registerFakeReset } from '../fakeResets';
 
+/** What the fake wrapped: each root view with the wrapper it handed back in its place. */
+interface Wrapping {
+  root: ComponentType;
+  wrapper: ComponentType;
+}
+
 export const fakeCrashReporter = {
   initCalls: [] as CrashReporterOptions[],
-  wrapped: [] as unknown[],
+  wrapped: [] as Wrapping[],
   reset() {
     this.initCalls.length = 0;
     this.wrapped.length = 0;
@@ -14,9 +22,11 @@ export const crashReporter: CrashReporter = {
   init: (options) => {
     fakeCrashReporter.initCalls.push(options);
   },
+  // A wrapper of its own, as the real reporter's, so a test can tell a wrapped root from a bare one.
   wrap: (root) => {
-    fakeCrashReporter.wrapped.push(root);
-    return root;
+    const wrapper = () => createElement(root);
+    fakeCrashReporter.wrapped.push({ root, wrapper });
+    return wrapper;
   },
 };
 

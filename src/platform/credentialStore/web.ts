@@ -1,3 +1,4 @@
+import { base64ToBytes as fromB64, bytesToBase64 as toB64 } from './base64';
 import type { CredentialStore } from './types';
 
 // Browsers have no secure store: values are sealed with AES-GCM under a
@@ -42,9 +43,6 @@ function getKey() {
   });
   return keyPromise;
 }
-
-const toB64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
-const fromB64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
 export const credentialStore: CredentialStore = {
   async getItem(name) {

@@ -1,8 +1,14 @@
-import { createImagePicker } from './cameraPhoto';
+import type { ImagePicker } from './types';
 
 /**
  * Browsers: expo-image-picker clicks a hidden <input type="file" capture>,
  * which opens the camera where there is one and the file chooser elsewhere
- * (the browser suite answers it). The manipulator works on a canvas.
+ * (the browser suite answers it). The manipulator works on a canvas. Both
+ * libraries' code is fetched with the first photo, not at start-up.
  */
-export const imagePicker = createImagePicker();
+let picker: Promise<ImagePicker> | null = null;
+const loaded = () => (picker ??= import('./cameraPhoto').then(({ createImagePicker }) => createImagePicker()));
+
+export const imagePicker: ImagePicker = {
+  openCamera: async (options) => (await loaded()).openCamera(options),
+};

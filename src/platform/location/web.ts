@@ -1,12 +1,15 @@
 import { settings } from '../../settings';
 import { registerTestHook } from '../testHooks';
-import { installGpsControls } from './gpsControls';
 import { routeDrive } from './routeDrive';
 import { hasStoredGpsState, simulatedGps } from './simulatedGps';
 import { PositionError, type Location, type PositionQueryOptions } from './types';
 
 if (settings.deviceSimulator) {
-  installGpsControls();
+  // The panel's controls only in builds with the panel (decided when the bundle is built).
+  if (process.env.EXPO_PUBLIC_DEVICE_SIMULATOR === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require the build can leave out
+    (require('./gpsControls') as typeof import('./gpsControls')).installGpsControls();
+  }
   routeDrive.resumeAfterReload();
   takeBrowserGpsWhenAllowed();
 }

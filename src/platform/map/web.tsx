@@ -5,7 +5,7 @@ import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../../settings';
-import { createLeafletMap, type LeafletMap, type PictureUrl } from './leafletMap';
+import type { LeafletMap, PictureUrl } from './leafletMap';
 import type { MapViewProps } from './types';
 
 const pictureUrl: PictureUrl = (image) => {
@@ -26,24 +26,37 @@ const pictureUrl: PictureUrl = (image) => {
 function LeafletMapView(props: MapViewProps) {
   const holder = useRef<HTMLDivElement | null>(null);
   const leaflet = useRef<LeafletMap | null>(null);
+  const latest = useRef(props);
 
   useEffect(() => {
     const container = holder.current;
     if (!container) return;
-    const created = createLeafletMap(container, { tileUrl: settings.mapTileUrl, pictureUrl });
-    leaflet.current = created;
-    // The map follows its container's size (a flex parent that grows or shrinks).
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => created.resized());
-    observer?.observe(container);
+    let created: LeafletMap | null = null;
+    let observer: ResizeObserver | null = null;
+    let gone = false;
+    // Leaflet's code is fetched with the first map, not at start-up; the map
+    // then draws what its props say by that time.
+    void import('./leafletMap').then(({ createLeafletMap }) => {
+      if (gone) return;
+      const map = createLeafletMap(container, { tileUrl: settings.mapTileUrl, pictureUrl });
+      created = map;
+      leaflet.current = map;
+      map.update(latest.current);
+      // The map follows its container's size (a flex parent that grows or shrinks).
+      observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.resized());
+      observer?.observe(container);
+    });
     return () => {
+      gone = true;
       observer?.disconnect();
-      created.destroy();
+      created?.destroy();
       leaflet.current = null;
     };
   }, []);
 
   // The component is memoised: this runs only when the props changed.
   useEffect(() => {
+    latest.current = props;
     leaflet.current?.update(props);
   });
 

@@ -1,9 +1,11 @@
-import { settings } from '../../settings';
-import { simulatedDevice } from '../simulator';
-import { installNetworkSwitch } from './networkSwitch';
+import { simulatedDevice } from '../simulator/deviceState';
 import type { NetworkState, NetworkStatus } from './types';
 
-if (settings.deviceSimulator) installNetworkSwitch();
+// The simulated device's network switch, in builds with the panel (decided when the bundle is built).
+if (process.env.EXPO_PUBLIC_DEVICE_SIMULATOR === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require the build can leave out
+  (require('./networkSwitch') as typeof import('./networkSwitch')).installNetworkSwitch();
+}
 
 const current = (): NetworkState => ({ isConnected: navigator.onLine && simulatedDevice.getState().online });
 

@@ -3,14 +3,16 @@ import { View } from 'react-native';
 
 import { PanelButton, PanelHint, PanelInput, PanelRow, registerPanelSection } from '../simulator';
 import type { SimulatedReader } from './simulatedReader';
+import { PANEL_FIRST_TAG, parseTagId } from './tagId';
 
 export function installNfcControls(device: SimulatedReader) {
   function NfcControls() {
     const state = useSyncExternalStore(device.subscribe, device.getState);
-    const [id, setId] = useState('04A1B2C3');
+    const [id, setId] = useState(PANEL_FIRST_TAG);
     const [last, setLast] = useState('');
+    const tagId = parseTagId(id);
     const hold = () => {
-      const tagId = id.trim().toUpperCase();
+      if (tagId === null) return;
       setLast(device.tap({ id: tagId }) ? `Tag ${tagId} lida` : 'Nenhuma leitura de NFC ativa');
     };
     return (
@@ -26,7 +28,11 @@ export function installNfcControls(device: SimulatedReader) {
           placeholder="Identificador da tag (hex)"
           aria-label="Identificador da tag NFC"
         />
-        <PanelButton label="Aproximar tag" onPress={hold} />
+        {tagId !== null ? (
+          <PanelButton label="Aproximar tag" onPress={hold} />
+        ) : (
+          <PanelHint>Identificador inválido (4 a 10 bytes em hexadecimal)</PanelHint>
+        )}
         <PanelHint>{state.registered ? 'Leitura ativa' : 'Leitura parada'}</PanelHint>
         {last !== '' && <PanelHint>{last}</PanelHint>}
       </View>

@@ -1,7 +1,4 @@
-import { settings } from '../../settings';
 import { registerTestHook } from '../testHooks';
-import { installNfcControls } from './nfcControls';
-import { createSimulatedReader } from './simulatedReader';
 import type { NfcReader, NfcTag } from './types';
 import { createWebNfcReader, webNfcReaderClass } from './webNfc';
 
@@ -23,12 +20,19 @@ const unsupported: NfcReader = {
 function chooseReader(): NfcReader {
   const NDEFReader = webNfcReaderClass();
   if (NDEFReader) return createWebNfcReader(NDEFReader);
-  if (!settings.deviceSimulator) return unsupported;
-  const device = createSimulatedReader(() => typeof document === 'undefined' || document.visibilityState === 'visible');
-  installNfcControls(device);
-  registerTestHook('tapNfcTag', (tag: NfcTag) => device.tap(tag));
-  registerTestHook('setNfcSupported', (supported: boolean) => device.setSupported(supported));
-  return device.reader;
+  // The simulated reader and its panel controls, in builds with the panel (decided when the bundle is built).
+  if (process.env.EXPO_PUBLIC_DEVICE_SIMULATOR === '1') {
+    /* eslint-disable @typescript-eslint/no-require-imports -- requires the build can leave out */
+    const { createSimulatedReader } = require('./simulatedReader') as typeof import('./simulatedReader');
+    const { installNfcControls } = require('./nfcControls') as typeof import('./nfcControls');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const device = createSimulatedReader(() => typeof document === 'undefined' || document.visibilityState === 'visible');
+    installNfcControls(device);
+    registerTestHook('tapNfcTag', (tag: NfcTag) => device.tap(tag));
+    registerTestHook('setNfcSupported', (supported: boolean) => device.setSupported(supported));
+    return device.reader;
+  }
+  return unsupported;
 }
 
 export const nfcReader = chooseReader();

@@ -1,13 +1,16 @@
-import { settings } from '../../settings';
 import { createStateStore } from '../simulator';
 import { registerTestHook } from '../testHooks';
-import { installPermissionControls, type SimulatedAnswer } from './permissionControls';
+import type { SimulatedAnswer } from './permissionControls';
 import type { Permissions } from './types';
 
 // Browsers have no background location permission: the answer is "granted",
 // unless the simulated device's panel says otherwise.
 const device = createStateStore<{ backgroundLocation: SimulatedAnswer }>({ backgroundLocation: 'granted' });
-if (settings.deviceSimulator) installPermissionControls(device);
+// The panel's controls, in builds with the panel (decided when the bundle is built).
+if (process.env.EXPO_PUBLIC_DEVICE_SIMULATOR === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require the build can leave out
+  (require('./permissionControls') as typeof import('./permissionControls')).installPermissionControls(device);
+}
 registerTestHook('setBackgroundLocationPermission', (answer: SimulatedAnswer) => device.update({ backgroundLocation: answer }));
 
 export const permissions: Permissions = {

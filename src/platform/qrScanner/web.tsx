@@ -6,7 +6,6 @@ import { settings } from '../../settings';
 import { registerTestHook } from '../testHooks';
 import { useArmedReads } from './arming';
 import { createQrChannel } from './channel';
-import { installQrControls } from './qrControls';
 import { ScanFrame } from './ScanFrame';
 import type { QrScannerProps } from './types';
 
@@ -14,8 +13,10 @@ import type { QrScannerProps } from './types';
 // would download its decoder) get the simulated device's camera: a code typed
 // or picked on the panel is "shown" to the scanner that is open.
 const channel = createQrChannel();
-if (settings.deviceSimulator) {
-  installQrControls(channel);
+// The panel's controls, in builds with the panel (decided when the bundle is built).
+if (process.env.EXPO_PUBLIC_DEVICE_SIMULATOR === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require the build can leave out
+  (require('./qrControls') as typeof import('./qrControls')).installQrControls(channel);
   registerTestHook('showQrCode', (code: string) => channel.show(code));
 }
 

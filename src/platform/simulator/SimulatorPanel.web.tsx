@@ -1,63 +1,8 @@
-import { useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { ComponentType } from 'react';
 
-import { simulatedDevice } from './deviceState';
-import { panelSections } from './panelRegistry';
-
-/** A small panel beside the app, in demo builds, standing in for the phone's hardware. */
-export function SimulatorPanel() {
-  // Beside the app on a wide window; folded over it on a phone-sized one.
-  const { width } = useWindowDimensions();
-  const [open, setOpen] = useState(width >= 800);
-  const device = useSyncExternalStore(simulatedDevice.subscribe, simulatedDevice.getState);
-  return (
-    <>
-      {device.exited && (
-        <View style={styles.closed} testID="app-closed">
-          <Text style={styles.closedText}>Aplicativo fechado</Text>
-          <Pressable role="button" onPress={() => window.location.reload()} style={styles.chip}>
-            <Text>Abrir novamente</Text>
-          </Pressable>
-        </View>
-      )}
-      <View style={[styles.panel, !open && styles.folded]} testID="device-panel">
-        <Pressable role="button" onPress={() => setOpen(!open)} aria-label="Painel do dispositivo">
-          <Text style={styles.heading}>{open ? '▾' : '▸'} Dispositivo simulado</Text>
-        </Pressable>
-        {open &&
-          panelSections().map(({ id, title, Controls }) => (
-            <View key={id} style={styles.section}>
-              <Text style={styles.sectionTitle}>{title}</Text>
-              <Controls />
-            </View>
-          ))}
-      </View>
-    </>
-  );
-}
-
-const styles = StyleSheet.create({
-  panel: {
-    position: 'absolute',
-    right: 8,
-    top: 8,
-    width: 220,
-    backgroundColor: 'rgba(30,30,40,0.92)',
-    borderRadius: 8,
-    padding: 10,
-    zIndex: 2000,
-  },
-  folded: { width: 'auto' as unknown as number },
-  heading: { color: '#fff', fontWeight: 'bold' },
-  section: { marginTop: 10 },
-  sectionTitle: { color: '#bbb', fontSize: 12, marginBottom: 4 },
-  closed: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: '#111',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1900,
-  },
-  closedText: { color: '#fff', fontSize: 18, marginBottom: 12 },
-  chip: { backgroundColor: '#eee', paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14 },
-});
+// Only demo and browser-test builds show the panel. The condition is decided
+// when the bundle is built, so other builds leave the panel out entirely.
+export const SimulatorPanel: ComponentType = process.env.EXPO_PUBLIC_DEVICE_SIMULATOR === '1'
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require the build can leave out
+    (require('./DevicePanel') as typeof import('./DevicePanel')).DevicePanel
+  : () => null;

@@ -1,10 +1,12 @@
 import { createStateStore } from './stateStore';
 
 /**
- * The simulated device of demo and browser-test builds: what a browser lacks
- * (NFC taps, QR scans, a moving GPS, the network switch, the back button) is
- * driven from here by a person through the panel or by the browser suite
- * through window.__device.
+ * The state of the simulated device as a whole, in demo and browser-test
+ * builds: whether its network is on (the panel's network switch) and whether
+ * the app was closed (the back button's exit). Each simulated service keeps
+ * its own part (the NFC reader, the GPS) beside its adapter; a person drives
+ * them on the panel, the browser suite through the test hooks on
+ * window.__navilo.
  */
 export interface SimulatedDeviceState {
   online: boolean;

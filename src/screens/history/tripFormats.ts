@@ -1,4 +1,6 @@
-import { isValid, parse, parseISO } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+import { parseISO } from 'date-fns/parseISO';
 
 import { readNumber, readSpeed } from '@/api/readers';
 import { formatPtBR, SERVER_TIMESTAMP } from '@/storage/dateTime';

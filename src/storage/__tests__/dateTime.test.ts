@@ -16,6 +16,9 @@ describe('formatDateTime', () => {
     ['garbage', null],
     ['2024-02-30 10:00:00', null],
     ['05/03/2024 14:07', null],
+    [1709647629000, null],
+    [{ date: '2024-03-05' }, null],
+    [true, null],
   ])('%p → %p', (text, expected) => {
     expect(formatDateTime(text)).toBe(expected);
   });

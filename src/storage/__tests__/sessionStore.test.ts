@@ -39,9 +39,9 @@ describe('reads of absent, empty and JSON-null values', () => {
     await expect(reads[op]()).resolves.toEqual(expected);
   });
 
-  it('fails the typed read when stored JSON is broken', async () => {
-    kv.set('route', '{not json');
-    await expect(store.getRouteFromStorage()).rejects.toThrow(SyntaxError);
+  it.each(['{not json', '42', '"text"', '[1]'])('fails the trip read as unreadable when "route" holds %s', async (text) => {
+    kv.set('route', text);
+    await expect(store.getRouteFromStorage()).rejects.toBeInstanceOf(store.UnreadableStoredValue);
   });
 
   it('fails the typed write when the store fails', async () => {

@@ -45,6 +45,9 @@ describe('decodeNdefRecord', () => {
     ['a well-known record of another type', tagWith({ tnf: 1, type: 'Sp', payload: [1, 2] })],
     ['an external "T" type', tagWith({ tnf: 4, type: 'T', payload: [0, 0x41] })],
     ['a Text record without payload', tagWith(textRecord([]))],
+    ['a well-known record without a type', tagWith({ tnf: 1, payload: [0x02, 0x70, 0x74, 0x41] } as unknown as NdefRecord)],
+    ['a well-known record with a null type', tagWith({ tnf: 1, type: null, payload: [0x04, 0x41] } as unknown as NdefRecord)],
+    ['a Text record with a payload that is not a list', tagWith({ tnf: 1, type: 'T', payload: 'A' } as unknown as NdefRecord)],
     ['no tag', null],
   ])('%s gives ("unknown", "---")', (_name, tag) => {
     expect(decodeNdefRecord(tag)).toEqual(['unknown', '---']);

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { DriverRegistration } from '@/api/account';
 import type { FileDescriptor } from '@/api/records';

@@ -1,4 +1,5 @@
-import { addYears, format } from 'date-fns';
+import { addYears } from 'date-fns/addYears';
+import { format } from 'date-fns/format';
 
 /** The days the licence validity may take: from today to the same day four years on. */
 export const licenceDateBounds = (now: Date) => ({ minimumDate: now, maximumDate: addYears(now, 4) });

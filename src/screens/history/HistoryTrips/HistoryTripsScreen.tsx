@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Image, StyleSheet, View } from 'react-nati
 
 import type { RootParamList } from '@/app/routes';
 import type { HistoryItem } from '@/api/records';
+import { useEndReports } from '@/components/list/useEndReports';
 import { colors } from '@/theme';
 
 import { BrandStatusBar } from '../BrandStatusBar';
@@ -23,6 +24,7 @@ export function HistoryTripsScreen() {
   const history = useHistoryTrips();
   const open = useCallback((item: HistoryItem) => navigation.navigate('ResumeRoute', { rota: item }), [navigation]);
   const renderItem = useCallback(({ item }: { item: HistoryItem }) => <HistoryCard item={item} onOpen={open} />, [open]);
+  const endReports = useEndReports(history.endReached, 0.3);
 
   return (
     <View style={styles.screen} testID="screen-HistoryTrips">
@@ -41,8 +43,7 @@ export function HistoryTripsScreen() {
           ListFooterComponent={
             history.pageLoading ? <ActivityIndicator size="small" color={colors.brand} testID="history-page-loading" /> : null
           }
-          onEndReachedThreshold={0.3}
-          onEndReached={history.endReached}
+          {...endReports}
         />
       ) : null}
     </View>

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Notice } from '@/api/records';
 import { MaterialCommunityIcons } from '@/components/icons';
+import { useEndReports } from '@/components/list/useEndReports';
 
 import { BrandStatusBar } from '../BrandStatusBar';
 import { NoticeCard } from './NoticeCard';
@@ -10,11 +11,14 @@ import { useNotices } from './useNotices';
 
 const GREY = '#999999';
 const noticeKey = (notice: Notice) => String(notice.id);
+// The list view's own default distance from the end: two visible lengths.
+const END_THRESHOLD = 2;
 
 /** The notices the service sends to drivers, page by page, with a search over their titles. */
 export function HistoryWarningsScreen() {
   const notices = useNotices();
   const renderItem = useCallback(({ item }: { item: Notice }) => <NoticeCard notice={item} />, []);
+  const endReports = useEndReports(notices.loadMore, END_THRESHOLD);
 
   return (
     <View style={styles.screen} testID="screen-HistoryWarnings">
@@ -43,7 +47,7 @@ export function HistoryWarningsScreen() {
         data={notices.shown}
         keyExtractor={noticeKey}
         renderItem={renderItem}
-        onEndReached={notices.loadMore}
+        {...endReports}
       />
     </View>
   );

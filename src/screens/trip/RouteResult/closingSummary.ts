@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { readNumber, readSpeed } from '@/api/readers';
 import type { DriverProfile, LocationPoint, TripRecord, CloseAnswer } from '@/api/records';

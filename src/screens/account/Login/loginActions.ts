@@ -5,9 +5,8 @@ import { feedback } from '@/platform/feedback';
 import {
   getPlayerId,
   removeRememberedCredentials,
-  storeDateLoginInStorage,
+  storeLoginSession,
   storeRememberedCredentials,
-  storeTokenInStorage,
 } from '@/storage/sessionStore';
 
 // What the login screen's two buttons do, apart from the screen's own state.
@@ -34,16 +33,11 @@ export async function keepCredentials(remember: boolean, user: string, pass: str
   }
 }
 
-/** Signs in and keeps the token and the login instant; answers the whole login answer. */
+/** Signs in and keeps the token and the login instant (both or neither); answers the whole login answer. */
 export async function signIn(user: string, password: string): Promise<LoginAnswer> {
   const playerId = (await getPlayerId()) ?? 1;
   const answer = await loginDriver(user, password, playerId);
-  // An answer without a token is no login: nothing would authenticate the requests that follow.
-  if (typeof answer?.access_token !== 'string' || answer.access_token === '') {
-    throw new Error('login answer without access_token');
-  }
-  await storeTokenInStorage(answer.access_token);
-  await storeDateLoginInStorage();
+  await storeLoginSession(answer.access_token);
   return answer;
 }
 

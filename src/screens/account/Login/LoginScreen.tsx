@@ -42,6 +42,8 @@ export function LoginScreen() {
               keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}
+              spellCheck={false}
+              autoComplete="email"
               value={login.user}
               onChangeText={login.setUser}
             />
@@ -55,6 +57,12 @@ export function LoginScreen() {
               placeholderTextColor={GREY}
               keyboardType="numeric"
               secureTextEntry={!login.passwordShown}
+              autoCapitalize="none"
+              autoCorrect={false}
+              spellCheck={false}
+              autoComplete="current-password"
+              returnKeyType="go"
+              onSubmitEditing={login.pressLogin}
               value={login.password}
               onChangeText={login.setPassword}
             />

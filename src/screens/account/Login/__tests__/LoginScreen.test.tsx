@@ -5,17 +5,24 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { inspect } from 'node:util';
 import { Text, View } from 'react-native';
 
-import { buildStandIn, type StandIn } from '../../../../server/app';
-import { demoSeed } from '../../../../server/seed';
+import { buildStandIn, type StandIn } from '../../../../../server/app';
+import { demoSeed } from '../../../../../server/seed';
 import { LoginScreen } from '../LoginScreen';
-import { INPUT_CHECK_MESSAGE, LOGIN_FAILED_MESSAGE, RESET_DONE_MESSAGE, RESET_EMPTY_MESSAGE } from '../loginActions';
 import type { RootParamList } from '@/app/routes';
-import { EXIT_TOAST } from '@/components/backPress/doubleBackExit';
 import { fakeBackButton } from '@/platform/backButton/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeFeedback } from '@/platform/feedback/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeNetworkStatus } from '@/platform/networkStatus/fake';
+import { quietConsole } from '@/testing/quietConsole';
+
+const INPUT_CHECK =
+  'Certifique-se que está inserindo os dados corretamente. Caso tenha esquecido sua senha vá até a seção "ESQUECI MINHA SENHA"';
+const LOGIN_FAILED =
+  'Usuário ou senha incorretos. Certifique-se que está inserindo os dados corretamente. Caso tenha esquecido sua senha vá até a seção "ESQUECI MINHA SENHA"';
+const EXIT_TOAST = 'Pressione novamente para sair do aplicativo';
+
+quietConsole({ log: ['status connection: ', 'login ::::', 'resetPassword ::::'] });
 
 // A password that cannot turn up by chance in a log line.
 const PASSWORD = '80417623';
@@ -86,6 +93,14 @@ describe('signing in', () => {
     expect(screen.getByTestId('login-password').props.value).toBe('');
   });
 
+  it('signs in from the keyboard: the password field\'s submit key acts as "Entrar"', async () => {
+    renderLogin();
+    await fill(EMAIL, PASSWORD);
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    expect(await screen.findByText('with user')).toBeOnTheScreen();
+    expect(sent().map((r) => r.path)).toEqual(['/general/driver/login']);
+  });
+
   it.each([
     ['no "player_id" stored', 1, undefined],
     ['a stored "player_id"', 'player-7', 'player-7'],
@@ -105,7 +120,7 @@ describe('signing in', () => {
     renderLogin();
     await fill(user, password);
     fireEvent.press(screen.getByTestId('login-submit'));
-    await waitFor(() => expect(lastAlert()).toEqual({ title: 'Atenção', message: INPUT_CHECK_MESSAGE }));
+    await waitFor(() => expect(lastAlert()).toEqual({ title: 'Atenção', message: INPUT_CHECK }));
     expect(screen.getByText('Entrar')).toBeOnTheScreen();
     expect(sent()).toEqual([]);
   });
@@ -114,10 +129,29 @@ describe('signing in', () => {
     renderLogin();
     await fill(EMAIL, '999999');
     fireEvent.press(screen.getByTestId('login-submit'));
-    await waitFor(() => expect(lastAlert()).toEqual({ title: 'Atenção', message: LOGIN_FAILED_MESSAGE }));
+    await waitFor(() => expect(lastAlert()).toEqual({ title: 'Atenção', message: LOGIN_FAILED }));
     expect(fakeFeedback.lastAlert?.buttons.map((b) => b.text)).toEqual(['OK']);
     expect(screen.getByText('Entrar')).toBeOnTheScreen();
     expect(fakeCredentialStore.data.has('token')).toBe(false);
+  });
+});
+
+describe('a login whose session cannot be kept', () => {
+  it.each([
+    ['the login instant cannot be written, no earlier token', 'date-login', null],
+    ['the login instant cannot be written, an earlier token', 'date-login', 'earlier-token'],
+    ['the token cannot be written', 'token', 'earlier-token'],
+  ])('%s: nothing half-written, the driver stays and is told', async (_case, failing, earlier) => {
+    if (earlier) fakeCredentialStore.data.set('token', earlier);
+    const store = failing === 'token' ? fakeCredentialStore : fakeKeyValueStore;
+    store.failNext('setItem', new Error('disk full'), failing);
+    renderLogin();
+    await fill(EMAIL, PASSWORD);
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(lastAlert()).toEqual({ title: 'Atenção', message: LOGIN_FAILED }));
+    expect(fakeCredentialStore.data.get('token') ?? null).toBe(earlier);
+    expect(fakeKeyValueStore.data.has('date-login')).toBe(false);
+    expect(screen.queryByTestId('screen-Main')).toBeNull();
   });
 });
 
@@ -154,19 +188,18 @@ describe('password recovery', () => {
     renderLogin();
     await screen.findByTestId('screen-Login');
     fireEvent.press(screen.getByTestId('login-recover'));
-    await waitFor(() => expect(lastAlert()).toEqual({ title: 'Atenção', message: RESET_EMPTY_MESSAGE }));
+    await waitFor(() => expect(lastAlert()).toEqual({ title: 'Atenção', message: 'Para redefinir sua senha você deve inserir o e-mail correspondente ao seu cadastro' }));
     expect(sent()).toEqual([]);
   });
 
   it.each([
-    [EMAIL, 'Pronto', RESET_DONE_MESSAGE],
+    [EMAIL, 'Pronto', 'Confira na sua caixa de entrada a sua senha de acesso ao aplicativo.'],
     [
       'ninguem@navilo.dev',
       'Ops',
       'Algo deu errado. Entre em contato com o suporte técnico. \n\nDetalhes: Request failed with status code 404',
     ],
   ])('for %s shows "%s"', async (email, title, message) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     renderLogin();
     await fill(email, '');
     fireEvent.press(screen.getByTestId('login-recover'));
@@ -174,7 +207,20 @@ describe('password recovery', () => {
     await waitFor(() => expect(lastAlert()).toEqual({ title, message }));
     expect(screen.getByText('Esqueci minha senha')).toBeOnTheScreen();
     expect(sent().map((r) => r.path)).toEqual(['/general/driver/reset-password']);
-    log.mockRestore();
+  });
+
+  it('refuses an e-mail with a line break with "Ops", sending nothing', async () => {
+    renderLogin();
+    await fill(`${EMAIL}\r\nContent-Disposition: form-data; name="x"`, '');
+    fireEvent.press(screen.getByTestId('login-recover'));
+    await waitFor(() =>
+      expect(lastAlert()).toEqual({
+        title: 'Ops',
+        message:
+          'Algo deu errado. Entre em contato com o suporte técnico. \n\nDetalhes: O e-mail informado contém uma quebra de linha.',
+      }),
+    );
+    expect(sent()).toEqual([]);
   });
 });
 
@@ -215,12 +261,10 @@ describe('the hardware back button', () => {
 });
 
 it('logs every change of the network status', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   renderLogin();
   await screen.findByTestId('screen-Login');
   act(() => fakeNetworkStatus.setConnected(false));
-  expect(log).toHaveBeenCalledWith('status connection: false');
-  log.mockRestore();
+  expect(console.log).toHaveBeenCalledWith('status connection: false');
 });
 
 it('never writes the password or the token to a log, an alert or an error', async () => {

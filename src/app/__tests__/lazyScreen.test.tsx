@@ -1,0 +1,35 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { lazyScreen } from '@/app/lazyScreen';
+
+// As in the browser: the screen's code arrives later, over the network.
+const Greeting = ({ name }: { name: string }) => <Text testID="greeting">Olá, {name}</Text>;
+function arriving() {
+  let deliver!: () => void;
+  const load = jest.fn(() => new Promise<typeof Greeting>((resolve) => (deliver = () => resolve(Greeting))));
+  return { load, deliver: () => act(async () => deliver()) };
+}
+
+it('shows a blank page until the code arrives, then the screen with its props; the code is fetched once', async () => {
+  const { load, deliver } = arriving();
+  const Screen = lazyScreen(load);
+  render(<Screen name="Ana" />);
+  expect(screen.queryByTestId('greeting')).toBeNull();
+  await deliver();
+  expect(screen.getByText('Olá, Ana')).toBeOnTheScreen();
+  render(<Screen name="Bia" />);
+  expect(screen.getByText('Olá, Bia')).toBeOnTheScreen();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+it('shows at once, without a blank page, when the code was fetched ahead', async () => {
+  const { load, deliver } = arriving();
+  const Screen = lazyScreen(load);
+  const ahead = Screen.preload();
+  await deliver();
+  await ahead;
+  render(<Screen name="Carla" />);
+  expect(screen.getByText('Olá, Carla')).toBeOnTheScreen();
+  expect(load).toHaveBeenCalledTimes(1);
+});

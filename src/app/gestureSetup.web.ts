@@ -1,0 +1,2 @@
+// Browsers need no set-up of the gesture library (see GestureRoot.web.tsx).
+export {};

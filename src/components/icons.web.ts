@@ -1,0 +1,24 @@
+import { createElement, lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { whenPageIdle } from '@/platform/pageIdle';
+
+// In the browser each icon set's glyph table (the larger one some 190 KB of
+// script) arrives as a bundle of its own, fetched once the first screen is
+// drawn, rather than before it. The icon's font arrives late in any case;
+// until then each icon's place is kept, empty.
+// Only the component is offered here, not the set's static members.
+// (A .ts file, like icons.ts: Metro would pick icons.ts before an icons.web.tsx.)
+function lazyIconSet<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): T {
+  const IconSet = lazy(load) as unknown as ComponentType<ComponentProps<T>>;
+  function Icon(props: ComponentProps<T>) {
+    const size: number = props.size ?? 12;
+    return createElement(Suspense, { fallback: createElement(View, { style: { width: size, height: size } }) }, createElement(IconSet, props));
+  }
+  return Icon as unknown as T;
+}
+
+const afterFirstScreen = <T>(load: () => Promise<T>) => () => whenPageIdle(500).then(load);
+
+export const FontAwesome = lazyIconSet(afterFirstScreen(() => import('@expo/vector-icons/FontAwesome')));
+export const MaterialCommunityIcons = lazyIconSet(afterFirstScreen(() => import('@expo/vector-icons/MaterialCommunityIcons')));
