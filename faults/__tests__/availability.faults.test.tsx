@@ -5,7 +5,8 @@ import { availableRow, emergencyRow } from '../rows/availability';
 
 // The home screen's two availability changes against every fault.
 
-jest.mock('../../src/api/waits', () => ({ ANSWER_WAIT_MS: 500 }));
+// Requests give up after half a second here, not 30 s.
+jest.mock('../../src/api/waits', () => ({ ...jest.requireActual('../../src/api/waits'), ANSWER_WAIT_MS: 500 }));
 
 const server = withStandIn();
 const log = captureConsole();

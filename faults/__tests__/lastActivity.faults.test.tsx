@@ -5,7 +5,8 @@ import { focusActivityRow, signOutActivityRow } from '../rows/lastActivity';
 
 // The last activity, reported on the home screen's focus and read by the sign-out, against every fault.
 
-jest.mock('../../src/api/waits', () => ({ ANSWER_WAIT_MS: 500 }));
+// Requests give up after half a second here, not 30 s.
+jest.mock('../../src/api/waits', () => ({ ...jest.requireActual('../../src/api/waits'), ANSWER_WAIT_MS: 500 }));
 
 const server = withStandIn();
 const log = captureConsole();

@@ -3,7 +3,7 @@ import { expectObject, isJsonObject, UnexpectedAnswer } from './answerShape';
 import { failureMessage, HttpError } from './httpError';
 import type { CloseAnswer, EventAnswer, FileDescriptor, Numeric, OpenAnswer } from './records';
 import { authenticatedFormPost, segment } from './requestKinds';
-import { ANSWER_WAIT_MS } from './waits';
+import { ANSWER_WAIT_MS, CLOSE_TIMEOUT_MS } from './waits';
 
 // The trip in progress: opening, closing, occurrences, cabin photos, tracking.
 
@@ -49,8 +49,7 @@ function openAnswerOf(body: unknown): OpenAnswer {
   return data as OpenAnswer;
 }
 
-/** How long the closing waits for the server's answer before it counts as failed. */
-export const CLOSE_TIMEOUT_MS = 60_000;
+export { CLOSE_TIMEOUT_MS } from './waits';
 
 /**
  * A closing that failed, as the closing screen shows it: the failure's message,

@@ -5,3 +5,6 @@
  * bound, a server or network that never answers would leave him there for ever.
  */
 export const ANSWER_WAIT_MS = 30_000;
+
+/** How long the closing waits for the server's answer before it counts as failed. */
+export const CLOSE_TIMEOUT_MS = 60_000;
