@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { createFaultInjector, type FaultInjector } from './faults';
 import { EMPTY_FORM, ReceivedForm } from './form';
 import { createRequestLog, type LoggedRequest } from './requestLog';
 import type { RouteContext } from './routes/context';
@@ -36,6 +37,8 @@ export interface StandInDev {
   reset(): void;
   /** The live data (trips, tracking records, frames…). */
   state(): StandInState;
+  /** Makes the next answers of a path fail in a chosen way (cleared by reset). */
+  faults: FaultInjector;
 }
 
 declare module 'fastify' {
@@ -89,6 +92,9 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
       entry.body = req.body;
     }
   });
+  // After the log: a request that a fault answers was received all the same.
+  const faults = createFaultInjector();
+  faults.install(app);
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, _req, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
@@ -123,8 +129,10 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
     reset() {
       state = new StandInState(seed());
       log.clear();
+      faults.clear();
     },
     state: () => state,
+    faults,
   };
   if (options.devPaths === true) devRoutes(app, dev);
 

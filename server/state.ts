@@ -64,8 +64,11 @@ export class StandInState {
   readonly readNotices = new Map<number, Set<number>>();
   readonly prefectures: Seed['prefectures'];
   readonly postalCodes: Seed['postalCodes'];
-  /** Tracking records received, by trip. */
+  /** Tracking records received, by trip, each once. */
   readonly tracking = new Map<string, TrackingRecord[]>();
+  /** Records posted again that a trip already held (a batch whose answer was lost), by trip. */
+  readonly trackingResent = new Map<string, number>();
+  private readonly trackingKeys = new Map<string, Set<string>>();
   readonly events: { driverId: number; workedRouteId: number; note: string }[] = [];
   /** Every availability change received: status 3 (unavailable, with the reason) or 1 (available again). */
   readonly availabilityChanges: { driverId: number; status: number; note: string; at: string }[] = [];
@@ -252,13 +255,30 @@ export class StandInState {
     return this.tracking.get(String(workedRouteId)) ?? [];
   }
 
-  addTracking(records: TrackingRecord[]) {
+  /**
+   * Keeps each record once. The phone's service posts a batch again when its
+   * answer was lost (a connection dropped after the batch arrived): a record
+   * equal in every member to one the trip holds is that same fix, acknowledged
+   * again and counted, not kept twice. Answers how many were new.
+   */
+  addTracking(records: TrackingRecord[]): number {
+    let added = 0;
     for (const r of records) {
-      const key = String(r.worked_route_id);
-      const list = this.tracking.get(key) ?? [];
+      const trip = String(r.worked_route_id);
+      const keys = this.trackingKeys.get(trip) ?? new Set<string>();
+      this.trackingKeys.set(trip, keys);
+      const key = JSON.stringify(r);
+      if (keys.has(key)) {
+        this.trackingResent.set(trip, (this.trackingResent.get(trip) ?? 0) + 1);
+        continue;
+      }
+      keys.add(key);
+      const list = this.tracking.get(trip) ?? [];
       list.push(r);
-      this.tracking.set(key, list);
+      this.tracking.set(trip, list);
+      added++;
     }
+    return added;
   }
 
   closeTrip(

@@ -279,7 +279,8 @@ describe('trips', () => {
     const refused = await call('POST', '/driver/streaming', { token, json: { location: [fix, unnamed] } });
     expect(refused).toEqual({ status: 400, data: { 'location.worked_route_id': ['Cada posição deve ter o worked_route_id da viagem.'] } });
     expect((await call('POST', '/driver/streaming', { token, json: { location: [fix, { ...fix, worked_route_id: '2000' }] } })).status).toBe(400);
-    expect((await call('POST', '/driver/streaming', { token, json: { location: [fix, fix] } })).data).toMatchObject({ received: 2 });
+    const next = { ...fix, latitude: -23.5502 };
+    expect((await call('POST', '/driver/streaming', { token, json: { location: [fix, next] } })).data).toMatchObject({ received: 2 });
     expect(standIn.dev.state().trackOf(2000)).toHaveLength(2);
   });
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { StandInDev } from '../app';
+import { faultSpecProblem, type FaultSpec } from '../faults';
 import type { CloseFault } from '../state';
 
 /** The Host header names this machine: 127.0.0.0/8, localhost or ::1, with or without a port. */
@@ -43,6 +44,7 @@ export function devRoutes(app: FastifyInstance, dev: StandInDev) {
     return {
       openTrips: [...state.openTrips.values()].map((t) => ({ id: t.id, driverId: t.driverId, definedRouteId: t.route?.id ?? null })),
       tracking: Object.fromEntries([...state.tracking].map(([id, records]) => [id, records.length])),
+      trackingResent: Object.fromEntries(state.trackingResent),
       frames: state.frames,
       events: state.events,
       vehicles: state.vehicles,
@@ -51,6 +53,20 @@ export function devRoutes(app: FastifyInstance, dev: StandInDev) {
       vans: state.vans,
       closings: state.closings,
     };
+  });
+
+  // The fault injector: POST arms one fault, GET says what is armed and what was dealt, DELETE clears.
+  app.post('/__dev/faults', async (req, reply) => {
+    const spec = req.body as FaultSpec;
+    const problem = faultSpecProblem(spec);
+    if (problem) return reply.code(400).send({ message: problem });
+    dev.faults.arm(spec);
+    return { armed: dev.faults.armed };
+  });
+  app.get('/__dev/faults', async () => ({ armed: dev.faults.armed, applied: dev.faults.applied, misses: dev.faults.misses }));
+  app.delete('/__dev/faults', async () => {
+    dev.faults.clear();
+    return { armed: [] };
   });
 
   // The next closing fails: {"kind": "status", "status": 503}, {"kind": "drop"}, {"kind": "malformed"}, {"kind": "empty"}, {"kind": "stall"}; or it is slow: {"kind": "delay", "ms": 2000}.

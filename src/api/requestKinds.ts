@@ -5,10 +5,10 @@ import { authorization } from './tokenSource';
 // The five kinds of request the app sends to the server. Each answers the
 // response body; a status outside 200-299 fails with an HttpError.
 
-/** GET with the bearer token and no body. */
-export async function authenticatedRead<T>(path: string): Promise<T> {
+/** GET with the bearer token and no body. `timeoutMs`, when given, bounds the wait for the answer. */
+export async function authenticatedRead<T>(path: string, timeoutMs?: number): Promise<T> {
   const headers = await authorization();
-  return (await (await loadServerClient()).get<T>(path, { headers })).data;
+  return (await (await loadServerClient()).get<T>(path, { headers, ...(timeoutMs ? { timeout: timeoutMs } : {}) })).data;
 }
 
 /**

@@ -3,6 +3,7 @@ import { expectObject, isJsonObject, UnexpectedAnswer } from './answerShape';
 import { failureMessage, HttpError } from './httpError';
 import type { CloseAnswer, EventAnswer, FileDescriptor, Numeric, OpenAnswer } from './records';
 import { authenticatedFormPost, segment } from './requestKinds';
+import { ANSWER_WAIT_MS, CLOSE_TIMEOUT_MS } from './waits';
 
 // The trip in progress: opening, closing, occurrences, cabin photos, tracking.
 
@@ -13,6 +14,7 @@ type Id = number | string;
  * when a route was chosen. Answers the member "data" of the body, which must be
  * a route choice or an opened trip; a failure (an answer of another shape
  * included) is logged and becomes an error whose message is the failure's text form.
+ * The trip start shows its busy indicator until the answer: the wait is bounded.
  */
 export async function startRoute(
   code: string | null,
@@ -22,12 +24,16 @@ export async function startRoute(
 ): Promise<OpenAnswer> {
   try {
     const chosen = definedRoute !== undefined && definedRoute !== null && definedRoute !== '';
-    const body = await authenticatedFormPost<unknown>('/driver/open-jobs', [
-      ['code', code],
-      ['lat_start', latStart],
-      ['lng_start', lngStart],
-      ...(chosen ? ([['defined_route', definedRoute]] as const) : []),
-    ]);
+    const body = await authenticatedFormPost<unknown>(
+      '/driver/open-jobs',
+      [
+        ['code', code],
+        ['lat_start', latStart],
+        ['lng_start', lngStart],
+        ...(chosen ? ([['defined_route', definedRoute]] as const) : []),
+      ],
+      ANSWER_WAIT_MS,
+    );
     return openAnswerOf(body);
   } catch (error) {
     console.log('startRoute ::::', String(error));
@@ -43,8 +49,7 @@ function openAnswerOf(body: unknown): OpenAnswer {
   return data as OpenAnswer;
 }
 
-/** How long the closing waits for the server's answer before it counts as failed. */
-export const CLOSE_TIMEOUT_MS = 60_000;
+export { CLOSE_TIMEOUT_MS } from './waits';
 
 /**
  * A closing that failed, as the closing screen shows it: the failure's message,

@@ -9,27 +9,20 @@ import { destroyToken } from '../storage/sessionStore';
  * (a trip in progress); then the last activity is told to the server, the
  * tracking service is stopped with all its listeners, the session is removed
  * and the login opens. A step that fails stops it there, silently: nothing
- * is removed and the driver stays where he is.
+ * is removed and the driver stays where he is. The last activity's wait is
+ * bounded, and a trip started while it was on its way still refuses.
  */
 export async function signOut(openLogin: () => void): Promise<void> {
-  let tracking: boolean;
-  try {
-    tracking = await getState();
-  } catch (error) {
-    console.warn('sign-out getState ::::', failureMessage(error));
-    return;
-  }
-  console.log('validRoute :::', tracking);
-  if (tracking) {
-    feedback.alert('Finalizar a rota antes de sair do aplicativo!');
-    return;
-  }
+  if (await tripInProgress()) return;
   try {
     await lastActivity();
   } catch (error) {
     console.warn('sign-out lastActivity ::::', failureMessage(error));
     return;
   }
+  // The answer may come late, after the driver has started a trip meanwhile:
+  // the trip is asked about again, or its tracking would be stopped under it.
+  if (await tripInProgress()) return;
   void stopGeolocationTracking(true);
   try {
     await destroyToken();
@@ -38,6 +31,20 @@ export async function signOut(openLogin: () => void): Promise<void> {
     return;
   }
   openLogin();
+}
+
+/** Whether tracking runs (a trip in progress), which refuses the sign-out; a state that cannot be had stops it too. */
+async function tripInProgress(): Promise<boolean> {
+  let tracking: boolean;
+  try {
+    tracking = await getState();
+  } catch (error) {
+    console.warn('sign-out getState ::::', failureMessage(error));
+    return true;
+  }
+  console.log('validRoute :::', tracking);
+  if (tracking) feedback.alert('Finalizar a rota antes de sair do aplicativo!');
+  return tracking;
 }
 
 /** "Sair": the confirmation, which touching outside does not dismiss. */

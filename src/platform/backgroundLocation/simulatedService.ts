@@ -165,6 +165,10 @@ export function createSimulatedBackgroundLocation(deps: SimulatedServiceDeps) {
   let writes: Promise<unknown> = Promise.resolve();
   let syncing: Promise<void> | null = null;
   let syncAgain = false;
+  // False once the app's process has ended (shutdown): from then on this
+  // instance touches neither the queue nor the network, as a killed process
+  // would not; an answer that arrives for it is lost.
+  let alive = true;
 
   const state = (): TrackingState => ({
     enabled: memory.enabled,
@@ -233,6 +237,7 @@ export function createSimulatedBackgroundLocation(deps: SimulatedServiceDeps) {
 
   /** Keeps a fix as a tracking record, tells the subscribers and posts when the queue is full enough. */
   function keep(fix: LocationFix) {
+    if (!alive) return;
     let record: Record<string, unknown>;
     try {
       record = recordOf(fix, cfg());
@@ -318,7 +323,8 @@ export function createSimulatedBackgroundLocation(deps: SimulatedServiceDeps) {
     } catch {
       return false; // no answer: the records stay for a later post
     }
-    if (!isSuccess(status)) return false;
+    // The process ended while the post was under way: its answer never arrives.
+    if (!alive || !isSuccess(status)) return false;
     await deps.queue.remove(batch.map((r) => r.id));
     return true;
   }
@@ -326,6 +332,7 @@ export function createSimulatedBackgroundLocation(deps: SimulatedServiceDeps) {
   async function drain() {
     do {
       syncAgain = false;
+      if (!alive) return;
       const c = cfg();
       if (!c.autoSync || !c.url) return;
       await deps.queue.removeRecordedBefore(now() - c.maxDaysToPersist * DAY);
@@ -339,6 +346,7 @@ export function createSimulatedBackgroundLocation(deps: SimulatedServiceDeps) {
   }
 
   function syncIfDue() {
+    if (!alive) return Promise.resolve();
     if (syncing) {
       syncAgain = true;
       return syncing;
@@ -511,8 +519,9 @@ export function createSimulatedBackgroundLocation(deps: SimulatedServiceDeps) {
         if (pending === writes && !syncing) return;
       }
     },
-    /** Stops watching the source (the app's process ends). */
+    /** The app's process ends: nothing of this instance runs on (a post under way loses its answer). */
     shutdown() {
+      alive = false;
       stopWatching?.();
       stopWatching = null;
       subscribers.clear();

@@ -14,11 +14,18 @@ export interface TrackingQueue {
   /** Up to `limit` records, oldest first. */
   oldest(limit: number): Promise<QueuedRecord[]>;
   remove(ids: readonly number[]): Promise<void>;
-  /** Drops the records recorded before `time`; answers how many. */
+  /**
+   * Drops the records recorded before `time`; answers how many. Records are
+   * queued in the order they are recorded, so these are the oldest ones.
+   */
   removeRecordedBefore(time: number): Promise<number>;
 }
 
-/** A queue in memory, for tests (a "restart" keeps it when the same queue is handed to the new service). */
+/**
+ * A queue in memory, for tests and benchmarks (a "restart" keeps it when the
+ * same queue is handed to the new service). Every operation costs at most one
+ * pass over the queue, so that a backlog of days drains in linear time.
+ */
 export function createMemoryQueue(): TrackingQueue & { records: QueuedRecord[] } {
   const records: QueuedRecord[] = [];
   let nextId = 1;
@@ -30,13 +37,17 @@ export function createMemoryQueue(): TrackingQueue & { records: QueuedRecord[] }
     count: async () => records.length,
     oldest: async (limit) => records.slice(0, limit),
     async remove(ids) {
+      if (ids.length === 0) return;
       const gone = new Set(ids);
-      for (let i = records.length - 1; i >= 0; i--) if (gone.has(records[i].id)) records.splice(i, 1);
+      let kept = 0;
+      for (const r of records) if (!gone.has(r.id)) records[kept++] = r;
+      records.length = kept;
     },
     async removeRecordedBefore(time) {
-      const before = records.length;
-      for (let i = records.length - 1; i >= 0; i--) if (records[i].recordedAt < time) records.splice(i, 1);
-      return before - records.length;
+      let old = 0;
+      while (old < records.length && records[old].recordedAt < time) old++;
+      records.splice(0, old);
+      return old;
     },
   };
 }

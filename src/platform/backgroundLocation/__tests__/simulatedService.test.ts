@@ -218,6 +218,40 @@ describe('the queue', () => {
   });
 });
 
+describe('the app killed while a post is under way', () => {
+  it('the dead process posts nothing more; the new one posts the rest once', async () => {
+    // Posts wait for the test to answer them.
+    const sent: { body: { location: { latitude: number }[] }; answer: (status: number) => void }[] = [];
+    const t = setUp({
+      post: (request) =>
+        new Promise<number>((resolve) => sent.push({ body: JSON.parse(request.body), answer: resolve })),
+    });
+    await t.start(config({ autoSync: false, maxBatchSize: 5 }));
+    for (let step = 1; step < 10; step++) await t.move(north(step));
+    await t.sim.service.setConfig(config({ maxBatchSize: 5 }));
+    void t.sim.retry();
+    await new Promise((r) => setImmediate(r));
+    expect(sent).toHaveLength(1); // the first five, under way
+
+    t.restart();
+    await new Promise((r) => setImmediate(r));
+    expect(sent).toHaveLength(2); // the new process posts the first five again: the first answer is lost
+
+    sent[0].answer(200); // arrives at the dead process, which does nothing with it
+    await new Promise((r) => setImmediate(r));
+    expect(sent).toHaveLength(2);
+    sent[1].answer(200);
+    await new Promise((r) => setImmediate(r));
+    sent[2].answer(200);
+    await t.sim.settled();
+
+    const latitudes = (i: number) => sent[i].body.location.map((r) => r.latitude);
+    expect(sent).toHaveLength(3);
+    expect(latitudes(2)).toEqual([5, 6, 7, 8, 9].map((s) => north(s).latitude));
+    expect(await t.queue.count()).toBe(0);
+  });
+});
+
 describe('configuration and state', () => {
   it('a second ready while the service runs keeps the first configuration; reset: true replaces it', async () => {
     const t = setUp();

@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import { appSessions, waitForScreen, type AppSession } from './harness';
+
+// Faulty answers in the browser, from the stand-in's fault injector: the trip
+// start's failure path, and the simulated tracking service's queue (kept in
+// the page's IndexedDB) across failed and lost posts.
+
+const openApp = appSessions();
+
+async function signIn(page: Page, email: string) {
+  await waitForScreen(page, 'Login');
+  await page.getByTestId('login-user').fill(email);
+  await page.getByTestId('login-password').fill('123456');
+  await page.getByTestId('login-submit').click();
+  await waitForScreen(page, 'Main');
+  await page.getByText('Iniciar Viagem').waitFor();
+}
+
+async function answerAlert(page: Page, title: string, message: string, button: string) {
+  await page.getByTestId('alert-title').getByText(title, { exact: true }).waitFor();
+  assert.equal(await page.getByTestId('alert-message').innerText(), message);
+  // The browser's alert writes its buttons in capitals.
+  await page.getByTestId('alert').getByRole('button', { name: button.toUpperCase(), exact: true }).click();
+  await page.getByTestId('alert').waitFor({ state: 'detached' });
+}
+
+async function onPanel(page: Page, act: (panel: Locator) => Promise<unknown>) {
+  const panel = page.getByTestId('device-panel');
+  const heading = panel.getByText('Dispositivo simulado');
+  if (!(await panel.getByText('Sem sinal').isVisible())) await heading.click();
+  await act(panel);
+  await heading.click();
+}
+
+const openTripOf = (session: AppSession, driverId: number) =>
+  [...session.standIn.dev.state().openTrips.values()].find((t) => t.driverId === driverId);
+
+type Falsy = null | undefined | false | 0 | '';
+async function until<T>(what: string, probe: () => T | Falsy | Promise<T | Falsy>, timeout = 30_000): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await probe();
+    if (value) return value as T;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+test('the trip start meets an error page, then an answer cut short: each time the alert and home; then the trip opens', async () => {
+  const session = await openApp();
+  const { page, standIn } = session;
+  await signIn(page, 'ana@navilo.dev');
+
+  standIn.dev.faults.arm({ kind: 'html500', path: '/driver/open-jobs' });
+  await page.getByText('Iniciar Viagem').click();
+  await answerAlert(page, 'Erro...', 'Ocorreu um erro desconhecido!!!', 'OK');
+  await waitForScreen(page, 'Main');
+  assert.equal(openTripOf(session, 2), undefined);
+
+  // The server opens the trip, but its answer arrives broken: the driver is told, and the next press finds the trip.
+  standIn.dev.faults.arm({ kind: 'malformedJson', path: '/driver/open-jobs' });
+  await page.getByText('Iniciar Viagem').click();
+  await answerAlert(page, 'Erro...', 'Ocorreu um erro desconhecido!!!', 'OK');
+  await waitForScreen(page, 'Main');
+  assert.equal(await page.evaluate(() => localStorage.getItem('kv:route')), null);
+  const opened = openTripOf(session, 2);
+  assert.ok(opened, 'the server holds the trip it opened');
+
+  await page.getByText('Iniciar Viagem').click();
+  await waitForScreen(page, 'RouteCar');
+  await answerAlert(page, 'ATENÇÃO!!!', 'Já existe uma rota em andamento!', 'Continuar');
+  await page.waitForFunction(
+    (id) => JSON.parse(localStorage.getItem('kv:route') ?? 'null')?.worked_route?.id === id,
+    opened.id,
+    { timeout: 10_000 },
+  );
+  assert.deepEqual(standIn.dev.faults.applied.map((f) => f.kind), ['html500', 'malformedJson']);
+});
+
+test('tracking posts that meet an error page and a lost answer: the records wait in the page, each reaches the server once', async () => {
+  const session = await openApp();
+  const { page, standIn } = session;
+  await signIn(page, 'ana@navilo.dev');
+  await page.getByText('Iniciar Viagem').click();
+  await waitForScreen(page, 'RouteCar');
+  const tripId = (await until('the stored trip', () =>
+    page.evaluate(() => JSON.parse(localStorage.getItem('kv:route') ?? 'null')?.worked_route?.id as number | undefined),
+  ))!;
+
+  // The first batch meets an error page, the next one is taken by the server but its answer is lost.
+  standIn.dev.faults.arm({ kind: 'html500', path: '/driver/streaming' });
+  standIn.dev.faults.arm({ kind: 'reset', path: '/driver/streaming', afterHandling: true });
+  await onPanel(page, async (panel) => {
+    await panel.getByLabel('Velocidade da rota (km/h)').fill('150');
+    await panel.getByText('Dirigir a rota').click();
+  });
+  const track = await until('four batches held', () => {
+    const held = standIn.dev.state().trackOf(tripId);
+    return standIn.dev.faults.applied.length === 2 && held.length >= 20 ? held : null;
+  }, 60_000);
+  await onPanel(page, (panel) => panel.getByText('Pausar').click());
+
+  const posts = standIn.dev.requests().filter((r) => r.path === '/driver/streaming');
+  const sizes = posts.map((p) => (p.body as { location: unknown[] }).location.length);
+  // The refused batch went again with the next; the lost one was posted again and acknowledged, not kept twice.
+  assert.equal(sizes[0], 5);
+  assert.ok(sizes[1] >= 6, `the refused records went with the next post (${sizes.join(', ')})`);
+  assert.ok((standIn.dev.state().trackingResent.get(String(tripId)) ?? 0) >= 6);
+  assert.equal(new Set(track.map((r) => r.created_at_gps)).size, track.length, 'each record once');
+  const odometers = track.map((r) => r.odometer as number);
+  assert.deepEqual([...odometers].sort((a, b) => a - b), odometers, 'in the order recorded');
+  assert.equal(odometers[0], 0, 'from the first fix on');
+});

@@ -1,0 +1,104 @@
+import { appendFileSync } from 'node:fs';
+
+import type { StandIn } from '../server/app';
+import type { FaultSpec } from '../server/faults';
+
+/**
+ * The table of the fault suite: each request of the app (a row, in
+ * faults/rows/) against each way its answer can go wrong (a fault, below).
+ * A cell brings the app to the moment before the request, arms the fault on
+ * the stand-in, lets the driver act, and checks the failure path (the alert
+ * or log the app gives for that request, the stored state changed no more
+ * than the failure path says), then lifts the fault and checks that the next
+ * attempt succeeds. A crash (an uncaught error, an unhandled rejection, an
+ * error React logs) fails the cell, as jest fails any test.
+ *
+ * More requests join by adding a row; more faults by adding to FAULTS (and,
+ * where it needs one, to the stand-in's injector, server/faults.ts).
+ */
+export interface Fault {
+  name: string;
+  kind: FaultSpec['kind'];
+  afterHandling?: boolean;
+  /** The server did its part (the trip opened, the change taken) before the answer went wrong. */
+  handled: boolean;
+}
+
+export const FAULTS: readonly Fault[] = [
+  { name: '500 with an HTML page', kind: 'html500', handled: false },
+  { name: '4xx with a JSON body', kind: 'json4xx', handled: false },
+  { name: '200 with malformed JSON', kind: 'malformedJson', handled: true },
+  { name: '200 missing a member the app reads', kind: 'missingMember', handled: true },
+  { name: 'connection reset', kind: 'reset', handled: false },
+  { name: 'connection reset after the server handled it', kind: 'reset', afterHandling: true, handled: true },
+  { name: 'no answer until the time-out', kind: 'stall', handled: false },
+  { name: 'no answer, after the server handled it', kind: 'stall', afterHandling: true, handled: true },
+];
+
+/** A 200 whose body the app does not read is, for the app, a success. */
+export const answersUsably = (row: { readsAnswer: boolean }, fault: Fault) =>
+  !row.readsAnswer && (fault.kind === 'malformedJson' || fault.kind === 'missingMember');
+
+export interface RequestRow<C> {
+  /** The request, as the report names it. */
+  request: string;
+  method: 'GET' | 'POST';
+  path: string;
+  /** The member taken out by "missing a member": one the app reads, or, where it reads none, the answer's own. */
+  member: string;
+  /** Whether the app reads anything of the answer (when it does not, a 200 of any body is a success). */
+  readsAnswer: boolean;
+  /** Brings the app to the moment before the request. */
+  arrange(fault: Fault): Promise<C>;
+  /** The driver's action that sends the request. */
+  send(context: C, fault: Fault): Promise<void>;
+  /** The request's failure path: what the driver sees or the log says, and the state it leaves. */
+  failed(context: C, fault: Fault): Promise<void>;
+  /** The driver tries again once the fault has lifted. */
+  retry(context: C, fault: Fault): Promise<void>;
+  /** The request's success path (after the retry, or at once for a 200 the app does not read). */
+  succeeded(context: C, fault: Fault): Promise<void>;
+}
+
+export interface CellOutcome {
+  request: string;
+  fault: string;
+  /** The path the app took on the faulty answer. */
+  path: 'failure' | 'success';
+  /** The next attempt, after the fault lifted, succeeded. */
+  recovered: boolean;
+}
+
+/** Runs one cell; answers what happened (a failed expectation throws, as in any test). */
+export async function runCell<C>(standIn: StandIn, row: RequestRow<C>, fault: Fault): Promise<CellOutcome> {
+  const context = await row.arrange(fault);
+  standIn.dev.faults.arm({
+    kind: fault.kind,
+    path: row.path,
+    method: row.method,
+    ...(fault.afterHandling ? { afterHandling: true } : {}),
+    ...(fault.kind === 'missingMember' ? { member: row.member } : {}),
+  });
+  await row.send(context, fault);
+  const usable = answersUsably(row, fault);
+  if (usable) await row.succeeded(context, fault);
+  else await row.failed(context, fault);
+  // The fault was dealt, and did what it says.
+  const { applied, misses } = standIn.dev.faults;
+  if (misses.length) throw new Error(`the fault did not apply: ${misses.join('; ')}`);
+  if (applied.length !== 1 || applied[0].kind !== fault.kind) throw new Error(`faults dealt: ${JSON.stringify(applied)}`);
+  standIn.dev.faults.clear();
+  if (!usable) {
+    await row.retry(context, fault);
+    await row.succeeded(context, fault);
+  }
+  const outcome: CellOutcome = { request: row.request, fault: fault.name, path: usable ? 'success' : 'failure', recovered: true };
+  report(outcome);
+  return outcome;
+}
+
+/** `npm run bench:faults` collects the cells that ran to their end. */
+function report(outcome: CellOutcome) {
+  const file = process.env.FAULTS_REPORT;
+  if (file) appendFileSync(file, `${JSON.stringify(outcome)}\n`);
+}

@@ -1,0 +1,247 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Socket } from 'node:net';
+
+/**
+ * The ways an answer can go wrong on the way to the phone, for tests of the
+ * app against each of them. Dev only: nothing is armed unless a test or the
+ * dev path asks, and then only the next answers of one path fail.
+ *
+ * - `html500`: an error page (500, text/html), as a crashed server or a proxy
+ *   in front of it sends; the request is not handled.
+ * - `json4xx`: a refusal with a JSON body (422 unless `status` says), the
+ *   request not handled.
+ * - `malformedJson`: handled, but the 200 answer arrives cut short: not JSON.
+ * - `missingMember`: handled, the 200 answer lacks `member` (a dotted path).
+ * - `reset`: the connection drops without an answer; before the request is
+ *   handled, or after it (`afterHandling`: the server did its part, the answer is lost).
+ * - `stall`: no answer at all until the client gives up; before or after handling.
+ * - `slow`: handled, and the answer arrives, but only after `ms` milliseconds
+ *   (a slow network: for what the app does meanwhile).
+ */
+export const FAULT_KINDS = ['html500', 'json4xx', 'malformedJson', 'missingMember', 'reset', 'stall', 'slow'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+export interface FaultSpec {
+  kind: FaultKind;
+  /** The request's path without its query; a trailing "*" matches every path that starts so. */
+  path: string;
+  /** Only requests of this method (any when absent). */
+  method?: string;
+  /** `missingMember`: the member taken out of the answer, e.g. "data.stop_routes". */
+  member?: string;
+  /** `json4xx`: the status (400 to 499). */
+  status?: number;
+  /** `slow`: how long the answer takes, in milliseconds (1 to 120,000). */
+  ms?: number;
+  /** `reset` and `stall`: after the request was handled. The others have a fixed side. */
+  afterHandling?: boolean;
+  /** How many of the next matching answers fail (1 unless said). */
+  times?: number;
+}
+
+export interface AppliedFault {
+  kind: FaultKind;
+  method: string;
+  path: string;
+}
+
+export const ERROR_PAGE =
+  '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +
+  '<body><h1>Internal Server Error</h1><p>The server encountered an internal error.</p></body></html>';
+
+export const REFUSAL = { message: 'O servidor recusou a requisição.' };
+
+const HANDLED_FIRST: Record<FaultKind, boolean | null> = {
+  html500: false,
+  json4xx: false,
+  malformedJson: true,
+  missingMember: true,
+  reset: null,
+  stall: null,
+  slow: true,
+};
+
+/** Checks a spec from a test or the dev path; answers what is wrong with it, or null. */
+export function faultSpecProblem(spec: Partial<FaultSpec> | null | undefined): string | null {
+  if (!spec || typeof spec !== 'object') return 'a fault is an object';
+  if (!FAULT_KINDS.includes(spec.kind as FaultKind)) return `kind must be one of ${FAULT_KINDS.join(', ')}`;
+  if (typeof spec.path !== 'string' || !spec.path.startsWith('/')) return 'path must start with "/"';
+  if (spec.kind === 'missingMember' && (typeof spec.member !== 'string' || spec.member === '')) return 'missingMember needs a member';
+  if (spec.status !== undefined && !(Number.isInteger(spec.status) && spec.status >= 400 && spec.status <= 499)) {
+    return 'status must be from 400 to 499';
+  }
+  if (spec.kind === 'slow' && !(Number.isInteger(spec.ms) && spec.ms! >= 1 && spec.ms! <= 120_000)) return 'slow needs ms from 1 to 120000';
+  if (spec.times !== undefined && !(Number.isInteger(spec.times) && spec.times >= 1)) return 'times must be a whole number from 1';
+  if (spec.afterHandling !== undefined && HANDLED_FIRST[spec.kind as FaultKind] !== null) {
+    return `${spec.kind} has a fixed side: afterHandling is only for reset and stall`;
+  }
+  return null;
+}
+
+const pathOf = (url: string) => url.split('?')[0];
+
+function matches(spec: FaultSpec, req: FastifyRequest) {
+  if (spec.method && spec.method.toUpperCase() !== req.method) return false;
+  const path = pathOf(req.url);
+  return spec.path.endsWith('*') ? path.startsWith(spec.path.slice(0, -1)) : path === spec.path;
+}
+
+function handledFirst(spec: FaultSpec) {
+  return HANDLED_FIRST[spec.kind] ?? spec.afterHandling === true;
+}
+
+/** Takes the member at a dotted path out of a JSON value; answers whether it was there. */
+function removeMember(value: unknown, member: string): boolean {
+  const names = member.split('.');
+  let holder: unknown = value;
+  for (const name of names.slice(0, -1)) {
+    if (typeof holder !== 'object' || holder === null) return false;
+    holder = (holder as Record<string, unknown>)[name];
+  }
+  const last = names[names.length - 1];
+  if (typeof holder !== 'object' || holder === null || !(last in holder)) return false;
+  delete (holder as Record<string, unknown>)[last];
+  return true;
+}
+
+export function createFaultInjector() {
+  let armed: (FaultSpec & { left: number })[] = [];
+  const applied: AppliedFault[] = [];
+  /** What a fault did not find to break (a member not in the answer): the test is wrong, not the app. */
+  const misses: string[] = [];
+  const taken = new WeakMap<FastifyRequest, FaultSpec>();
+  const held = new Set<Socket>();
+
+  function take(req: FastifyRequest): FaultSpec | undefined {
+    const spec = armed.find((s) => matches(s, req));
+    if (!spec) return undefined;
+    spec.left -= 1;
+    if (spec.left === 0) armed = armed.filter((s) => s !== spec);
+    applied.push({ kind: spec.kind, method: req.method, path: pathOf(req.url) });
+    return spec;
+  }
+
+  function hold(socket: Socket) {
+    held.add(socket);
+    socket.once('close', () => held.delete(socket));
+  }
+
+  return {
+    /** The next `times` answers of the path fail this way. */
+    arm(spec: FaultSpec) {
+      const problem = faultSpecProblem(spec);
+      if (problem) throw new Error(`fault: ${problem}`);
+      armed.push({ ...spec, left: spec.times ?? 1 });
+    },
+    /** Nothing armed any more; stalled connections are dropped. */
+    clear() {
+      armed = [];
+      applied.length = 0;
+      misses.length = 0;
+      for (const socket of held) socket.destroy();
+      held.clear();
+    },
+    get armed(): FaultSpec[] {
+      return armed.map(({ left, ...spec }) => ({ ...spec, times: left }));
+    },
+    /** Each fault dealt, oldest first. */
+    get applied(): AppliedFault[] {
+      return applied.slice();
+    },
+    get misses(): string[] {
+      return misses.slice();
+    },
+
+    /**
+     * Registers the injector's hooks. Install it after the hooks that read and
+     * log a request: a faulty answer still comes to a request that was received
+     * whole (its form or JSON body in the log).
+     */
+    install(app: FastifyInstance) {
+      // Before the request is handled: the route never runs.
+      app.addHook('preHandler', async (req, reply) => {
+        const spec = take(req);
+        if (!spec) return;
+        if (handledFirst(spec)) {
+          taken.set(req, spec);
+          return;
+        }
+        switch (spec.kind) {
+          case 'html500':
+            return reply.code(500).type('text/html; charset=utf-8').send(ERROR_PAGE);
+          case 'json4xx':
+            return reply.code(spec.status ?? 422).send(REFUSAL);
+          case 'reset':
+            reply.hijack();
+            req.raw.socket.destroy();
+            return;
+          case 'stall':
+            reply.hijack();
+            hold(req.raw.socket);
+            return;
+        }
+      });
+
+      // After the request was handled: its answer is spoilt or lost.
+      app.addHook('onSend', async (req, reply, payload) => {
+        const spec = taken.get(req);
+        if (!spec) return payload;
+        taken.delete(req);
+        switch (spec.kind) {
+          case 'malformedJson': {
+            if (typeof payload !== 'string') misses.push(`${req.url}: the answer is not text`);
+            const text = typeof payload === 'string' ? payload : '';
+            reply.code(200).type('application/json; charset=utf-8');
+            return text.slice(0, Math.max(1, Math.floor(text.length / 2)));
+          }
+          case 'missingMember': {
+            let body: unknown;
+            try {
+              body = JSON.parse(String(payload));
+            } catch {
+              misses.push(`${req.url}: the answer is not JSON`);
+              return payload;
+            }
+            if (!removeMember(body, spec.member!)) misses.push(`${req.url}: no "${spec.member}" in the answer`);
+            reply.code(200);
+            return JSON.stringify(body);
+          }
+          case 'reset':
+            req.raw.socket.destroy();
+            return payload;
+          case 'slow': {
+            const socket = req.raw.socket;
+            hold(socket);
+            await new Promise<void>((resolve) => {
+              const timer = setTimeout(resolve, spec.ms);
+              socket.once('close', () => {
+                clearTimeout(timer);
+                resolve();
+              });
+            });
+            // The connection goes on serving (keep-alive): it is no longer held.
+            held.delete(socket);
+            return payload;
+          }
+          case 'stall': {
+            const socket = req.raw.socket;
+            hold(socket);
+            // The answer waits until the client hangs up (or the faults are cleared).
+            await new Promise<void>((resolve) => socket.once('close', () => resolve()));
+            return payload;
+          }
+          default:
+            return payload;
+        }
+      });
+
+      // A stalled connection would keep the server from closing.
+      app.addHook('preClose', async () => {
+        for (const socket of held) socket.destroy();
+        held.clear();
+      });
+    },
+  };
+}
+
+export type FaultInjector = ReturnType<typeof createFaultInjector>;
