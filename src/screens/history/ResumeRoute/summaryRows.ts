@@ -9,14 +9,9 @@ import {
   SUMMARY_CLOCK,
   SUMMARY_DATE,
 } from '../tripFormats';
+import type { SummaryEntry } from '@/components/tripSummary/SummaryGrid';
 
-export interface SummaryEntry {
-  /** Names the value in tests and in the page: "resume-<key>". */
-  key: string;
-  icon: 'account' | 'calendar' | 'clock-start' | 'clock-end' | 'map-marker-distance' | 'school' | 'play-speed' | 'speedometer';
-  caption: string;
-  value: string;
-}
+export type { SummaryEntry };
 
 /** The four rows of two entries below the summary's map, from the history item alone. */
 export function summaryRows(item: HistoryItem): [SummaryEntry, SummaryEntry][] {

@@ -6,14 +6,9 @@ import STOP_SIGN from '@/assets/stop-sign.png';
 import type { MapMarker, MapPolyline, MapRegion } from '@/platform/map';
 
 import { formatDistance } from '../RouteCar/distanceText';
+import type { SummaryEntry } from '@/components/tripSummary/SummaryGrid';
 
-export interface SummaryEntry {
-  /** Names the value in tests and in the page: "route-result-<key>". */
-  key: string;
-  icon: 'account' | 'calendar' | 'clock-start' | 'clock-end' | 'map-marker-distance' | 'school' | 'play-speed' | 'speedometer';
-  caption: string;
-  value: string;
-}
+export type { SummaryEntry };
 
 const clock = (at: Date | number) => format(at, "HH'h' mm'm'");
 
