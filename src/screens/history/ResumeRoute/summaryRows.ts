@@ -1,4 +1,5 @@
 import type { HistoryItem } from '@/api/records';
+import type { SummaryEntry } from '@/components/tripSummary/SummaryGrid';
 
 import {
   firstName,
@@ -9,7 +10,6 @@ import {
   SUMMARY_CLOCK,
   SUMMARY_DATE,
 } from '../tripFormats';
-import type { SummaryEntry } from '@/components/tripSummary/SummaryGrid';
 
 export type { SummaryEntry };
 

@@ -1,4 +1,5 @@
 import { format } from 'date-fns/format';
+import type { SummaryEntry } from '@/components/tripSummary/SummaryGrid';
 
 import { readNumber, readSpeed } from '@/api/readers';
 import type { DriverProfile, LocationPoint, TripRecord, CloseAnswer } from '@/api/records';
@@ -6,7 +7,6 @@ import STOP_SIGN from '@/assets/stop-sign.png';
 import type { MapMarker, MapPolyline, MapRegion } from '@/platform/map';
 
 import { formatDistance } from '../RouteCar/distanceText';
-import type { SummaryEntry } from '@/components/tripSummary/SummaryGrid';
 
 export type { SummaryEntry };
 
