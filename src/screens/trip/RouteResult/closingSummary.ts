@@ -1,8 +1,8 @@
 import { format } from 'date-fns/format';
-import type { SummaryEntry } from '@/components/tripSummary/SummaryGrid';
 
 import { readNumber, readSpeed } from '@/api/readers';
 import type { DriverProfile, LocationPoint, TripRecord, CloseAnswer } from '@/api/records';
+import type { SummaryEntry } from '@/components/tripSummary/SummaryGrid';
 import STOP_SIGN from '@/assets/stop-sign.png';
 import type { MapMarker, MapPolyline, MapRegion } from '@/platform/map';
 
