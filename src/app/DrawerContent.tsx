@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { startPushNotifications } from './pushStart';
+import { loadSignOut } from './screenLoaders';
 import { menuAvailableOn } from './screenRegistry';
 
 /**
@@ -59,7 +60,7 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
  * "Sair": its code (it asks the background location service) loads when it is
  * pressed, not with the menu at start-up.
  */
-const signOut = (toLogin: () => void) => void import('./signOut').then(({ confirmSignOut }) => confirmSignOut(toLogin));
+const signOut = (toLogin: () => void) => void loadSignOut().then(({ confirmSignOut }) => confirmSignOut(toLogin));
 
 /** In a browser, hidden is not enough to keep Tab out: the closed menu is made inert. */
 function useInert(inert: boolean) {

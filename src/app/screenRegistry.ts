@@ -5,6 +5,7 @@ import { LoginScreen } from '../screens/account/Login/LoginScreen';
 import { CheckAuthScreen } from './CheckAuthScreen';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { RouteName } from './routes';
+import { screenLoaders } from './screenLoaders';
 import { colors } from '../theme';
 
 // The start-up check and the login are in the start-up bundle; every other
@@ -29,51 +30,51 @@ export const SCREENS: ScreenEntry[] = [
   { name: 'CheckAuth', component: CheckAuthScreen, header: hidden, swipeMenu: false },
   {
     name: 'Main',
-    component: lazyScreen(() => import('../screens/home/Main/MainScreen').then((m) => m.MainScreen)),
+    component: lazyScreen(screenLoaders.Main),
     header: hidden,
     swipeMenu: true,
   },
   {
     name: 'RouteCar',
-    component: lazyScreen(() => import('../screens/trip/RouteCar/RouteCarScreen').then((m) => m.RouteCarScreen)),
+    component: lazyScreen(screenLoaders.RouteCar),
     header: hidden,
     swipeMenu: true,
   },
   {
     name: 'HistoryTrips',
-    component: lazyScreen(() => import('./nestedStacks').then((m) => m.HistoryTripsStack)),
+    component: lazyScreen(screenLoaders.HistoryTrips),
     header: hidden,
     swipeMenu: true,
   },
   {
     name: 'VehicleRegister',
-    component: lazyScreen(() => import('../screens/account/VehicleRegister/VehicleRegisterScreen').then((m) => m.VehicleRegisterScreen)),
+    component: lazyScreen(screenLoaders.VehicleRegister),
     header: shown('Cadastro do Veículo'),
     swipeMenu: true,
   },
   {
     name: 'ConversationListScreen',
-    component: lazyScreen(() => import('./nestedStacks').then((m) => m.NoticesListStack)),
+    component: lazyScreen(screenLoaders.ConversationListScreen),
     header: hidden,
     swipeMenu: true,
   },
   { name: 'Login', component: LoginScreen, header: hidden, swipeMenu: false },
   {
     name: 'ResumeRoute',
-    component: lazyScreen(() => import('../screens/history/ResumeRoute/ResumeRouteScreen').then((m) => m.ResumeRouteScreen)),
+    component: lazyScreen(screenLoaders.ResumeRoute),
     header: shown('Resumo de Viagem'),
     swipeMenu: true,
   },
   { name: 'RecoveryPass', component: EmptyScreen, header: hidden, swipeMenu: false },
   {
     name: 'ReadCar',
-    component: lazyScreen(() => import('../screens/home/ReadCar/ReadCarScreen').then((m) => m.ReadCarScreen)),
+    component: lazyScreen(screenLoaders.ReadCar),
     header: hidden,
     swipeMenu: true,
   },
   {
     name: 'RouteResult',
-    component: lazyScreen(() => import('../screens/trip/RouteResult/RouteResultScreen').then((m) => m.RouteResultScreen)),
+    component: lazyScreen(screenLoaders.RouteResult),
     header: hidden,
     swipeMenu: false,
   },
@@ -82,7 +83,7 @@ export const SCREENS: ScreenEntry[] = [
   { name: 'ScannerStudent', component: EmptyScreen, header: hidden, swipeMenu: true },
   {
     name: 'Register',
-    component: lazyScreen(() => import('../screens/account/Register/RegisterScreen').then((m) => m.RegisterScreen)),
+    component: lazyScreen(screenLoaders.Register),
     header: shown('Cadastro do Motorista', colors.registerRed),
     swipeMenu: false,
   },

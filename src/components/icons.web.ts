@@ -3,9 +3,9 @@ import { View } from 'react-native';
 
 import { whenPageIdle } from '@/platform/pageIdle';
 
-// In the browser each icon set's glyph table (the larger one some 190 KB of
-// script) arrives as a bundle of its own, fetched once the first screen is
-// drawn, rather than before it. The icon's font arrives late in any case;
+// In the browser the icon sets' glyph tables (some 200 KB of script) arrive
+// as a bundle of their own, fetched once the first screen is drawn, rather
+// than before it. The icon's font arrives late in any case;
 // until then each icon's place is kept, empty.
 // Only the component is offered here, not the set's static members.
 // (A .ts file, like icons.ts: Metro would pick icons.ts before an icons.web.tsx.)
@@ -20,5 +20,7 @@ function lazyIconSet<T extends ComponentType<any>>(load: () => Promise<{ default
 
 const afterFirstScreen = <T>(load: () => Promise<T>) => () => whenPageIdle(500).then(load);
 
-export const FontAwesome = lazyIconSet(afterFirstScreen(() => import('@expo/vector-icons/FontAwesome')));
-export const MaterialCommunityIcons = lazyIconSet(afterFirstScreen(() => import('@expo/vector-icons/MaterialCommunityIcons')));
+const sets = afterFirstScreen(() => import('./iconSets'));
+
+export const FontAwesome = lazyIconSet(() => sets().then((m) => ({ default: m.FontAwesome })));
+export const MaterialCommunityIcons = lazyIconSet(() => sets().then((m) => ({ default: m.MaterialCommunityIcons })));
