@@ -46,7 +46,7 @@ export const rowsOf = (table: 'OfflineReadStudent' | 'OfflineFrame' | 'LocationS
   raw().prepare(`SELECT * FROM ${table}`).all() as Record<string, unknown>[];
 
 /** The pupil reads in the session store's list. */
-export const listedReads = () => JSON.parse(fakeKeyValueStore.data.get('LocationStorageStudent') ?? '[]') as { studentCode: string }[];
+export const listedReads = () => JSON.parse(fakeKeyValueStore.data.get('LocationStorageStudent') ?? '[]') as { _id: string; studentCode: string }[];
 
 /** A pupil's tag held to the phone; waits until the read is recorded. */
 export async function tapPupil(tagId = '04A1B2C3', collected = 1) {
