@@ -146,7 +146,7 @@ function requestFaults(failures: string[]) {
     const failurePath = mine.filter((c) => c.path === 'failure').length;
     const recovered = mine.filter((c) => c.path === 'failure' && c.recovered).length;
     console.log(`  ${request}`);
-    console.log(`      ${mine.length} faults: ${failurePath} took the failure path and the next attempt succeeded (${recovered}), ${mine.length - failurePath} were a 200 whose body the app does not read`);
+    console.log(`      ${mine.length} faults: ${failurePath} took the failure path and the next attempt succeeded (${recovered}), ${mine.length - failurePath} were a 200 the app took as a success (a body it does not read, or one without a member it can do without)`);
   }
   console.log(`  faults: ${faults.join('; ')}`);
   console.log(`  tried: ${cells.length} cells (${requests.length} requests × ${faults.length} faults), passed ${cells.length - failed.length}`);

@@ -35,9 +35,9 @@ export const FAULTS: readonly Fault[] = [
   { name: 'no answer, after the server handled it', kind: 'stall', afterHandling: true, handled: true },
 ];
 
-/** A 200 whose body the app does not read is, for the app, a success. */
-export const answersUsably = (row: { readsAnswer: boolean }, fault: Fault) =>
-  !row.readsAnswer && (fault.kind === 'malformedJson' || fault.kind === 'missingMember');
+/** A 200 whose body the app does not read is, for the app, a success (unless the row says which it takes). */
+export const answersUsably = (row: Pick<RequestRow<unknown>, 'readsAnswer' | 'takesAnswer'>, fault: Fault) =>
+  row.takesAnswer ? row.takesAnswer(fault) : !row.readsAnswer && (fault.kind === 'malformedJson' || fault.kind === 'missingMember');
 
 export interface RequestRow<C> {
   /** The request, as the report names it. */
@@ -48,6 +48,8 @@ export interface RequestRow<C> {
   member: string;
   /** Whether the app reads anything of the answer (when it does not, a 200 of any body is a success). */
   readsAnswer: boolean;
+  /** Where the app reads the answer but goes on without some of it: the faults whose answer it takes as a success. */
+  takesAnswer?(fault: Fault): boolean;
   /** Brings the app to the moment before the request. */
   arrange(fault: Fault): Promise<C>;
   /** The driver's action that sends the request. */

@@ -3,7 +3,7 @@ import { expectObject, isJsonObject, UnexpectedAnswer } from './answerShape';
 import { failureMessage, HttpError } from './httpError';
 import type { CloseAnswer, EventAnswer, FileDescriptor, Numeric, OpenAnswer } from './records';
 import { authenticatedFormPost, segment } from './requestKinds';
-import { ANSWER_WAIT_MS, CLOSE_TIMEOUT_MS } from './waits';
+import { ANSWER_WAIT_MS, CLOSE_TIMEOUT_MS, FRAME_WAIT_MS } from './waits';
 
 // The trip in progress: opening, closing, occurrences, cabin photos, tracking.
 
@@ -119,14 +119,20 @@ export async function closeRoute(
   return body as CloseAnswer;
 }
 
+/** An occurrence report. "Salvar" is busy until the answer: the wait is bounded. */
 export const sendEventRoute = (note: string, workedRouteId: Id) =>
-  authenticatedFormPost<EventAnswer>('/driver/event', [
-    ['note', note],
-    ['worked_route_id', workedRouteId],
-  ]);
+  authenticatedFormPost<EventAnswer>(
+    '/driver/event',
+    [
+      ['note', note],
+      ['worked_route_id', workedRouteId],
+    ],
+    ANSWER_WAIT_MS,
+  );
 
+/** A cabin photo. The next photos wait for this upload to end: the wait is bounded. */
 export const sendFrame = (photo: FileDescriptor, workedRouteId: Id) =>
-  authenticatedFormPost<unknown>(`/driver/worked-routes-photos/${segment(workedRouteId)}`, [['frame', photo]]);
+  authenticatedFormPost<unknown>(`/driver/worked-routes-photos/${segment(workedRouteId)}`, [['frame', photo]], FRAME_WAIT_MS);
 
 /** Where the background location service posts its tracking records. */
 export const streamingUrl = () => `${settings.serverUrl}/driver/streaming`;

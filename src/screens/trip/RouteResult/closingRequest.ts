@@ -1,7 +1,10 @@
 import { readNumber } from '@/api/readers';
 import type { CloseAnswer, TripRecord } from '@/api/records';
 import { CloseRouteError, closeRoute } from '@/api/trips';
+import { failureMessage } from '@/api/httpError';
 import { getNowDateFormmated } from '@/storage/dateTime';
+
+import { closedEarlier, refusedClosing } from './closedEarlier';
 
 /**
  * Sends the closing of the trip that the trip screen completed: an empty van
@@ -32,6 +35,27 @@ export async function sendClosing(record: TripRecord, timeoutMs?: number): Promi
     '',
     timeoutMs,
   );
+}
+
+/**
+ * The closing, sent once more when the driver asks: a closing that the
+ * server refuses because an earlier one, whose answer never came back,
+ * closed the trip already, counts as done, with the summary the history
+ * has of it. Any other failure is the closing's own.
+ */
+export async function closeTrip(record: TripRecord, timeoutMs?: number): Promise<CloseAnswer | null> {
+  try {
+    return await sendClosing(record, timeoutMs);
+  } catch (error) {
+    if (!refusedClosing(error) || record.worked_route?.id === undefined) throw error;
+    const closed = await closedEarlier(record.worked_route.id).catch((lookup: unknown) => {
+      console.warn('closed earlier ::::', failureMessage(lookup));
+      return null;
+    });
+    if (!closed) throw error;
+    console.log('closeRoute ::::', 'closed by an earlier closing whose answer was lost');
+    return closed;
+  }
 }
 
 /** The failure alert's message: the error's message, then the error as JSON (never the request). */

@@ -27,10 +27,11 @@ function distanceText(answer: CloseAnswer | null): string {
   return Number.isFinite(kms) ? formatDistance(kms) : '';
 }
 
+/** The pupils counted; the dashes also when the answer's count is missing or not a number. */
 function pupilsText(answer: CloseAnswer | null): string {
-  if (!answer) return '- -';
-  const total = readNumber(answer.total_pupil);
-  return `${String(answer.total_pupil)} ${total > 1 ? 'alunos' : 'aluno'}`;
+  const total = answer ? readNumber(answer.total_pupil) : NaN;
+  if (!Number.isFinite(total)) return '- -';
+  return `${String(answer!.total_pupil)} ${total > 1 ? 'alunos' : 'aluno'}`;
 }
 
 /** The four rows of two entries below the closing summary's map. */

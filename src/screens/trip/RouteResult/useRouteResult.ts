@@ -8,7 +8,7 @@ import { backButton } from '@/platform/backButton';
 import { feedback } from '@/platform/feedback';
 import { getRouteFromStorage, getUserDataFromStorage, stopSaveStateRoute } from '@/storage/sessionStore';
 
-import { closingFailureMessage, sendClosing } from './closingRequest';
+import { closeTrip, closingFailureMessage } from './closingRequest';
 import { summaryMap, summaryRows } from './closingSummary';
 import { clearTripData, endTripTracking } from './tripClearing';
 
@@ -56,7 +56,7 @@ export function useRouteResult({ navigation, route }: RouteResultProps) {
         return null;
       });
       try {
-        const answer = await sendClosing(record);
+        const answer = await closeTrip(record);
         if (answer) {
           void clearTripData();
           await endTripTracking();

@@ -1,0 +1,20 @@
+/** @jest-environment node */
+import { captureConsole, withStandIn } from '../appHarness';
+import { FAULTS, runCell } from '../faultTable';
+import { occurrenceRow } from '../rows/occurrence';
+
+// The occurrence report against every fault.
+
+// Requests give up after half a second here, not 30 s.
+jest.mock('../../src/api/waits', () => ({ ...jest.requireActual('../../src/api/waits'), ANSWER_WAIT_MS: 500 }));
+
+const server = withStandIn();
+const log = captureConsole();
+
+const row = occurrenceRow(() => server.standIn, log.warnings);
+
+describe(row.request, () => {
+  it.each(FAULTS.map((fault) => [fault.name, fault] as const))('%s', async (_fault, fault) => {
+    await runCell(server.standIn, row, fault);
+  });
+});
