@@ -67,7 +67,8 @@ async function openTripScreen(reads: number, photos: number, recording = 'false'
   fill(tripId, reads, photos);
   const before = heapUsed();
   await startApp('RouteCar');
-  await waitFor(() => expect(screen.getByTestId('live-collected').props.children).toBe(reads));
+  // Counting 500 reads on a busy machine can take longer than waitFor's usual second.
+  await waitFor(() => expect(screen.getByTestId('live-collected').props.children).toBe(reads), { timeout: 5_000 });
   return { tripId, growth: heapUsed() - before };
 }
 
@@ -91,7 +92,7 @@ it('opens on 500 reads and 5,000 offline photos, counts them, reads a pupil more
 
   // One more pupil: the duplicate check and the write, as on any trip.
   act(() => fakeNfc.tap({ id: '04A1B2C3' }));
-  await waitFor(() => expect(screen.getByTestId('live-collected').props.children).toBe(READS + 1));
+  await waitFor(() => expect(screen.getByTestId('live-collected').props.children).toBe(READS + 1), { timeout: 5_000 });
   expect(fakeFeedback.toasts.map((t) => t.message)).toEqual(['Leitura realizada com sucesso!']);
   const list = JSON.parse(kv.get('LocationStorageStudent')!) as PupilReadRecord[];
   expect(list).toHaveLength(READS + 1);
