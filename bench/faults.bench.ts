@@ -2,7 +2,7 @@
  * The proof that nothing a driver records is lost, in figures. Run with
  * `npm run bench:faults`:
  *
- * 1. Requests × faults: the fault suite's table (faults/__tests__/requestFaults.test.tsx),
+ * 1. Requests × faults: the fault suite's table (faults/rows/, run by faults/__tests__/*.faults.test.tsx),
  *    run in jest, each request of the app against each fault; every cell must
  *    end in the app's failure path without a crash, and the next attempt succeed.
  * 2. Offline days: 14 working days of fixes (one per 20 m, 5,000 a day) queued
