@@ -61,33 +61,33 @@ const HANDLED_FIRST: Record<FaultKind, boolean | null> = {
   slow: true,
 };
 
-/** Checks a spec from a test or the dev path; answers what is wrong with it, or null. */
-export function faultSpecProblem(spec: Partial<FaultSpec> | null | undefined): string | null {
-  if (!spec || typeof spec !== 'object') return 'a fault is an object';
-  if (!FAULT_KINDS.includes(spec.kind as FaultKind)) return `kind must be one of ${FAULT_KINDS.join(', ')}`;
-  if (typeof spec.path !== 'string' || !spec.path.startsWith('/')) return 'path must start with "/"';
-  if (spec.kind === 'missingMember' && (typeof spec.member !== 'string' || spec.member === '')) return 'missingMember needs a member';
-  if (spec.status !== undefined && !(Number.isInteger(spec.status) && spec.status >= 400 && spec.status <= 499)) {
+/** Checks a fault from a test or the dev path; answers what is wrong with it, or null. */
+export function faultSpecProblem(fault: Partial<FaultSpec> | null | undefined): string | null {
+  if (!fault || typeof fault !== 'object') return 'a fault is an object';
+  if (!FAULT_KINDS.includes(fault.kind as FaultKind)) return `kind must be one of ${FAULT_KINDS.join(', ')}`;
+  if (typeof fault.path !== 'string' || !fault.path.startsWith('/')) return 'path must start with "/"';
+  if (fault.kind === 'missingMember' && (typeof fault.member !== 'string' || fault.member === '')) return 'missingMember needs a member';
+  if (fault.status !== undefined && !(Number.isInteger(fault.status) && fault.status >= 400 && fault.status <= 499)) {
     return 'status must be from 400 to 499';
   }
-  if (spec.kind === 'slow' && !(Number.isInteger(spec.ms) && spec.ms! >= 1 && spec.ms! <= 120_000)) return 'slow needs ms from 1 to 120000';
-  if (spec.times !== undefined && !(Number.isInteger(spec.times) && spec.times >= 1)) return 'times must be a whole number from 1';
-  if (spec.afterHandling !== undefined && HANDLED_FIRST[spec.kind as FaultKind] !== null) {
-    return `${spec.kind} has a fixed side: afterHandling is only for reset and stall`;
+  if (fault.kind === 'slow' && !(Number.isInteger(fault.ms) && fault.ms! >= 1 && fault.ms! <= 120_000)) return 'slow needs ms from 1 to 120000';
+  if (fault.times !== undefined && !(Number.isInteger(fault.times) && fault.times >= 1)) return 'times must be a whole number from 1';
+  if (fault.afterHandling !== undefined && HANDLED_FIRST[fault.kind as FaultKind] !== null) {
+    return `${fault.kind} has a fixed side: afterHandling is only for reset and stall`;
   }
   return null;
 }
 
 const pathOf = (url: string) => url.split('?')[0];
 
-function matches(spec: FaultSpec, req: FastifyRequest) {
-  if (spec.method && spec.method.toUpperCase() !== req.method) return false;
+function matches(fault: FaultSpec, req: FastifyRequest) {
+  if (fault.method && fault.method.toUpperCase() !== req.method) return false;
   const path = pathOf(req.url);
-  return spec.path.endsWith('*') ? path.startsWith(spec.path.slice(0, -1)) : path === spec.path;
+  return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path;
 }
 
-function handledFirst(spec: FaultSpec) {
-  return HANDLED_FIRST[spec.kind] ?? spec.afterHandling === true;
+function handledFirst(fault: FaultSpec) {
+  return HANDLED_FIRST[fault.kind] ?? fault.afterHandling === true;
 }
 
 /** Takes the member at a dotted path out of a JSON value; answers whether it was there. */
@@ -113,12 +113,12 @@ export function createFaultInjector() {
   const held = new Set<Socket>();
 
   function take(req: FastifyRequest): FaultSpec | undefined {
-    const spec = armed.find((s) => matches(s, req));
-    if (!spec) return undefined;
-    spec.left -= 1;
-    if (spec.left === 0) armed = armed.filter((s) => s !== spec);
-    applied.push({ kind: spec.kind, method: req.method, path: pathOf(req.url) });
-    return spec;
+    const fault = armed.find((s) => matches(s, req));
+    if (!fault) return undefined;
+    fault.left -= 1;
+    if (fault.left === 0) armed = armed.filter((s) => s !== fault);
+    applied.push({ kind: fault.kind, method: req.method, path: pathOf(req.url) });
+    return fault;
   }
 
   function hold(socket: Socket) {
@@ -128,10 +128,10 @@ export function createFaultInjector() {
 
   return {
     /** The next `times` answers of the path fail this way. */
-    arm(spec: FaultSpec) {
-      const problem = faultSpecProblem(spec);
+    arm(fault: FaultSpec) {
+      const problem = faultSpecProblem(fault);
       if (problem) throw new Error(`fault: ${problem}`);
-      armed.push({ ...spec, left: spec.times ?? 1 });
+      armed.push({ ...fault, left: fault.times ?? 1 });
     },
     /** Nothing armed any more; stalled connections are dropped. */
     clear() {
@@ -142,7 +142,7 @@ export function createFaultInjector() {
       held.clear();
     },
     get armed(): FaultSpec[] {
-      return armed.map(({ left, ...spec }) => ({ ...spec, times: left }));
+      return armed.map(({ left, ...fault }) => ({ ...fault, times: left }));
     },
     /** Each fault dealt, oldest first. */
     get applied(): AppliedFault[] {
@@ -160,17 +160,17 @@ export function createFaultInjector() {
     install(app: FastifyInstance) {
       // Before the request is handled: the route never runs.
       app.addHook('preHandler', async (req, reply) => {
-        const spec = take(req);
-        if (!spec) return;
-        if (handledFirst(spec)) {
-          taken.set(req, spec);
+        const fault = take(req);
+        if (!fault) return;
+        if (handledFirst(fault)) {
+          taken.set(req, fault);
           return;
         }
-        switch (spec.kind) {
+        switch (fault.kind) {
           case 'html500':
             return reply.code(500).type('text/html; charset=utf-8').send(ERROR_PAGE);
           case 'json4xx':
-            return reply.code(spec.status ?? 422).send(REFUSAL);
+            return reply.code(fault.status ?? 422).send(REFUSAL);
           case 'reset':
             reply.hijack();
             req.raw.socket.destroy();
@@ -184,10 +184,10 @@ export function createFaultInjector() {
 
       // After the request was handled: its answer is spoilt or lost.
       app.addHook('onSend', async (req, reply, payload) => {
-        const spec = taken.get(req);
-        if (!spec) return payload;
+        const fault = taken.get(req);
+        if (!fault) return payload;
         taken.delete(req);
-        switch (spec.kind) {
+        switch (fault.kind) {
           case 'malformedJson': {
             if (typeof payload !== 'string') misses.push(`${req.url}: the answer is not text`);
             const text = typeof payload === 'string' ? payload : '';
@@ -202,7 +202,7 @@ export function createFaultInjector() {
               misses.push(`${req.url}: the answer is not JSON`);
               return payload;
             }
-            if (!removeMember(body, spec.member!)) misses.push(`${req.url}: no "${spec.member}" in the answer`);
+            if (!removeMember(body, fault.member!)) misses.push(`${req.url}: no "${fault.member}" in the answer`);
             reply.code(200);
             return JSON.stringify(body);
           }
@@ -213,7 +213,7 @@ export function createFaultInjector() {
             const socket = req.raw.socket;
             hold(socket);
             await new Promise<void>((resolve) => {
-              const timer = setTimeout(resolve, spec.ms);
+              const timer = setTimeout(resolve, fault.ms);
               socket.once('close', () => {
                 clearTimeout(timer);
                 resolve();

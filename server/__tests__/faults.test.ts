@@ -143,11 +143,11 @@ describe('each kind of fault', () => {
     [{ kind: 'html500', path: '/driver', afterHandling: true }, /fixed side/],
     [{ kind: 'reset', path: '/driver', times: 0 }, /times must be/],
     [{ kind: 'slow', path: '/driver' }, /slow needs ms/],
-  ])('refuses the fault %p', async (spec, problem) => {
-    const res = await axios.post(`${base}/__dev/faults`, spec, { validateStatus: () => true });
+  ])('refuses the fault %p', async (fault, problem) => {
+    const res = await axios.post(`${base}/__dev/faults`, fault, { validateStatus: () => true });
     expect(res.status).toBe(400);
     expect(res.data.message).toMatch(problem);
-    expect(() => standIn.dev.faults.arm(spec as never)).toThrow(problem);
+    expect(() => standIn.dev.faults.arm(fault as never)).toThrow(problem);
   });
 
   it('the dev path arms, shows and clears the faults', async () => {

@@ -57,10 +57,10 @@ export function devRoutes(app: FastifyInstance, dev: StandInDev) {
 
   // The fault injector: POST arms one fault, GET says what is armed and what was dealt, DELETE clears.
   app.post('/__dev/faults', async (req, reply) => {
-    const spec = req.body as FaultSpec;
-    const problem = faultSpecProblem(spec);
+    const fault = req.body as FaultSpec;
+    const problem = faultSpecProblem(fault);
     if (problem) return reply.code(400).send({ message: problem });
-    dev.faults.arm(spec);
+    dev.faults.arm(fault);
     return { armed: dev.faults.armed };
   });
   app.get('/__dev/faults', async () => ({ armed: dev.faults.armed, applied: dev.faults.applied, misses: dev.faults.misses }));
