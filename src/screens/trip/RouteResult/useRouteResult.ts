@@ -10,7 +10,8 @@ import { getRouteFromStorage, getUserDataFromStorage, stopSaveStateRoute } from 
 
 import { closingFailureMessage, sendClosing } from './closingRequest';
 import { summaryMap, summaryRows } from './closingSummary';
-import { clearTripData, endTripTracking } from './tripClearing';
+import { closedOnServer } from './closedOnServer';
+import { clearTripData, clearTripRecords, endTripTracking } from './tripClearing';
 
 export type RouteResultProps = DrawerScreenProps<RootParamList, 'RouteResult'>;
 
@@ -55,15 +56,26 @@ export function useRouteResult({ navigation, route }: RouteResultProps) {
         logged('user-data')(error);
         return null;
       });
+      // The phone lets go of the closed trip; the stored trip last, so that a restart part-way still finds it.
+      const letGo = async () => {
+        await clearTripRecords();
+        await endTripTracking();
+        await stopSaveStateRoute().catch(logged('stopSaveStateRoute'));
+      };
+      const showSummary = async (answer: CloseAnswer | null) =>
+        setState({ record, closing: false, resultReady: true, answer, driver: await driver, drawnAt: new Date() });
       try {
         const answer = await sendClosing(record);
-        if (answer) {
-          void clearTripData();
-          await endTripTracking();
-          await stopSaveStateRoute().catch(logged('stopSaveStateRoute'));
-        }
-        setState({ record, closing: false, resultReady: true, answer, driver: await driver, drawnAt: new Date() });
+        if (answer) await letGo();
+        await showSummary(answer);
       } catch (error) {
+        // Closed already, by a closing whose answer never came back to the app.
+        const closed = await closedOnServer(record, error);
+        if (closed) {
+          await letGo();
+          await showSummary(closed);
+          return;
+        }
         feedback.alert('Fechamento da rota...', closingFailureMessage(error));
         const stored = await getRouteFromStorage().catch(() => null);
         setState((s) => ({ ...s, closing: false }));
