@@ -39,6 +39,9 @@ export interface AppProcess {
   /** Steps of the measured operation so far, with what each one was. */
   steps: string[];
   counting: boolean;
+  /** Calls under way (a dead process's never end), and calls made in all. */
+  pending: number;
+  calls: number;
   killAt: { step: number; when: KillWhen } | null;
   /** The step at which it was killed, when it was. */
   killedAt: { step: number; when: KillWhen; label: string } | null;
@@ -54,7 +57,7 @@ let current: AppProcess = newProcess(0);
 let generation = 0;
 
 function newProcess(n: number): AppProcess {
-  return { generation: n, alive: true, steps: [], counting: false, killAt: null, killedAt: null };
+  return { generation: n, alive: true, steps: [], counting: false, pending: 0, calls: 0, killAt: null, killedAt: null };
 }
 
 export const appProcess = () => current;
@@ -68,6 +71,7 @@ function kill(process: AppProcess, step: number, when: KillWhen, label: string) 
 async function step<T>(label: string, run: () => Promise<T>): Promise<T> {
   const process = current;
   if (!process.alive) return never();
+  process.calls++;
   let n = 0;
   if (process.counting && !BACKGROUND.has(label)) {
     process.steps.push(label);
@@ -79,11 +83,14 @@ async function step<T>(label: string, run: () => Promise<T>): Promise<T> {
     return never();
   }
   let value: T;
+  process.pending++;
   try {
     value = await run();
   } catch (error) {
     if (!process.alive) return never();
     throw error;
+  } finally {
+    process.pending--;
   }
   // Killed while the call was under way (another step of it was the armed one): the answer is lost.
   if (!process.alive) return never();

@@ -64,17 +64,18 @@ async function turn(ms = 0) {
   await act(() => new Promise<void>((r) => (ms ? setTimeout(r, ms) : setImmediate(r))));
 }
 
-/** Lets the app run until nothing more happens: no step for a few turns (HTTP answers need real time). */
+/** Lets the app run until nothing more happens: no call under way and no new one for a few turns. */
 async function quiet(limitMs = 5000) {
   const started = Date.now();
   let seen = -1;
   let still = 0;
-  while (still < 4 && Date.now() - started < limitMs) {
-    const { steps, alive } = appProcess();
-    const marker = steps.length + (alive ? 0 : 1e6) + fakeBackgroundLocation.posts.length * 1e3;
-    still = marker === seen ? still + 1 : 0;
+  while (still < 3 && Date.now() - started < limitMs) {
+    const { calls, alive, pending } = appProcess();
+    const busy = alive && pending > 0;
+    const marker = calls + (alive ? 0 : 1e6) + fakeBackgroundLocation.posts.length * 1e3;
+    still = !busy && marker === seen ? still + 1 : 0;
     seen = marker;
-    await turn(still < 2 ? 0 : 10);
+    await turn(busy ? 1 : 0);
   }
 }
 
@@ -82,7 +83,7 @@ async function until(condition: () => boolean, what: string, limitMs = 5000) {
   const started = Date.now();
   while (!condition()) {
     if (Date.now() - started > limitMs) throw new Error(`waited in vain for ${what}`);
-    await turn(5);
+    await turn(2);
   }
 }
 
