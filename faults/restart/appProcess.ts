@@ -1,5 +1,6 @@
 import { getAdapter, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import Database from 'better-sqlite3';
+import { rmSync } from 'node:fs';
 
 import { loadServerClient } from '../../src/api/clients';
 import { backgroundLocation } from '../../src/platform/backgroundLocation';
@@ -202,6 +203,14 @@ export function startProcess(): AppProcess {
   current = newProcess(++generation);
   connection = openBetterSqlite(file);
   return current;
+}
+
+/** The test file is done: the last process ends and its database file goes. */
+export function endAppProcess() {
+  killProcess('the test file ended');
+  connection?.raw.close();
+  connection = null;
+  for (const suffix of ['', '-journal', '-wal', '-shm']) rmSync(`${file}${suffix}`, { force: true });
 }
 
 /** Empties the database file (between cases): the schema stays. */

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { captureConsole, withStandIn } from '../appHarness';
-import { installAppProcess, type KillWhen } from './appProcess';
+import { endAppProcess, installAppProcess, type KillWhen } from './appProcess';
 import { countSteps, runCase, type Operation, type RestartOutcome } from './restartCases';
 
 /** `npm run bench:faults` collects every case. */
@@ -23,6 +23,7 @@ export function describeRestarts(operations: readonly Operation[]) {
   const server = withStandIn();
   captureConsole();
   beforeAll(() => installAppProcess(path.join(process.env.TMPDIR ?? tmpdir(), `restarts-${process.pid}.db`)));
+  afterAll(endAppProcess);
 
   describe.each(operations)('%s', (operation) => {
     it('killed at each of its steps, before and after the step, and started again: nothing lost, nothing twice', async () => {
