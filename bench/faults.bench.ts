@@ -5,7 +5,12 @@
  * 1. Requests × faults: the fault suite's table (faults/rows/, run by faults/__tests__/*.faults.test.tsx),
  *    run in jest, each request of the app against each fault; every cell must
  *    end in the app's failure path without a crash, and the next attempt succeed.
- * 2. Offline days: 14 working days of fixes (one per 20 m, 5,000 a day) queued
+ * 2. Restart at every step: the app killed at each step of a pupil read
+ *    (scanner, tag, list), an un-ticking, the closing and a tracking post,
+ *    and started again over the same stores (faults/__tests__/restarts.*.test.tsx,
+ *    in jest): every read the driver was told was recorded reaches the server
+ *    once, none twice, and the trip closes.
+ * 3. Offline days: 14 working days of fixes (one per 20 m, 5,000 a day) queued
  *    by the simulated tracking service without a network, plus a day older
  *    than 14 days; then the network returns and the queue drains to the
  *    stand-in (in a process of its own) over real HTTP. Each record must be
@@ -20,6 +25,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import type { CellOutcome } from '../faults/faultTable';
+import type { RestartOutcome } from '../faults/restart/restartCases';
 import { runOfflineDays, warmUpDrain, type OfflineDaysPlan, type OfflineDaysRun } from '../faults/offlineDays';
 import { createSqliteQueue } from '../faults/sqliteQueue';
 
@@ -155,11 +161,46 @@ function requestFaults(failures: string[]) {
   if (cells.length === 0) failures.push('the fault suite ran no cell');
 }
 
+function restarts(failures: string[]) {
+  const report = path.join(SCRATCH, 'restarts.jsonl');
+  const started = Date.now();
+  const run = spawnSync('npx', ['jest', '--maxWorkers=4', '--testPathPattern', 'faults/__tests__/restarts\\..*\\.test\\.tsx$'], {
+    cwd: ROOT,
+    env: { ...process.env, RESTARTS_REPORT: report },
+    stdio: ['ignore', 'ignore', 'pipe'],
+    encoding: 'utf8',
+  });
+  const cases: RestartOutcome[] = existsSync(report)
+    ? readFileSync(report, 'utf8').trim().split('\n').filter(Boolean).map((l) => JSON.parse(l) as RestartOutcome)
+    : [];
+  const killed = cases.filter((c) => c.killedAt !== null);
+  const lost = cases.reduce((sum, c) => sum + c.lost.length, 0);
+  const duplicated = cases.reduce((sum, c) => sum + c.duplicated.length, 0);
+  const other = cases.filter((c) => c.problems.length > 0);
+
+  console.log(`\nRestart at every step (jest, the app killed at each step and started again over the same stores; ${((Date.now() - started) / 1000).toFixed(0)} s)`);
+  for (const operation of [...new Set(cases.map((c) => c.operation))]) {
+    const mine = cases.filter((c) => c.operation === operation);
+    const steps = Math.max(...mine.map((c) => c.step));
+    console.log(`  ${operation.padEnd(9)} ${steps} steps, killed before and after each: ${mine.filter((c) => c.killedAt !== null).length} restarts`);
+  }
+  console.log(`  restarts tried:        ${killed.length} (of ${cases.length} cases; a case whose step never came ran to its end)`);
+  console.log(`  reads lost:            ${lost}`);
+  console.log(`  reads duplicated:      ${duplicated}`);
+  console.log(`  other faults:          ${other.length} (a read in one store only, a trip stuck, a tracking record lost or held twice)`);
+  if (run.status !== 0) failures.push(`the restart suite failed: ${run.stderr.slice(-2000)}`);
+  if (cases.length === 0) failures.push('the restart suite ran no case');
+  if (lost > 0) failures.push(`${lost} reads lost after a restart`);
+  if (duplicated > 0) failures.push(`${duplicated} reads sent twice after a restart`);
+  for (const c of other) failures.push(`restart at ${c.operation} step ${c.step} (${c.when}): ${c.problems.join('; ')}`);
+}
+
 async function main() {
   mkdirSync(SCRATCH, { recursive: true });
   const failures: string[] = [];
   try {
     requestFaults(failures);
+    restarts(failures);
     await offlineDays(failures);
   } finally {
     rmSync(SCRATCH, { recursive: true, force: true });

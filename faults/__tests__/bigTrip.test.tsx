@@ -25,6 +25,16 @@ const heapUsed = () => {
   gc();
   return process.memoryUsage().heapUsed;
 };
+/** The heap the screen keeps, once work under way (on a busy machine, some still is) has let go. */
+async function keptHeap() {
+  let least = Infinity;
+  for (let i = 0; i < 3; i++) {
+    // setImmediate is left real by the fake clocks of these tests.
+    for (let turn = 0; turn < 20; turn++) await new Promise((r) => setImmediate(r));
+    least = Math.min(least, heapUsed());
+  }
+  return least;
+}
 
 const server = withStandIn();
 captureConsole();
@@ -69,7 +79,7 @@ async function openTripScreen(reads: number, photos: number, recording = 'false'
   await startApp('RouteCar');
   // Counting 500 reads on a busy machine can take longer than waitFor's usual second.
   await waitFor(() => expect(screen.getByTestId('live-collected').props.children).toBe(reads), { timeout: 5_000 });
-  return { tripId, growth: heapUsed() - before };
+  return { tripId, growth: (await keptHeap()) - before };
 }
 
 it('opens on 500 reads and 5,000 offline photos, counts them, reads a pupil more, and never loads them', async () => {

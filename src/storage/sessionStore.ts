@@ -163,12 +163,19 @@ export async function appendPupilReadRecords(reading: PupilReadRecord | PupilRea
   await keyValueStore.setItem(KEYS.pupilReads, JSON.stringify(list));
 }
 
-/** Takes one read back out of the list, by its "_id" (undoing an append); fails when it cannot. */
-export async function removePupilReadRecord(id: string) {
+/** Takes reads back out of the list, by their "_id"; fails when it cannot. */
+export async function removePupilReadRecords(ids: readonly string[]) {
+  const gone = new Set(ids);
   const list = await readList();
-  const kept = list.filter((r) => r._id !== id);
+  const kept = list.filter((r) => !gone.has(r._id));
   if (kept.length !== list.length) await keyValueStore.setItem(KEYS.pupilReads, JSON.stringify(kept));
 }
+
+/** Takes one read back out of the list, by its "_id" (undoing an append); fails when it cannot. */
+export const removePupilReadRecord = (id: string) => removePupilReadRecords([id]);
+
+/** The pupil read records of the list (an absent list is empty); fails when the list cannot be read. */
+export const getPupilReadRecords = () => readList();
 
 /** Appends one pupil read record (or each of a list) to "LocationStorageStudent". */
 export async function mergeLocationStorageStudent(reading: PupilReadRecord | PupilReadRecord[]) {

@@ -141,6 +141,20 @@ export function createOfflineTripDatabase(open: () => Promise<SqlDatabase>) {
       });
     },
 
+    /** The "_id" of every pupil read held, oldest first. */
+    async pupilReadIds(): Promise<string[]> {
+      return (await (await ready).all<{ _id: string }>('SELECT _id FROM OfflineReadStudent ORDER BY rowid')).map((r) => r._id);
+    },
+
+    /** Deletes the pupil reads of these "_id"s, in one write; answers how many there were. */
+    deletePupilReadsById(ids: readonly string[]): Promise<number> {
+      return write(['OfflineReadStudent'], async (tx) => {
+        let changes = 0;
+        for (const id of ids) changes += (await tx.run('DELETE FROM OfflineReadStudent WHERE _id = ?', [id])).changes;
+        return changes;
+      });
+    },
+
     count,
 
     countPupilReads: () => count('OfflineReadStudent'),

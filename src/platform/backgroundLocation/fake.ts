@@ -8,7 +8,7 @@ import {
   type PositionSample,
   type SimulatedBackgroundLocation,
 } from './simulatedService';
-import { createMemoryQueue } from './trackingQueue';
+import { createMemoryQueue, type TrackingQueue } from './trackingQueue';
 import type { BackgroundLocation, LocationFix } from './types';
 
 type Operation = Exclude<keyof BackgroundLocation, 'onLocation'>;
@@ -149,6 +149,10 @@ export const fakeBackgroundLocation = {
   },
   /** Every post the service made, oldest first, with its body parsed. */
   posts,
+  /** The service's own store of records (it outlives the app's process), for tests that reach into it. */
+  get queue(): TrackingQueue {
+    return queue;
+  },
   /** Tracking records still waiting in the service's queue, oldest first. */
   get queued() {
     return queue.records.map((r) => r.record);

@@ -3,6 +3,7 @@ import { backgroundLocation, type CurrentPositionOptions } from '@/platform/back
 import { feedback } from '@/platform/feedback';
 import { getNowDateFormmated } from '@/storage/dateTime';
 import { newReadId, offlineTripDatabase } from '@/storage/offlineTripDatabase';
+import { reconcilePupilReadStores } from '@/storage/pupilReadStores';
 import {
   appendPupilReadRecords,
   removeItemLocationStorageStudent,
@@ -41,6 +42,17 @@ export function createPupilReads(store: TripStore) {
     return run;
   }
 
+  // A change that an earlier run of the app left half made is undone before
+  // any read of this screen: the duplicate check waits for it.
+  const reconciled = serial(async () => {
+    try {
+      const { listOnly, databaseOnly } = await reconcilePupilReadStores();
+      if (listOnly || databaseOnly) console.warn('pupil reads reconciled ::::', { listOnly, databaseOnly });
+    } catch (error) {
+      console.warn('pupil reads reconcile ::::', messageOf(error));
+    }
+  });
+
   const alreadyRead = () => {
     feedback.alert('Aluno já lido nessa rota!');
     return false;
@@ -72,6 +84,7 @@ export function createPupilReads(store: TripStore) {
     });
 
   async function recordRead(studentCode: string): Promise<boolean> {
+    await reconciled;
     if ((await offlineTripDatabase.findPupilReads(studentCode)).length > 0) return alreadyRead();
     const fix = await backgroundLocation.getCurrentPosition(READ_POSITION);
     const workedRoute = workedRouteIdOf(store.getState().record);

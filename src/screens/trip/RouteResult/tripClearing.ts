@@ -4,18 +4,23 @@ import { removePupilReads, stopSaveStateRoute } from '@/storage/sessionStore';
 
 const logged = (label: string) => (error: unknown) => console.warn(`${label} ::::`, error);
 
+/** The trip's records on the phone: every record of the offline trip database (one write), then the pupil reads' list. */
+export async function clearTripRecords(): Promise<void> {
+  await offlineTripDatabase.deleteAllRecords().catch(logged('clear offline trip database'));
+  await removePupilReads().catch(logged('clear pupil reads'));
+}
+
 /**
- * Everything the phone held for a closed trip: every record of the offline
- * trip database (one write), the stored trip and its seconds, and the pupil
- * reads' list. Each step runs even when another fails (failures are logged);
- * a second run finds nothing and changes nothing.
+ * Everything the phone held for a closed trip: its records, then the stored
+ * trip and its seconds. The stored trip goes last: an app that ends part-way
+ * (killed, the phone switched off) still finds the trip when it starts again,
+ * and its closing, tried again, lets go of the rest. Each step runs even when
+ * another fails (failures are logged); a second run finds nothing and changes
+ * nothing.
  */
 export async function clearTripData(): Promise<void> {
-  await Promise.all([
-    offlineTripDatabase.deleteAllRecords().catch(logged('clear offline trip database')),
-    stopSaveStateRoute().catch(logged('clear stored trip')),
-    removePupilReads().catch(logged('clear pupil reads')),
-  ]);
+  await clearTripRecords();
+  await stopSaveStateRoute().catch(logged('clear stored trip'));
 }
 
 /** The trip's tracking ends: the odometer back to 0, then the service stopped (failures logged). */

@@ -10,7 +10,7 @@ import { getRouteFromStorage, getUserDataFromStorage, stopSaveStateRoute } from 
 
 import { closeTrip, closingFailureMessage } from './closingRequest';
 import { summaryMap, summaryRows } from './closingSummary';
-import { clearTripData, endTripTracking } from './tripClearing';
+import { clearTripData, clearTripRecords, endTripTracking } from './tripClearing';
 
 export type RouteResultProps = DrawerScreenProps<RootParamList, 'RouteResult'>;
 
@@ -58,7 +58,8 @@ export function useRouteResult({ navigation, route }: RouteResultProps) {
       try {
         const answer = await closeTrip(record);
         if (answer) {
-          void clearTripData();
+          // The phone lets go of the closed trip; the stored trip last, so that a restart part-way still finds it.
+          await clearTripRecords();
           await endTripTracking();
           await stopSaveStateRoute().catch(logged('stopSaveStateRoute'));
         }

@@ -256,6 +256,35 @@ describe('a closing that fails', () => {
     expect(value('pupils')).toBe('2 alunos');
   });
 
+  it('a refusal of a trip the server closed already (the app ended before it heard the answer): the summary from the history, the phone lets go', async () => {
+    const { nav, tripId } = await openTrip();
+    await tapTag('04A1B2C3');
+    const reads = list();
+    // The earlier closing reached the server; its answer never came back to the app.
+    await closeRoute('', JSON.stringify(reads), tripId, 10, -23.56, -46.65, 4.2, '2024-03-05 14:07:09', '');
+    await finish();
+    await screen.findByTestId('route-result-summary', {}, { timeout: 5000 });
+    expect(fakeFeedback.alerts).toEqual([]);
+    expect(value('distance')).toBe('4.20 km');
+    expect(value('pupils')).toBe('1 aluno');
+    // Once on the server, and the phone holds nothing of the trip any more.
+    expect(standIn.dev.state().closings).toEqual([expect.objectContaining({ workedRouteId: tripId, reads })]);
+    expect(await offlineTripDatabase.countPupilReads()).toBe(0);
+    expect(['route', 'LocationStorageStudent'].filter((k) => kv.has(k))).toEqual([]);
+    expect(service.operations).toContain('stop');
+    expect(route(nav)).toBe('RouteResult');
+  });
+
+  it('a refusal of a trip the history does not show stands: the alert, the trip goes on', async () => {
+    const stored = tripFixture({ worked_route: { id: 999_999 } });
+    const { nav } = await openTrip(stored);
+    await finish();
+    await waitFor(() => expect(fakeFeedback.lastAlert?.message).toMatch(/"status":404/), { timeout: 5000 });
+    await waitFor(() => expect(route(nav)).toBe('RouteCar'));
+    expect(kv.has('route')).toBe(true);
+    expect(service.operations).not.toContain('stop');
+  });
+
   it('waits a bounded time: a closing without an answer fails with the app\'s own error', async () => {
     const opened = (await startRoute(null, -23.55, -46.63)) as { worked_route: { id: number } };
     standIn.dev.state().closeFault = { kind: 'stall' };

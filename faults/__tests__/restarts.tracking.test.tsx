@@ -1,0 +1,8 @@
+/** @jest-environment node */
+import { describeRestarts } from '../restart/restartSuite';
+
+// The app killed at each step of a tracking post, and started
+// again over the same stores: nothing the driver was told was recorded is
+// lost, nothing is sent twice, and the trip closes.
+
+describeRestarts(['tracking']);

@@ -1,0 +1,48 @@
+import { appendFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { captureConsole, withStandIn } from '../appHarness';
+import { endAppProcess, installAppProcess, type KillWhen } from './appProcess';
+import { countSteps, runCase, type Operation, type RestartOutcome } from './restartCases';
+
+/** `npm run bench:faults` collects every case. */
+function report(outcome: RestartOutcome) {
+  const file = process.env.RESTARTS_REPORT;
+  if (file) appendFileSync(file, `${JSON.stringify(outcome)}\n`);
+}
+
+const WHEN: readonly KillWhen[] = ['before', 'after'];
+
+/**
+ * For each operation: its steps counted in a run that nothing kills, then one
+ * case per step, killed before it and after it. One stand-in and one database
+ * file for the test file.
+ */
+export function describeRestarts(operations: readonly Operation[]) {
+  const server = withStandIn();
+  captureConsole();
+  beforeAll(() => installAppProcess(path.join(process.env.TMPDIR ?? tmpdir(), `restarts-${process.pid}.db`)));
+  afterAll(endAppProcess);
+
+  describe.each(operations)('%s', (operation) => {
+    it('killed at each of its steps, before and after the step, and started again: nothing lost, nothing twice', async () => {
+      const steps = await countSteps(server.standIn, operation);
+      expect(steps.length).toBeGreaterThan(0);
+      const failures: string[] = [];
+      for (let step = 1; step <= steps.length; step++) {
+        for (const when of WHEN) {
+          const outcome = await runCase(server.standIn, operation, step, when);
+          report(outcome);
+          const wrong = [
+            ...outcome.lost.map((c) => `lost ${c}`),
+            ...outcome.duplicated.map((c) => `sent twice ${c}`),
+            ...outcome.problems,
+          ];
+          if (wrong.length) failures.push(`${when} step ${step} (${steps[step - 1]}): ${wrong.join('; ')}`);
+        }
+      }
+      expect(failures).toEqual([]);
+    }, 300_000);
+  });
+}
