@@ -1,22 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { appSessions, waitForScreen } from './harness';
+import { appSessions, onPanel, waitForScreen } from './harness';
 
 // One whole trip in the browser, as carlos drives it: start by the van's QR
 // code, drive, read three pupils (QR code, NFC tag while offline, the list),
 // a reload in between, the closing and its summary, then sign-out.
 
 const openApp = appSessions();
-
-async function onPanel(page: Page, act: (panel: Locator) => Promise<void>) {
-  const panel = page.getByTestId('device-panel');
-  const folded = !(await panel.getByText('◀ Voltar').isVisible());
-  if (folded) await panel.getByText('Dispositivo simulado').click();
-  await act(panel);
-  if (folded) await panel.getByText('Dispositivo simulado').click();
-}
 
 async function answerAlert(page: Page, title: string, button: string) {
   await page.getByTestId('alert-title').getByText(title, { exact: true }).waitFor();

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { appSessions, waitForScreen, type AppSession } from './harness';
+import { appSessions, onPanel, until, waitForScreen, type AppSession } from './harness';
 
 // Faulty answers in the browser, from the stand-in's fault injector: the trip
 // start's failure path, and the simulated tracking service's queue (kept in
@@ -27,27 +27,8 @@ async function answerAlert(page: Page, title: string, message: string, button: s
   await page.getByTestId('alert').waitFor({ state: 'detached' });
 }
 
-async function onPanel(page: Page, act: (panel: Locator) => Promise<unknown>) {
-  const panel = page.getByTestId('device-panel');
-  const heading = panel.getByText('Dispositivo simulado');
-  if (!(await panel.getByText('Sem sinal').isVisible())) await heading.click();
-  await act(panel);
-  await heading.click();
-}
-
 const openTripOf = (session: AppSession, driverId: number) =>
   [...session.standIn.dev.state().openTrips.values()].find((t) => t.driverId === driverId);
-
-type Falsy = null | undefined | false | 0 | '';
-async function until<T>(what: string, probe: () => T | Falsy | Promise<T | Falsy>, timeout = 30_000): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await probe();
-    if (value) return value as T;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
 
 test('the trip start meets an error page, then an answer cut short: each time the alert and home; then the trip opens', async () => {
   const session = await openApp();

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { after, afterEach } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { buildStandIn, type StandInOptions } from '../server/app';
 
@@ -88,6 +88,31 @@ export async function startApp(options: Omit<StandInOptions, 'webRoot'> = {}): P
 export async function closeBrowser() {
   if (browser) await (await browser).close();
   browser = null;
+}
+
+/**
+ * Works the simulated device's panel as a person would: unfolds it, acts, and
+ * folds it again if it was folded (at a phone's width it covers the app).
+ */
+export async function onPanel(page: Page, act: (panel: Locator) => Promise<unknown>) {
+  const panel = page.getByTestId('device-panel');
+  const folded = !(await panel.getByText('◀ Voltar').isVisible());
+  if (folded) await panel.getByText('Dispositivo simulado').click();
+  await act(panel);
+  if (folded) await panel.getByText('Dispositivo simulado').click();
+}
+
+type Falsy = null | undefined | false | 0 | '';
+
+/** Polls until the probe answers something (not a falsy value), and answers it. */
+export async function until<T>(what: string, probe: () => T | Falsy | Promise<T | Falsy>, timeout = 30_000): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await probe();
+    if (value) return value as T;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
 }
 
 /** Waits for a screen of the app to be on display (screens carry testID "screen-<route>"). */

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { appSessions, waitForScreen, type AppSession } from './harness';
+import { appSessions, onPanel, waitForScreen, type AppSession } from './harness';
 
 const openApp = appSessions();
 
@@ -13,15 +13,6 @@ async function signIn(page: Page, email: string) {
   await page.getByTestId('login-submit').click();
   await waitForScreen(page, 'Main');
   await page.getByText('Iniciar Viagem').waitFor();
-}
-
-/** Works the simulated device's panel as a person would; folded again after, since at a phone's width it covers the app. */
-async function onPanel(page: Page, act: (panel: Locator) => Promise<void>) {
-  const panel = page.getByTestId('device-panel');
-  const folded = !(await panel.getByText('◀ Voltar').isVisible());
-  if (folded) await panel.getByText('Dispositivo simulado').click();
-  await act(panel);
-  if (folded) await panel.getByText('Dispositivo simulado').click();
 }
 
 const pressBack = (page: Page) => onPanel(page, (panel) => panel.getByText('◀ Voltar').click());

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { appSessions, waitForScreen, type AppSession } from './harness';
+import { appSessions, onPanel, until, waitForScreen, type AppSession } from './harness';
 
 // A trip in the browser: the simulated device's GPS drives along the route,
 // the app's simulated tracking service posts to the stand-in.
@@ -63,36 +63,14 @@ function streamed(session: AppSession): Streamed[] {
     .map((r) => ({ headers: r.headers, body: r.body as Streamed['body'] }));
 }
 
-type Falsy = null | undefined | false | 0 | '';
-
-/** Polls until the probe answers something (not a falsy value), and answers it. */
-async function until<T>(what: string, probe: () => T | Falsy | Promise<T | Falsy>, timeout = 30_000): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await probe();
-    if (value) return value as T;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
-
-/** The simulated-device panel, unfolded for `use`, folded again after (it lies over the app). */
-async function withPanel(page: Page, act: (panel: ReturnType<Page['getByTestId']>) => Promise<unknown>) {
-  const panel = page.getByTestId('device-panel');
-  const heading = panel.getByText('Dispositivo simulado');
-  if (!(await panel.getByText('Sem sinal').isVisible())) await heading.click();
-  await act(panel);
-  await heading.click();
-}
-
 const drive = (page: Page, kmh: string) =>
-  withPanel(page, async (panel) => {
+  onPanel(page, async (panel) => {
     await panel.getByLabel('Velocidade da rota (km/h)').fill(kmh);
     await panel.getByText('Dirigir a rota').click();
   });
 
 const setNetwork = (page: Page, state: 'Online' | 'Offline') =>
-  withPanel(page, async (panel) => {
+  onPanel(page, async (panel) => {
     await panel.getByText(state, { exact: true }).click();
   });
 
@@ -137,7 +115,7 @@ test('driving the route moves the car along the blue line, counts time and dista
   assert.notEqual(await text(page, 'trip-timer'), '00:00:00');
   // The first fix where the trip opened, nine more 41.7 m apart (150 km/h): 375 m, over 100 pixels at the trip's zoom.
   assert.ok((await lineLength(page, 'travelled')) > lengthBefore + 100, 'the blue line grows with the drive');
-  await withPanel(page, (panel) => panel.getByText('Pausar').click());
+  await onPanel(page, (panel) => panel.getByText('Pausar').click());
   await page.waitForTimeout(1500); // the map's move to the last fix ends
   const offset = await carToLineEnd(page);
   assert.ok(offset < 3, `the car sits at the end of the blue line (${offset.toFixed(1)} px away)`);
