@@ -98,7 +98,9 @@ it('opens on 500 reads and 5,000 offline photos, counts them, reads a pupil more
   const statements = new Set(queries.mock.calls.map((c) => String(c[0])));
   expect(statements).toEqual(new Set(['SELECT COUNT(*) AS n FROM OfflineReadStudent']));
   // The JavaScript heap holds the screen, not the 95 MB of photos (nor the reads' rows).
-  expect(growth - empty.growth).toBeLessThan((PHOTOS * PHOTO.length) / 20);
+  // The empty phone's cost is a floor: when the heap of an earlier test file is let go while it is
+  // weighed, it comes out below zero, and that is no cost of the crowded trip's to forgive.
+  expect(growth - Math.max(0, empty.growth)).toBeLessThan((PHOTOS * PHOTO.length) / 20);
 
   // One more pupil: the duplicate check and the write, as on any trip.
   act(() => fakeNfc.tap({ id: '04A1B2C3' }));
