@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { buildStandIn, type StandIn } from '../server/app';
+import { standInForFile } from '../server/__tests__/standInForFile';
 import { loginDriver } from '../src/api/account';
 import { App } from '../src/app/App';
 import { navigationRef } from '../src/app/navigationRef';
@@ -15,17 +15,7 @@ import { storeDateLoginInStorage, storeTokenInStorage } from '../src/storage/ses
 // on SQLite, and the stand-in over real HTTP, with its fault injector.
 
 /** A stand-in for the test file, fresh (seed, no faults) before each test. */
-export function withStandIn() {
-  const handle = { standIn: null as unknown as StandIn };
-  beforeAll(async () => {
-    handle.standIn = await buildStandIn({ devPaths: true });
-    await handle.standIn.listen({ port: 0, host: '127.0.0.1' });
-    process.env.EXPO_PUBLIC_SERVER_URL = `http://127.0.0.1:${(handle.standIn.server.address() as { port: number }).port}`;
-  });
-  afterAll(() => handle.standIn.close());
-  beforeEach(() => handle.standIn.dev.reset());
-  return handle;
-}
+export const withStandIn = () => standInForFile({ devPaths: true });
 
 /**
  * What the app writes to the console, kept off the output. An error logged

@@ -1,25 +1,18 @@
 /** @jest-environment node */
 import axios, { type AxiosResponse } from 'axios';
 
-import { buildStandIn, type StandIn } from '../app';
+import { buildStandIn } from '../app';
+
+import { standInForFile } from './standInForFile';
 
 // The stand-in's fault injector: each kind of fault on a real request, and
 // whether the server did its part before the answer went wrong.
 
-let standIn: StandIn;
-let base: string;
-
-beforeAll(async () => {
-  standIn = await buildStandIn({ devPaths: true });
-  await standIn.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(standIn.server.address() as { port: number }).port}`;
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.dev.reset());
+const server = standInForFile({ devPaths: true });
 
 let token: string;
 beforeEach(() => {
-  token = standIn.dev.state().signIn('ana@navilo.dev', '123456')!;
+  token = server.standIn.dev.state().signIn('ana@navilo.dev', '123456')!;
 });
 
 /** Ana's emergency report, as the app sends it; answers what came back, or how the request failed. */
@@ -28,7 +21,7 @@ async function reportEmergency(timeout = 2000): Promise<AxiosResponse | { failed
   form.append('status', '3');
   form.append('note', 'Pneu furado');
   try {
-    return await axios.post(`${base}/driver/unavailability`, form, {
+    return await axios.post(`${server.base}/driver/unavailability`, form, {
       headers: { authorization: `bearer ${token}` },
       timeout,
       validateStatus: () => true,
@@ -40,7 +33,7 @@ async function reportEmergency(timeout = 2000): Promise<AxiosResponse | { failed
   }
 }
 
-const changes = () => standIn.dev.state().availabilityChanges.length;
+const changes = () => server.standIn.dev.state().availabilityChanges.length;
 
 describe('each kind of fault', () => {
   it.each([
@@ -49,7 +42,7 @@ describe('each kind of fault', () => {
     ['json4xx', { status: 409 }, { status: 409, type: /^application\/json/, body: /"message"/ }, 0],
     ['malformedJson', {}, { status: 200, type: /^application\/json/, body: /^{"message":"Ind/ }, 1],
   ] as const)('%s %p answers as a faulty server would; the request handled: %p', async (kind, extra, answer, handled) => {
-    standIn.dev.faults.arm({ kind, path: '/driver/unavailability', ...extra });
+    server.standIn.dev.faults.arm({ kind, path: '/driver/unavailability', ...extra });
     const res = (await reportEmergency()) as AxiosResponse<string>;
     expect(res.status).toBe(answer.status);
     expect(res.headers['content-type']).toMatch(answer.type);
@@ -57,39 +50,39 @@ describe('each kind of fault', () => {
     if (kind === 'malformedJson') expect(() => JSON.parse(res.data)).toThrow();
     expect(changes()).toBe(handled);
     // The request was received whole, and logged so, whatever its answer.
-    expect(standIn.dev.requests()[0].fields).toEqual([
+    expect(server.standIn.dev.requests()[0].fields).toEqual([
       { name: 'status', value: '3' },
       { name: 'note', value: 'Pneu furado' },
     ]);
     // Only the next answer: the one after is the server's own.
     expect(((await reportEmergency()) as AxiosResponse).status).toBe(200);
     expect(changes()).toBe(handled + 1);
-    expect(standIn.dev.faults.applied).toEqual([{ kind, method: 'POST', path: '/driver/unavailability' }]);
+    expect(server.standIn.dev.faults.applied).toEqual([{ kind, method: 'POST', path: '/driver/unavailability' }]);
   });
 
   it('missingMember: the answer lacks the member, the request was handled', async () => {
     const open = async () => {
       const form = new FormData();
       for (const [k, v] of Object.entries({ code: 'null', lat_start: '-23.5', lng_start: '-46.6' })) form.append(k, v);
-      return (await axios.post(`${base}/driver/open-jobs`, form, { headers: { authorization: `bearer ${token}` } })).data;
+      return (await axios.post(`${server.base}/driver/open-jobs`, form, { headers: { authorization: `bearer ${token}` } })).data;
     };
-    standIn.dev.faults.arm({ kind: 'missingMember', path: '/driver/open-jobs', member: 'data.stop_routes' });
+    server.standIn.dev.faults.arm({ kind: 'missingMember', path: '/driver/open-jobs', member: 'data.stop_routes' });
     const spoilt = await open();
     expect(spoilt.data).not.toHaveProperty('stop_routes');
     expect(spoilt.data.worked_route.id).toEqual(expect.any(Number));
-    expect(standIn.dev.state().openTrips.size).toBe(2); // the seeded one and ana's
+    expect(server.standIn.dev.state().openTrips.size).toBe(2); // the seeded one and ana's
     expect((await open()).data).toMatchObject({ already_route: true, stop_routes: [] });
 
-    standIn.dev.faults.arm({ kind: 'missingMember', path: '/driver/open-jobs', member: 'data.nothing_here' });
+    server.standIn.dev.faults.arm({ kind: 'missingMember', path: '/driver/open-jobs', member: 'data.nothing_here' });
     await open();
-    expect(standIn.dev.faults.misses).toEqual(['/driver/open-jobs: no "data.nothing_here" in the answer']);
+    expect(server.standIn.dev.faults.misses).toEqual(['/driver/open-jobs: no "data.nothing_here" in the answer']);
   });
 
   it.each([
     [false, 0],
     [true, 1],
   ])('reset (after handling: %p): the connection drops without an answer', async (afterHandling, handled) => {
-    standIn.dev.faults.arm({ kind: 'reset', path: '/driver/unavailability', afterHandling });
+    server.standIn.dev.faults.arm({ kind: 'reset', path: '/driver/unavailability', afterHandling });
     expect(await reportEmergency()).toEqual({ failed: 'ECONNRESET' });
     expect(changes()).toBe(handled);
   });
@@ -98,7 +91,7 @@ describe('each kind of fault', () => {
     [false, 0],
     [true, 1],
   ])('stall (after handling: %p): no answer until the client gives up', async (afterHandling, handled) => {
-    standIn.dev.faults.arm({ kind: 'stall', path: '/driver/unavailability', afterHandling });
+    server.standIn.dev.faults.arm({ kind: 'stall', path: '/driver/unavailability', afterHandling });
     const started = Date.now();
     expect(await reportEmergency(300)).toEqual({ failed: 'ECONNABORTED' });
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
@@ -107,7 +100,7 @@ describe('each kind of fault', () => {
   });
 
   it('slow: handled, and answered after the time given', async () => {
-    standIn.dev.faults.arm({ kind: 'slow', path: '/driver/unavailability', ms: 300 });
+    server.standIn.dev.faults.arm({ kind: 'slow', path: '/driver/unavailability', ms: 300 });
     const started = Date.now();
     const res = (await reportEmergency()) as AxiosResponse<string>;
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
@@ -127,8 +120,8 @@ describe('each kind of fault', () => {
   });
 
   it('several times, by method and by path prefix; unmatched requests pass', async () => {
-    standIn.dev.faults.arm({ kind: 'html500', path: '/driver/*', method: 'POST', times: 2 });
-    const profile = await axios.get(`${base}/driver`, { headers: { authorization: `bearer ${token}` } });
+    server.standIn.dev.faults.arm({ kind: 'html500', path: '/driver/*', method: 'POST', times: 2 });
+    const profile = await axios.get(`${server.base}/driver`, { headers: { authorization: `bearer ${token}` } });
     expect(profile.status).toBe(200);
     expect(((await reportEmergency()) as AxiosResponse).status).toBe(500);
     expect(((await reportEmergency()) as AxiosResponse).status).toBe(500);
@@ -144,22 +137,22 @@ describe('each kind of fault', () => {
     [{ kind: 'reset', path: '/driver', times: 0 }, /times must be/],
     [{ kind: 'slow', path: '/driver' }, /slow needs ms/],
   ])('refuses the fault %p', async (fault, problem) => {
-    const res = await axios.post(`${base}/__dev/faults`, fault, { validateStatus: () => true });
+    const res = await axios.post(`${server.base}/__dev/faults`, fault, { validateStatus: () => true });
     expect(res.status).toBe(400);
     expect(res.data.message).toMatch(problem);
-    expect(() => standIn.dev.faults.arm(fault as never)).toThrow(problem);
+    expect(() => server.standIn.dev.faults.arm(fault as never)).toThrow(problem);
   });
 
   it('the dev path arms, shows and clears the faults', async () => {
-    const armed = await axios.post(`${base}/__dev/faults`, { kind: 'json4xx', path: '/driver/unavailability', times: 3 });
+    const armed = await axios.post(`${server.base}/__dev/faults`, { kind: 'json4xx', path: '/driver/unavailability', times: 3 });
     expect(armed.data).toEqual({ armed: [{ kind: 'json4xx', path: '/driver/unavailability', times: 3 }] });
     expect(((await reportEmergency()) as AxiosResponse).status).toBe(422);
-    expect((await axios.get(`${base}/__dev/faults`)).data).toEqual({
+    expect((await axios.get(`${server.base}/__dev/faults`)).data).toEqual({
       armed: [{ kind: 'json4xx', path: '/driver/unavailability', times: 2 }],
       applied: [{ kind: 'json4xx', method: 'POST', path: '/driver/unavailability' }],
       misses: [],
     });
-    await axios.delete(`${base}/__dev/faults`);
+    await axios.delete(`${server.base}/__dev/faults`);
     expect(((await reportEmergency()) as AxiosResponse).status).toBe(200);
   });
 });
@@ -168,18 +161,18 @@ describe('tracking records posted again', () => {
   it('are held once and counted as posted again', async () => {
     const record = (n: number) => ({ latitude: -23.55 + n / 1e4, longitude: -46.63, timestamp: `2024-03-05T10:00:0${n}.000Z`, worked_route_id: 1001, status: 0 });
     const post = (location: unknown[]) =>
-      axios.post(`${base}/driver/streaming`, { location }, { headers: { authorization: `bearer ${token}` } });
+      axios.post(`${server.base}/driver/streaming`, { location }, { headers: { authorization: `bearer ${token}` } });
     await post([record(1), record(2)]);
     await post([record(1), record(2), record(3)]);
     // Same place and time but another odometer: another record.
     await post([{ ...record(3), odometer: 20 }]);
-    const state = standIn.dev.state();
+    const state = server.standIn.dev.state();
     expect(state.trackOf(1001).map((r) => [r.timestamp, r.odometer])).toEqual([
       ['2024-03-05T10:00:01.000Z', undefined],
       ['2024-03-05T10:00:02.000Z', undefined],
       ['2024-03-05T10:00:03.000Z', undefined],
       ['2024-03-05T10:00:03.000Z', 20],
     ]);
-    expect((await axios.get(`${base}/__dev/state`)).data).toMatchObject({ tracking: { 1001: 4 }, trackingResent: { 1001: 2 } });
+    expect((await axios.get(`${server.base}/__dev/state`)).data).toMatchObject({ tracking: { 1001: 4 }, trackingResent: { 1001: 2 } });
   });
 });

@@ -1,19 +1,12 @@
 /** @jest-environment node */
 import axios from 'axios';
 
-import { buildStandIn, type StandIn } from '../app';
+import { buildStandIn } from '../app';
 
-let standIn: StandIn;
-let base: string;
+import { standInForFile } from './standInForFile';
 
-beforeAll(async () => {
-  // The tests read the stand-in's state through its dev paths: they ask for them.
-  standIn = await buildStandIn({ devPaths: true });
-  await standIn.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(standIn.server.address() as { port: number }).port}`;
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.dev.reset());
+// The tests read the stand-in's state through its dev paths: they ask for them.
+const server = standInForFile({ devPaths: true });
 
 /** A plain request (axios: jest's global fetch is a stub), whatever the status. */
 async function call(
@@ -33,7 +26,7 @@ async function call(
     headers['content-type'] = 'application/json';
     data = options.json;
   }
-  const res = await axios.request({ method, url: base + path, headers, data, validateStatus: () => true });
+  const res = await axios.request({ method, url: server.base + path, headers, data, validateStatus: () => true });
   return { status: res.status, data: res.data };
 }
 
@@ -152,7 +145,7 @@ describe('registration', () => {
     };
     expect(await vehicle('999')).toEqual({ status: 400, data: { driver_id: ['Motorista não encontrado.'] } });
     expect((await vehicle('1')).status).toBe(201);
-    expect(standIn.dev.state().vehicles).toEqual([expect.objectContaining({ driver_id: '1', board: 'ABC-1234', vehicle_model: 'Ducato' })]);
+    expect(server.standIn.dev.state().vehicles).toEqual([expect.objectContaining({ driver_id: '1', board: 'ABC-1234', vehicle_model: 'Ducato' })]);
   });
 });
 
@@ -281,7 +274,7 @@ describe('trips', () => {
     expect((await call('POST', '/driver/streaming', { token, json: { location: [fix, { ...fix, worked_route_id: '2000' }] } })).status).toBe(400);
     const next = { ...fix, latitude: -23.5502 };
     expect((await call('POST', '/driver/streaming', { token, json: { location: [fix, next] } })).data).toMatchObject({ received: 2 });
-    expect(standIn.dev.state().trackOf(2000)).toHaveLength(2);
+    expect(server.standIn.dev.state().trackOf(2000)).toHaveLength(2);
   });
 
   describe('a closing checks each pupil read of "stops_routes"', () => {
@@ -333,7 +326,7 @@ describe('trips', () => {
       const res = await call('POST', '/driver/jobs', { token, form: closing(id, [change(read(id))]) });
       expect(res.status).toBe(422);
       expect(res.data[field]).toEqual([message]);
-      expect(standIn.dev.state().openTrips.has(id)).toBe(true);
+      expect(server.standIn.dev.state().openTrips.has(id)).toBe(true);
     });
 
     it('closes with well-formed reads and counts their pupils', async () => {
@@ -460,18 +453,10 @@ describe('postal-code lookup', () => {
 });
 
 describe('dev paths', () => {
-  let withDev: StandIn;
-  let devBase: string;
-  beforeAll(async () => {
-    withDev = await buildStandIn({ devPaths: true });
-    await withDev.listen({ port: 0, host: '127.0.0.1' });
-    devBase = `http://127.0.0.1:${(withDev.server.address() as { port: number }).port}`;
-  });
-  afterAll(() => withDev.close());
-  beforeEach(() => withDev.dev.reset());
+  const dev = standInForFile({ devPaths: true });
 
   const devCall = (method: string, path: string, headers: Record<string, string> = {}) =>
-    axios.request({ method, url: devBase + path, headers, validateStatus: () => true }).then((r) => ({ status: r.status, data: r.data }));
+    axios.request({ method, url: dev.base + path, headers, validateStatus: () => true }).then((r) => ({ status: r.status, data: r.data }));
 
   it('are not served unless asked for', async () => {
     const plain = await buildStandIn();
@@ -488,10 +473,10 @@ describe('dev paths', () => {
 
   it('list the received requests and reset to the seed', async () => {
     const login = { email: 'carlos@navilo.dev', password: '123456', player_id: 1 };
-    const token = (await axios.post(`${devBase}/general/driver/login`, login)).data.access_token;
+    const token = (await axios.post(`${dev.base}/general/driver/login`, login)).data.access_token;
     const form = new FormData();
     Object.entries(start).forEach(([k, v]) => form.append(k, v));
-    await axios.post(`${devBase}/driver/open-jobs`, form, { headers: { authorization: `bearer ${token}` } });
+    await axios.post(`${dev.base}/driver/open-jobs`, form, { headers: { authorization: `bearer ${token}` } });
     const { data } = await devCall('GET', '/__dev/requests');
     expect(data.requests.map((r: any) => `${r.method} ${r.path}`)).toEqual(['POST /general/driver/login', 'POST /driver/open-jobs']);
     expect(data.requests[1].fields).toEqual([
@@ -501,7 +486,7 @@ describe('dev paths', () => {
     ]);
     expect(await devCall('POST', '/__dev/reset')).toMatchObject({ status: 200 });
     expect((await devCall('GET', '/__dev/requests')).data.requests).toEqual([]);
-    expect(withDev.dev.state().driverForToken(token)).toBeUndefined();
+    expect(dev.standIn.dev.state().driverForToken(token)).toBeUndefined();
     expect((await devCall('GET', '/__dev/state')).data.openTrips).toEqual([{ id: 500, driverId: 4, definedRouteId: 15 }]);
   });
 
@@ -523,13 +508,13 @@ describe('dev paths', () => {
     ['a browser that says cross-site', { 'sec-fetch-site': 'cross-site' }],
     ['a browser that says same-site', { 'sec-fetch-site': 'same-site' }],
   ])('refuse a reset from %s, and reset nothing', async (_case, headers) => {
-    await axios.post(`${devBase}/general/driver/login`, { email: 'carlos@navilo.dev', password: '123456', player_id: 1 });
+    await axios.post(`${dev.base}/general/driver/login`, { email: 'carlos@navilo.dev', password: '123456', player_id: 1 });
     expect((await devCall('POST', '/__dev/reset', headers)).status).toBe(403);
-    expect(withDev.dev.requests()).toHaveLength(1);
+    expect(dev.standIn.dev.requests()).toHaveLength(1);
   });
 
   it('take a reset from the page they serve', async () => {
-    const origin = devBase;
+    const origin = dev.base;
     expect((await devCall('POST', '/__dev/reset', { origin, 'sec-fetch-site': 'same-origin' })).status).toBe(200);
   });
 });

@@ -4,7 +4,8 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
-import { buildStandIn, type StandIn } from '../../../../server/app';
+import type { StandIn } from '../../../../server/app';
+import { standInForFile } from '../../../../server/__tests__/standInForFile';
 import { loginDriver } from '@/api/account';
 import type { RootParamList, RouteName } from '@/app/routes';
 import { fakeFeedback } from '@/platform/feedback/fake';
@@ -18,18 +19,7 @@ import { storeDateLoginInStorage, storeTokenInStorage } from '@/storage/sessionS
 export const kv = fakeKeyValueStore.data;
 
 /** A stand-in for the file, fresh before each test; `prepare` may add hooks before it listens. */
-export function withStandIn(prepare?: (standIn: StandIn) => void) {
-  const handle = { standIn: null as unknown as StandIn };
-  beforeAll(async () => {
-    handle.standIn = await buildStandIn();
-    prepare?.(handle.standIn);
-    await handle.standIn.listen({ port: 0, host: '127.0.0.1' });
-    process.env.EXPO_PUBLIC_SERVER_URL = `http://127.0.0.1:${(handle.standIn.server.address() as { port: number }).port}`;
-  });
-  afterAll(() => handle.standIn.close());
-  beforeEach(() => handle.standIn.dev.reset());
-  return handle;
-}
+export const withStandIn = (prepare?: (standIn: StandIn) => void) => standInForFile({ prepare });
 
 /** Signs a seeded driver in as the login screen does: token and login instant stored. */
 export async function signInAs(email: string) {

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { inspect } from 'node:util';
 import { Text, View } from 'react-native';
 
-import { buildStandIn, type StandIn } from '../../../../../server/app';
+import { standInForFile } from '../../../../../server/__tests__/standInForFile';
 import { demoSeed } from '../../../../../server/seed';
 import { LoginScreen } from '../LoginScreen';
 import type { RootParamList } from '@/app/routes';
@@ -28,20 +28,14 @@ quietConsole({ log: ['status connection: ', 'login ::::', 'resetPassword ::::'] 
 const PASSWORD = '80417623';
 const EMAIL = 'carlos@navilo.dev';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await buildStandIn({
+const server = standInForFile({
     seed: () => {
       const seed = demoSeed();
       seed.drivers[0].password = PASSWORD;
       return seed;
     },
   });
-  await standIn.listen({ port: 0, host: '127.0.0.1' });
-  process.env.EXPO_PUBLIC_SERVER_URL = `http://127.0.0.1:${(standIn.server.address() as { port: number }).port}`;
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.dev.reset());
+beforeEach(() => server.standIn.dev.reset());
 
 const Stack = createNativeStackNavigator<RootParamList>();
 const Main = ({ route, navigation }: { route: { params?: RootParamList['Main'] }; navigation: { goBack(): void } }) => (
@@ -71,7 +65,7 @@ async function fill(user: string, password: string) {
 }
 
 const remembered = () => fakeCredentialStore.data.get('USER_PASS_LOGIN');
-const sent = () => standIn.dev.requests();
+const sent = () => server.standIn.dev.requests();
 const lastAlert = () => ({ title: fakeFeedback.lastAlert?.title, message: fakeFeedback.lastAlert?.message });
 
 describe('signing in', () => {

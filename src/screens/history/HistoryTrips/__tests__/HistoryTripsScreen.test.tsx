@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { buildStandIn, type StandIn } from '../../../../../server/app';
+import { standInForFile } from '../../../../../server/__tests__/standInForFile';
 import { jsonPost } from '@/api/requestKinds';
 import type { RootParamList } from '@/app/routes';
 import { storeTokenInStorage } from '@/storage/sessionStore';
@@ -12,17 +12,10 @@ import { storeTokenInStorage } from '@/storage/sessionStore';
 import { HistoryCard } from '../HistoryCard';
 import { HistoryTripsScreen } from '../HistoryTripsScreen';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await buildStandIn();
-  await standIn.listen({ port: 0, host: '127.0.0.1' });
-  process.env.EXPO_PUBLIC_SERVER_URL = `http://127.0.0.1:${(standIn.server.address() as { port: number }).port}`;
-});
-afterAll(() => standIn.close());
+const server = standInForFile();
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  standIn.dev.reset();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());
@@ -50,7 +43,7 @@ function renderHistory() {
   );
 }
 
-const historyRequests = () => standIn.dev.requests().filter((r) => r.path.startsWith('/driver/worked-routes')).map((r) => r.path);
+const historyRequests = () => server.standIn.dev.requests().filter((r) => r.path.startsWith('/driver/worked-routes')).map((r) => r.path);
 
 describe('trip history screen', () => {
   it('shows the large indicator, then one card per trip with its values; a card opens its summary', async () => {

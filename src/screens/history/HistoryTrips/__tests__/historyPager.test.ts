@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { buildStandIn, type StandIn } from '../../../../../server/app';
+import { standInForFile } from '../../../../../server/__tests__/standInForFile';
 import { demoSeed } from '../../../../../server/seed';
 import { fetchHistoryPage } from '@/api/history';
 import { jsonPost } from '@/api/requestKinds';
@@ -10,9 +10,7 @@ import { createHistoryPager, type FetchHistoryPage } from '../historyPager';
 // Carlos's history holds this many of his seeded trips (35 in the demo).
 let carlosTrips = 35;
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await buildStandIn({
+const server = standInForFile({
     seed: () => {
       const seed = demoSeed();
       const carlos = seed.pastTrips.filter((t) => t.driverId === 1);
@@ -20,15 +18,11 @@ beforeAll(async () => {
       return seed;
     },
   });
-  await standIn.listen({ port: 0, host: '127.0.0.1' });
-  process.env.EXPO_PUBLIC_SERVER_URL = `http://127.0.0.1:${(standIn.server.address() as { port: number }).port}`;
-});
-afterAll(() => standIn.close());
 
 /** Carlos signed in, with this many past trips on the server. */
 async function withTrips(count: number) {
   carlosTrips = count;
-  standIn.dev.reset();
+  server.standIn.dev.reset();
   const login = { email: 'carlos@navilo.dev', password: '123456', player_id: 1 };
   await storeTokenInStorage((await jsonPost<{ access_token: string }>('/general/driver/login', login)).access_token);
 }
@@ -42,7 +36,7 @@ afterEach(() => log.mockRestore());
 
 /** The history pages the server was asked for, in order. */
 const pagesRequested = () =>
-  standIn.dev
+  server.standIn.dev
     .requests()
     .filter((r) => r.path.startsWith('/driver/worked-routes'))
     .map((r) => Number(new URL(r.path, 'http://x').searchParams.get('page')));

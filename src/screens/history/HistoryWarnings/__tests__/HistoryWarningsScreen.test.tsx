@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { buildStandIn, type StandIn } from '../../../../../server/app';
+import { standInForFile } from '../../../../../server/__tests__/standInForFile';
 import { jsonPost } from '@/api/requestKinds';
 import type { NoticesStackParamList } from '@/app/routes';
 import { emitAppEvent } from '@/components/events/appEvents';
@@ -11,16 +11,9 @@ import { storeTokenInStorage } from '@/storage/sessionStore';
 
 import { HistoryWarningsScreen } from '../HistoryWarningsScreen';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await buildStandIn();
-  await standIn.listen({ port: 0, host: '127.0.0.1' });
-  process.env.EXPO_PUBLIC_SERVER_URL = `http://127.0.0.1:${(standIn.server.address() as { port: number }).port}`;
-});
-afterAll(() => standIn.close());
+const server = standInForFile();
 
 beforeEach(async () => {
-  standIn.dev.reset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   const login = { email: 'carlos@navilo.dev', password: '123456', player_id: 1 };
   await storeTokenInStorage((await jsonPost<{ access_token: string }>('/general/driver/login', login)).access_token);
@@ -38,7 +31,7 @@ const renderNotices = () =>
   );
 
 const noticeRequests = () =>
-  standIn.dev
+  server.standIn.dev
     .requests()
     .filter((r) => r.path.startsWith('/driver/notification'))
     .map((r) => (r.method === 'GET' ? r.path : `POST ${r.fields?.map((f) => `${f.name}=${'value' in f ? f.value : f.filename}`).join('&')}`));

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { buildStandIn, type StandIn } from '../../../../../server/app';
+import { standInForFile } from '../../../../../server/__tests__/standInForFile';
 import { fetchNoticePage } from '@/api/notices';
 import type { Notice } from '@/api/records';
 import { jsonPost } from '@/api/requestKinds';
@@ -9,23 +9,16 @@ import { storeTokenInStorage } from '@/storage/sessionStore';
 import { markNoticeRead } from '../markNoticeRead';
 import { createNoticesList, searchNotices, type FetchNoticePage } from '../noticesList';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await buildStandIn();
-  await standIn.listen({ port: 0, host: '127.0.0.1' });
-  process.env.EXPO_PUBLIC_SERVER_URL = `http://127.0.0.1:${(standIn.server.address() as { port: number }).port}`;
-});
-afterAll(() => standIn.close());
+const server = standInForFile();
 
 beforeEach(async () => {
-  standIn.dev.reset();
   const login = { email: 'carlos@navilo.dev', password: '123456', player_id: 1 };
   await storeTokenInStorage((await jsonPost<{ access_token: string }>('/general/driver/login', login)).access_token);
 });
 afterEach(() => jest.restoreAllMocks());
 
 const pagesRequested = () =>
-  standIn.dev
+  server.standIn.dev
     .requests()
     .filter((r) => r.method === 'GET' && r.path.startsWith('/driver/notification'))
     .map((r) => Number(new URL(r.path, 'http://x').searchParams.get('page')));
@@ -162,7 +155,7 @@ describe('marking a notice read', () => {
     await waitUntil(() => list.getState().all.length === 10);
     expect(list.getState()).toMatchObject({ page: 2, hasMore: true });
     expect(pagesRequested()).toEqual([1, 2, 1]);
-    const marks = standIn.dev.requests().filter((r) => r.method === 'POST' && r.path === '/driver/notification');
+    const marks = server.standIn.dev.requests().filter((r) => r.method === 'POST' && r.path === '/driver/notification');
     expect(marks.map((r) => [r.path, r.fields])).toEqual([['/driver/notification', [{ name: 'id', value: '13' }]]]);
 
     await list.loadPage();

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { buildStandIn, type StandIn } from '../../../../../server/app';
+import { standInForFile } from '../../../../../server/__tests__/standInForFile';
 import * as historyApi from '@/api/history';
 import type { HistoryItem, TripTrack } from '@/api/records';
 import { jsonPost } from '@/api/requestKinds';
@@ -15,17 +15,10 @@ import { storeTokenInStorage } from '@/storage/sessionStore';
 
 import { ResumeRouteScreen } from '../ResumeRouteScreen';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await buildStandIn();
-  await standIn.listen({ port: 0, host: '127.0.0.1' });
-  process.env.EXPO_PUBLIC_SERVER_URL = `http://127.0.0.1:${(standIn.server.address() as { port: number }).port}`;
-});
-afterAll(() => standIn.close());
+const server = standInForFile();
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  standIn.dev.reset();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -65,7 +58,7 @@ const markers = () => screen.queryAllByTestId(/^map-marker-/).map((v) => v.props
 const readMarkers = () => markers().filter((m) => m.id.startsWith('read-'));
 const lines = () => screen.queryAllByTestId(/^map-line-/).map((v) => v.props.line as MapPolyline);
 const trackRequests = () =>
-  standIn.dev
+  server.standIn.dev
     .requests()
     .filter((r) => r.path.startsWith('/driver/streaming-stops/'))
     .map((r) => r.path);

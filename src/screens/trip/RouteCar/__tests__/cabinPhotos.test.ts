@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { buildStandIn, type StandIn } from '../../../../../server/app';
+import { standInForFile } from '../../../../../server/__tests__/standInForFile';
 import { loginDriver } from '@/api/account';
 import type { FileDescriptor } from '@/api/records';
 import { sendFrame, startRoute } from '@/api/trips';
@@ -15,19 +15,12 @@ import { tripFixture } from './tripFixture';
 
 // The cabin photo tick against the stand-in (real HTTP) and the offline trip database (real SQLite).
 
-let standIn: StandIn;
+const server = standInForFile();
 let token: string;
-beforeAll(async () => {
-  standIn = await buildStandIn();
-  await standIn.listen({ port: 0, host: '127.0.0.1' });
-  process.env.EXPO_PUBLIC_SERVER_URL = `http://127.0.0.1:${(standIn.server.address() as { port: number }).port}`;
-});
-afterAll(() => standIn.close());
 
 let tripId: number;
 let warn: jest.SpyInstance;
 beforeEach(async () => {
-  standIn.dev.reset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   token = (await loginDriver('carlos@navilo.dev', '123456', 1)).access_token;
@@ -68,7 +61,7 @@ async function until(done: () => boolean) {
   while (!done()) await new Promise((resolve) => setImmediate(resolve));
 }
 
-const frameRequests = () => standIn.dev.requests().filter((r) => r.path.startsWith('/driver/worked-routes-photos'));
+const frameRequests = () => server.standIn.dev.requests().filter((r) => r.path.startsWith('/driver/worked-routes-photos'));
 const heldFrames = () =>
   fakeDatabase.raw(DATABASE_NAME)!.prepare('SELECT _id, data FROM OfflineFrame ORDER BY rowid').all() as { _id: string; data: string }[];
 
@@ -127,7 +120,7 @@ describe('the photo tick', () => {
         [{ name: 'frame', filename: 'photo.jpg', type: 'image/jpeg', size: 'CABIN-1'.length }],
       ]),
     );
-    expect(standIn.dev.state().frames).toEqual([1, 2].map(() => ({ driverId: 1, workedRouteId: tripId, filename: 'photo.jpg', type: 'image/jpeg', size: 7 })));
+    expect(server.standIn.dev.state().frames).toEqual([1, 2].map(() => ({ driverId: 1, workedRouteId: tripId, filename: 'photo.jpg', type: 'image/jpeg', size: 7 })));
     expect(heldFrames()).toEqual([]);
   });
 
@@ -143,7 +136,7 @@ describe('the photo tick', () => {
     await storeTokenInStorage(token);
     await tick();
     expect(cam.taken).toHaveLength(2);
-    expect(standIn.dev.state().frames).toHaveLength(1);
+    expect(server.standIn.dev.state().frames).toHaveLength(1);
   });
 
   it('a failed offline write is logged with the same words, and the next tick holds its picture', async () => {
@@ -166,7 +159,7 @@ describe('the photo tick', () => {
     expect(frameRequests()).toEqual([]);
     ready = true;
     await tick();
-    expect(standIn.dev.state().frames).toHaveLength(1);
+    expect(server.standIn.dev.state().frames).toHaveLength(1);
   });
 
   it('a camera that does not answer within a tick skips that tick and never holds the upload back', async () => {

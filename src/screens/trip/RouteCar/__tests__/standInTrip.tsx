@@ -3,7 +3,8 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { buildStandIn, type StandIn } from '../../../../../server/app';
+import type { StandIn } from '../../../../../server/app';
+import { standInForFile } from '../../../../../server/__tests__/standInForFile';
 import type { LoggedRequest } from '../../../../../server/requestLog';
 import { loginDriver } from '@/api/account';
 import type { TripRecord } from '@/api/records';
@@ -26,15 +27,13 @@ export interface StandInTrip {
 
 /** Starts a stand-in for the test file (closed after it); each test signs carlos in anew. */
 export function withStandInTrip(): StandInTrip {
-  const trip = {} as StandInTrip;
-  beforeAll(async () => {
-    trip.standIn = await buildStandIn();
-    await trip.standIn.listen({ port: 0, host: '127.0.0.1' });
-    process.env.EXPO_PUBLIC_SERVER_URL = `http://127.0.0.1:${(trip.standIn.server.address() as { port: number }).port}`;
-  });
-  afterAll(() => trip.standIn.close());
+  const server = standInForFile();
+  const trip = {
+    get standIn() {
+      return server.standIn;
+    },
+  } as StandInTrip;
   beforeEach(async () => {
-    trip.standIn.dev.reset();
     await storeTokenInStorage((await loginDriver('carlos@navilo.dev', '123456', 1)).access_token);
   });
   trip.record = async () => {

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { format } from 'date-fns';
 import { View } from 'react-native';
 
-import { buildStandIn, type StandIn } from '../../../../../server/app';
+import { standInForFile } from '../../../../../server/__tests__/standInForFile';
 import type { CloseFault } from '../../../../../server/state';
 import { loginDriver } from '@/api/account';
 import type { PupilReadRecord, TripRecord } from '@/api/records';
@@ -28,18 +28,11 @@ import { clearTripData } from '../tripClearing';
 // The closing of a trip, from "Finalizar Viagem" to the summary, over real
 // HTTP against the stand-in, on the real database and session store.
 
-let standIn: StandIn;
+const server = standInForFile();
 let token: string;
-beforeAll(async () => {
-  standIn = await buildStandIn();
-  await standIn.listen({ port: 0, host: '127.0.0.1' });
-  process.env.EXPO_PUBLIC_SERVER_URL = `http://127.0.0.1:${(standIn.server.address() as { port: number }).port}`;
-});
-afterAll(() => standIn.close());
 
 const kv = fakeKeyValueStore.data;
 beforeEach(async () => {
-  standIn.dev.reset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   token = (await loginDriver('carlos@navilo.dev', '123456', 1)).access_token;
@@ -79,7 +72,7 @@ async function openTrip(stored?: TripRecord) {
 
 const route = (nav: ReturnType<typeof createNavigationContainerRef<RootParamList>>) => nav.getCurrentRoute()?.name;
 const list = (): PupilReadRecord[] => JSON.parse(kv.get('LocationStorageStudent') ?? '[]');
-const closingRequests = () => standIn.dev.requests().filter((r) => r.path === '/driver/jobs');
+const closingRequests = () => server.standIn.dev.requests().filter((r) => r.path === '/driver/jobs');
 const field = (name: string) => {
   const part = closingRequests().at(-1)?.fields?.find((p) => p.name === name);
   return part && 'value' in part ? part.value : undefined;
@@ -121,7 +114,7 @@ describe('a trip that closes', () => {
     expect([field('code'), field('worked_route_id'), field('defined_route_id'), field('note')]).toEqual(['', String(tripId), '10', '']);
     expect(field('stops_routes')).toBe(JSON.stringify(reads));
     expect(field('end_at')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-    expect(standIn.dev.state().closings).toEqual([expect.objectContaining({ workedRouteId: tripId, reads })]);
+    expect(server.standIn.dev.state().closings).toEqual([expect.objectContaining({ workedRouteId: tripId, reads })]);
 
     expect(value('driver')).toBe('Carlos');
     expect(value('date')).toBe(format(drawnAt, 'dd/MM/yyyy'));
@@ -161,7 +154,7 @@ describe('a trip that closes', () => {
 
   it('while the closing is sent: "Sincronizando rota...", the back button does nothing, and no second closing starts', async () => {
     const { nav } = await openTrip();
-    standIn.dev.state().closeFault = { kind: 'delay', ms: 1500 };
+    server.standIn.dev.state().closeFault = { kind: 'delay', ms: 1500 };
     await finish();
     await screen.findByText('Sincronizando rota...');
     expect(fakeBackButton.press()).toBe(true);
@@ -179,7 +172,7 @@ describe('a trip that closes', () => {
   it('an answer without a body: dashes, nothing cleared, tracking goes on until "Fechar", which also ends it', async () => {
     const { nav } = await openTrip();
     await tapTag('04A1B2C3');
-    standIn.dev.state().closeFault = { kind: 'empty' };
+    server.standIn.dev.state().closeFault = { kind: 'empty' };
     await finish();
     await screen.findByTestId('route-result-summary', {}, { timeout: 5000 });
     expect([value('distance'), value('pupils'), value('avg'), value('max')]).toEqual(['', '- -', '-', ' -']);
@@ -209,7 +202,7 @@ it('reads taken before the app restarts close with the trip, each exactly once',
   await tapTag('A4B3C2D1');
   await finish();
   await screen.findByTestId('route-result-summary', {}, { timeout: 5000 });
-  const sent = standIn.dev.state().closings[0].reads as PupilReadRecord[];
+  const sent = server.standIn.dev.state().closings[0].reads as PupilReadRecord[];
   expect(sent.slice(0, 2)).toEqual(before);
   expect(sent.map((r) => r.studentCode)).toEqual(['3283263748', '3569595041', '3519198116']);
   expect(new Set(sent.map((r) => r._id)).size).toBe(3);
@@ -226,7 +219,7 @@ describe('a closing that fails', () => {
     await tapTag('04A1B2C3');
     await tapTag('A1B2C3D4');
     const reads = list();
-    standIn.dev.state().closeFault = fault;
+    server.standIn.dev.state().closeFault = fault;
     await finish();
     await waitFor(() => expect(fakeFeedback.lastAlert?.title).toBe('Fechamento da rota...'), { timeout: 5000 });
     const message = fakeFeedback.lastAlert!.message!;
@@ -245,14 +238,14 @@ describe('a closing that fails', () => {
     expect(await offlineTripDatabase.countPupilReads()).toBe(2);
     expect(service.operations).not.toContain('stop');
     expect(service.operations).not.toContain('resetOdometer');
-    expect(standIn.dev.state().openTrips.has(tripId)).toBe(true);
+    expect(server.standIn.dev.state().openTrips.has(tripId)).toBe(true);
     // The trip goes on: tags are read again, and the map still has its stop points.
     await waitFor(() => expect(fakeNfc.isRegistered).toBe(true));
     expect(screen.getByTestId('map-marker-stop-1')).toBeTruthy();
 
     await finish();
     await screen.findByTestId('route-result-summary', {}, { timeout: 5000 });
-    expect(standIn.dev.state().closings).toEqual([expect.objectContaining({ workedRouteId: tripId, reads })]);
+    expect(server.standIn.dev.state().closings).toEqual([expect.objectContaining({ workedRouteId: tripId, reads })]);
     expect(value('pupils')).toBe('2 alunos');
   });
 
@@ -268,7 +261,7 @@ describe('a closing that fails', () => {
     expect(value('distance')).toBe('4.20 km');
     expect(value('pupils')).toBe('1 aluno');
     // Once on the server, and the phone holds nothing of the trip any more.
-    expect(standIn.dev.state().closings).toEqual([expect.objectContaining({ workedRouteId: tripId, reads })]);
+    expect(server.standIn.dev.state().closings).toEqual([expect.objectContaining({ workedRouteId: tripId, reads })]);
     expect(await offlineTripDatabase.countPupilReads()).toBe(0);
     expect(['route', 'LocationStorageStudent'].filter((k) => kv.has(k))).toEqual([]);
     expect(service.operations).toContain('stop');
@@ -287,11 +280,11 @@ describe('a closing that fails', () => {
 
   it('waits a bounded time: a closing without an answer fails with the app\'s own error', async () => {
     const opened = (await startRoute(null, -23.55, -46.63)) as { worked_route: { id: number } };
-    standIn.dev.state().closeFault = { kind: 'stall' };
+    server.standIn.dev.state().closeFault = { kind: 'stall' };
     const error = await closeRoute('', null, opened.worked_route.id, 10, -23.56, -46.65, 1, '2024-03-05 14:07:09', '', 300).catch((e) => e);
     expect(error).toBeInstanceOf(CloseRouteError);
     expect(JSON.parse(JSON.stringify(error))).toEqual({ message: 'timeout of 300ms exceeded', status: null, answer: null });
-    expect(standIn.dev.state().openTrips.has(opened.worked_route.id)).toBe(true);
+    expect(server.standIn.dev.state().openTrips.has(opened.worked_route.id)).toBe(true);
   });
 });
 
