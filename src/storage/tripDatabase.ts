@@ -108,6 +108,11 @@ export function createOfflineTripDatabase(open: () => Promise<SqlDatabase>) {
       });
     },
 
+    /** The positions held, in the order they were recorded (the trip screen rebuilds its path from them once). */
+    async locations(): Promise<LocationStorage[]> {
+      return (await ready).all<LocationStorage>('SELECT latitude, longitude FROM LocationStorage ORDER BY rowid');
+    },
+
     /** Every read of this code, from any trip; the code is matched exactly. */
     async findPupilReads(studentCode: string): Promise<OfflineReadStudent[]> {
       return (await ready).all<OfflineReadStudent>(

@@ -20,9 +20,15 @@ export const openingPoint = (record: TripRecord): LocationPoint => ({
   longitude: readNumber(record.longitude),
 });
 
-export function initialPath(record: TripRecord): PathPoint[] {
+/**
+ * The travelled path at the screen's creation: the opening point, then the
+ * positions this trip recorded before (an app started again finds them in the
+ * offline trip database), in their order.
+ */
+export function initialPath(record: TripRecord, recorded: readonly LocationPoint[] = []): PathPoint[] {
   const start = openingPoint(record);
-  return finite(start) ? [start] : [];
+  const held = recorded.filter(finite).map(({ latitude, longitude }) => ({ latitude, longitude }));
+  return finite(start) ? [start, ...held] : held;
 }
 
 export interface WindowSize {

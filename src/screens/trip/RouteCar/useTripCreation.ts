@@ -13,17 +13,26 @@ import { getVideoRecord, storeRouteInStorage } from '@/storage/sessionStore';
 import { odometerKm } from './distanceText';
 import { leaveAfterFailedCreation } from './leaveAfterFailure';
 import { handleLocationFix } from './locationFix';
-import { forecastPath, workedRouteIdOf } from './tripRecord';
+import { forecastPath, initialPath, workedRouteIdOf } from './tripRecord';
+import { TravelledPath } from './travelledPath';
 import type { TripStore } from './tripStore';
 
 const fixDeps = { appendLocation: offlineTripDatabase.appendLocation, now: () => new Date() };
+
+/** The positions of the trip recorded so far; none when they cannot be read (the path then starts where the trip opened). */
+const recordedPositions = () =>
+  offlineTripDatabase.locations().catch((error: unknown) => {
+    console.warn('LocationStorage read ::::', error);
+    return [];
+  });
 
 export type TripNavigation = DrawerNavigationProp<RootParamList, 'RouteCar'>;
 
 /**
  * The trip screen's creation: the trip record is stored first (a restart at
- * any later time finds the trip), then the recording flag and the pupils
- * collected so far are read, fixes are subscribed to, the background
+ * any later time finds the trip), then the recording flag, the pupils
+ * collected so far and the positions recorded so far (the travelled path,
+ * rebuilt once) are read, fixes are subscribed to, the background
  * location service is configured and started, and the forecast line is
  * drawn. Storing, reading and the record itself failing make the alert
  * "Erro no carregamento"; the tracking service failing is only logged.
@@ -56,8 +65,10 @@ export function useTripCreation(store: TripStore, navigation: TripNavigation, cl
       await storeRouteInStorage(record);
       const recordingFlag = await getVideoRecord();
       const collectedCount = await offlineTripDatabase.countPupilReads();
+      const recorded = await recordedPositions();
       if (!live) return;
-      store.setState({ recordingFlag, collectedCount });
+      // Before the fixes are subscribed to: each later fix appends after the positions read.
+      store.setState({ recordingFlag, collectedCount, path: TravelledPath.of(initialPath(record, recorded)) });
 
       fixes = subscribeToTripFixes((fix) => handleLocationFix(store, fix, fixDeps));
       const pathBefore = store.getState().path;

@@ -125,6 +125,30 @@ describe('creating the trip screen', () => {
     expect(screen.queryByText('A viagem está sendo filmada')).toBeNull();
   });
 
+  it('started again mid-trip, draws the road driven before from the positions held, in their order, and the closing hands it on', async () => {
+    // An earlier run of the app recorded three positions of this trip, then ended.
+    const held = [-23.5511, -23.5522, -23.5533];
+    const insert = fakeDatabase.raw(DATABASE_NAME)!.prepare('INSERT INTO LocationStorage (longitude, latitude) VALUES (?, ?)');
+    held.forEach((latitude) => insert.run(-46.634, latitude));
+    const rota = tripFixture();
+    const nav = await openTrip(rota);
+    // The opening point, the positions held, then the service's first fix of this run.
+    expect(line('travelled').coordinates).toEqual([
+      { latitude: rota.latitude, longitude: rota.longitude },
+      ...held.map((latitude) => ({ latitude, longitude: -46.634 })),
+      expect.objectContaining({ latitude: -23.5505199, longitude: -46.6333094 }),
+    ]);
+
+    act(() => {
+      service.emitFix({ latitude: -23.554, longitude: -46.635 }, 500);
+    });
+    service.setPosition(-23.554, -46.635);
+    pressAction('trip-action-finish');
+    await settle();
+    const completed = (nav.getCurrentRoute()?.params as { route: TripRecord }).route;
+    expect(completed.coordinates?.map((p) => p.latitude)).toEqual([rota.latitude, ...held, -23.5505199, -23.554, -23.554]);
+  });
+
   it('without a forecast leaves the three cells empty and draws no red line; without an initial position, no live box', async () => {
     await openTrip(tripFixture({ forecast: undefined, initialPosition: undefined as never }));
     expect(screen.queryByText('4.8')).toBeNull();

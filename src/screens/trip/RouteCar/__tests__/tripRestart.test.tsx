@@ -73,7 +73,7 @@ it('a trip screen that cannot be created from the start-up check leads to Main, 
   expect(warn).toHaveBeenCalledWith('RouteCar creation ::::', expect.any(Error));
 });
 
-it('the screen keeps counts of the trip database, never loading its records', async () => {
+it('the screen reads the positions held once, at its creation; fixes read nothing back, and photos are never loaded', async () => {
   // A long day: thousands of positions and of offline cabin photos already held.
   const raw = fakeDatabase.raw(DATABASE_NAME)!;
   const insertPosition = raw.prepare('INSERT INTO LocationStorage (longitude, latitude) VALUES (?, ?)');
@@ -88,11 +88,16 @@ it('the screen keeps counts of the trip database, never loading its records', as
   kv.set('route', JSON.stringify(tripFixture()));
   render(<App />);
   await settle();
+  const atCreation = reads.mock.calls.map((c) => String(c[0]));
   for (let i = 1; i <= 5; i++) act(() => void service.emitFix({ latitude: -23.55 - i / 1000, longitude: -46.63 }));
   await settle();
 
+  expect(atCreation.filter((sql) => sql.includes('FROM LocationStorage'))).toEqual(['SELECT latitude, longitude FROM LocationStorage ORDER BY rowid']);
   const statements = reads.mock.calls.map((c) => String(c[0]));
-  expect(statements.length).toBeGreaterThan(0);
-  expect(new Set(statements)).toEqual(new Set(['SELECT COUNT(*) AS n FROM OfflineReadStudent']));
+  // After the creation, counts at most.
+  expect(statements.slice(atCreation.length).filter((sql) => sql !== 'SELECT COUNT(*) AS n FROM OfflineReadStudent')).toEqual([]);
+  expect(statements.some((sql) => sql.includes('OfflineFrame'))).toBe(false);
   expect(raw.prepare('SELECT COUNT(*) AS n FROM LocationStorage').get()).toEqual({ n: 5000 + 1 + 5 });
+  // The opening point, the 5000 held, the service's first fix and the five fixes.
+  expect((screen.getByTestId('map-line-travelled').props as { line: { coordinates: unknown[] } }).line.coordinates).toHaveLength(5007);
 });
