@@ -5,6 +5,12 @@ import { getStoredSeconds } from '@/storage/sessionStore';
 
 export interface TripTimerOptions {
   initialSeconds?: number;
+  /**
+   * When the counted time began, in milliseconds since 1970: the first start
+   * never counts less than the whole seconds since then (time the app was
+   * not running included).
+   */
+  startedAt?: number;
   /** Receives the new count after every second (and after a catch-up). */
   onSecond?: (count: number) => void;
   autoStart?: boolean;
@@ -18,14 +24,23 @@ export interface TripTimerControls {
   isRunning(): boolean;
 }
 
+/** The whole seconds from a moment to now; 0 without a moment, or for one still to come. */
+export function wholeSecondsSince(startedAt: number | undefined, now = Date.now()): number {
+  if (startedAt === undefined || !Number.isFinite(startedAt)) return 0;
+  return Math.max(0, Math.floor((now - startedAt) / 1000));
+}
+
 /**
  * The timer's clockwork, outside React: the count, the interval and the app
  * state. It does not tick while the app is in the background: when the app
  * is active again, the whole seconds spent away are added at once, so that
- * time is counted exactly once.
+ * time is counted exactly once. Its first start takes the larger of the
+ * stored count and the seconds since `startedAt`: an app that was not running
+ * for a while (killed, the phone off) counts that time too.
  */
-export function createTripTimer(initialSeconds: number, show: (count: number) => void) {
+export function createTripTimer(initialSeconds: number, show: (count: number) => void, startedAt?: number) {
   let count = initialSeconds;
+  let started = false;
   let interval: ReturnType<typeof setInterval> | null = null;
   let backgroundSince: number | null = null;
   // Each start, pause and the removal make older starts (still reading the store) void.
@@ -52,7 +67,9 @@ export function createTripTimer(initialSeconds: number, show: (count: number) =>
         console.warn('getStoredSeconds ::::', error);
       }
       if (mine !== generation) return;
-      if (stored !== 0) setTo(stored, false);
+      const next = started ? stored : Math.max(stored, wholeSecondsSince(startedAt));
+      started = true;
+      if (next !== 0) setTo(next, false);
       clear();
       interval = setInterval(() => {
         if (backgroundSince === null) setTo(count + 1, true);
@@ -92,9 +109,9 @@ export function createTripTimer(initialSeconds: number, show: (count: number) =>
 }
 
 /** The trip timer's count for a display element, with its owner's controls. */
-export function useTripTimer({ initialSeconds = 0, onSecond, autoStart = true }: TripTimerOptions) {
+export function useTripTimer({ initialSeconds = 0, startedAt, onSecond, autoStart = true }: TripTimerOptions) {
   const [count, setCount] = useState(initialSeconds);
-  const [timer] = useState(() => createTripTimer(initialSeconds, setCount));
+  const [timer] = useState(() => createTripTimer(initialSeconds, setCount, startedAt));
 
   useEffect(() => timer.setOnSecond(onSecond), [timer, onSecond]);
 

@@ -54,6 +54,30 @@ describe('the trip timer', () => {
     expect(onSecond).toHaveBeenLastCalledWith(3600);
   });
 
+  const msAgo = (ms: number) => Date.now() - ms;
+  it.each([
+    ['the stored count is ahead of the clock', '120', 60_000, '00:02:00'],
+    ['the app was not running for three minutes', '120', 300_000, '00:05:00'],
+    ['nothing was stored yet (part seconds left out)', null, 90_999, '00:01:30'],
+    ['the start lies ahead (the clock was set back)', '30', -600_000, '00:00:30'],
+    ['no start is known', '30', undefined, '00:00:30'],
+  ])('a started trip, %s: the larger of the stored count and the seconds since its start', async (_case, stored, ago, text) => {
+    if (stored !== null) fakeKeyValueStore.data.set('seconds', stored);
+    await renderTimer({ startedAt: ago === undefined ? undefined : msAgo(ago) });
+    expect(shown()).toBe(text);
+  });
+
+  it('only its first start counts from the trip\'s start: a start after a pause goes on from the stored count', async () => {
+    const { ref, onSecond } = await renderTimer({ startedAt: msAgo(60_000) });
+    await seconds(2);
+    expect(onSecond).toHaveBeenLastCalledWith(62);
+    act(() => ref.current!.pause());
+    fakeKeyValueStore.data.set('seconds', '62');
+    await seconds(30);
+    await act(() => ref.current!.start());
+    expect(shown()).toBe('00:01:02');
+  });
+
   it('90 seconds in the background are added once, on return', async () => {
     const { onSecond } = await renderTimer();
     await seconds(10);

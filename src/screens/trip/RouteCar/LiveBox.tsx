@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { readNumber } from '@/api/readers';
 import { TripTimer } from '@/components/tripTimer';
 import { storeSeconds } from '@/storage/sessionStore';
 
@@ -36,13 +37,15 @@ function CollectedValue() {
  */
 export function LiveBox() {
   const store = useTripStore();
+  // The trip's opening on the phone's clock: a restart counts the time the app was not running.
+  const startedAt = useTrip((s) => readNumber(s.record.initialTime));
   return (
     <View style={infoBoxStyle.box} testID="live-box">
       <InfoCell label="Distância Rea." testID="live-distance-cell">
         <DistanceValue />
       </InfoCell>
       <InfoCell label="Tempo em Rota " testID="live-time-cell">
-        <TripTimer initialSeconds={0} onSecond={keepSeconds} autoStart style={styles.value} />
+        <TripTimer initialSeconds={0} startedAt={startedAt} onSecond={keepSeconds} autoStart style={styles.value} />
       </InfoCell>
       <InfoCell label="Coletados" testID="live-collected-cell" onPress={() => store.setState({ pupilListOpen: true })}>
         <CollectedValue />

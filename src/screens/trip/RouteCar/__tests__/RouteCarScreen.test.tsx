@@ -107,7 +107,8 @@ describe('creating the trip screen', () => {
     expect(screen.getByText('3')).toBeOnTheScreen();
     expect(screen.getByText('Tempo em Rota ')).toBeOnTheScreen();
     expect(text('live-distance')).toBe('0.00 m');
-    expect(text('trip-timer')).toBe('00:00:00');
+    // The trip was opened at 7:00 (its initialTime): five minutes in route.
+    expect(text('trip-timer')).toBe('00:05:00');
     expect(text('live-collected')).toBe(0);
 
     expect(line('forecast').coordinates).toHaveLength(4);
@@ -348,8 +349,8 @@ it('a second goes by inside the timer: the map and the banners do not draw again
   act(() => fakeNetworkStatus.setConnected(true));
   const bannersBefore = banners.mock.calls.length;
   await seconds(10);
-  expect(text('trip-timer')).toBe('00:00:10');
-  expect(kv.get('seconds')).toBe('10');
+  expect(text('trip-timer')).toBe('00:05:10');
+  expect(kv.get('seconds')).toBe('310');
   expect([fakeMap.renderCount - map, banners.mock.calls.length - bannersBefore]).toEqual([0, 0]);
 
   act(() => {

@@ -31,9 +31,15 @@ async function settle() {
 }
 const timerText = () => screen.getByTestId('trip-timer').props.children;
 
-it('a killed trip reopens with the stored record, the timer goes on from its stored count and the service keeps its configuration', async () => {
+it.each([
+  // Opened a minute before 7:05, killed at 2 minutes: the stored count is the larger.
+  ['goes on from its stored count', Date.parse('2024-03-05T07:04:00'), ['00:02:00', '00:02:01', '121']],
+  // Opened at 7:00, killed after 2 minutes, started again at 7:05: the time the app was not running counts.
+  ['counts the time the app was not running', Date.parse('2024-03-05T07:00:00'), ['00:05:00', '00:05:01', '301']],
+])('a killed trip reopens with the stored record, the timer %s and the service keeps its configuration', async (_case, initialTime, [first, next, stored]) => {
+  const rota = tripFixture({ initialTime });
   // The trip ran before the app was killed: the service went on running with the trip's configuration.
-  kv.set('route', JSON.stringify(tripFixture()));
+  kv.set('route', JSON.stringify(rota));
   kv.set('seconds', '120');
   const config = buildTripTrackingConfig({ token: 'old', url: 'http://127.0.0.1:9/driver/streaming', workedRouteId: 1001 });
   await backgroundLocation.ready(config);
@@ -43,11 +49,11 @@ it('a killed trip reopens with the stored record, the timer goes on from its sto
 
   render(<App />);
   await settle();
-  expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'RouteCar', params: { rota: tripFixture() } });
-  expect(timerText()).toBe('00:02:00');
+  expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'RouteCar', params: { rota } });
+  expect(timerText()).toBe(first);
   await act(() => jest.advanceTimersByTime(1000));
-  expect(timerText()).toBe('00:02:01');
-  expect(kv.get('seconds')).toBe('121');
+  expect(timerText()).toBe(next);
+  expect(kv.get('seconds')).toBe(stored);
   expect(service.operations).not.toContain('setConfig');
   expect(service.operations).not.toContain('start');
   expect(service.config).toEqual(config);
