@@ -5,12 +5,15 @@ import { App } from '@/app/App';
 import { navigationRef } from '@/app/navigationRef';
 import type { RouteName } from '@/app/routes';
 import { fakeBackButton } from '@/platform/backButton/fake';
+import { fakeFeedback } from '@/platform/feedback/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { tripFixture } from '@/screens/trip/RouteCar/__tests__/tripFixture';
 import { quietAppConsole, settle } from '@/testing/appConsole';
 
 quietAppConsole();
 
-const signedInToday = () => fakeKeyValueStore.data.set('date-login', String(Date.now()));
+const kv = fakeKeyValueStore.data;
+const signedInToday = () => kv.set('date-login', String(Date.now()));
 const current = () => navigationRef.getCurrentRoute()?.name;
 const goTo = (route: RouteName) => act(() => navigationRef.navigate(route as never));
 
@@ -63,6 +66,21 @@ describe('the back button', () => {
     expect(navigationRef.canGoBack()).toBe(false);
     await pressBack();
     expect(current()).toBe('Main');
+  });
+
+  it('during a trip, a screen opened from the side menu goes back to the trip; the trip screen itself keeps the driver', async () => {
+    kv.set('route', JSON.stringify(tripFixture()));
+    render(<App />);
+    await screen.findByTestId('screen-RouteCar');
+    act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+    fireEvent.press(screen.getByText('Visualizar avisos'));
+    await screen.findByTestId('screen-HistoryWarnings');
+    await pressBack();
+    expect(current()).toBe('RouteCar');
+    expect(fakeFeedback.toasts).toEqual([]);
+    await pressBack();
+    expect(current()).toBe('RouteCar');
+    expect(fakeFeedback.toasts).toEqual([{ message: 'Operação não permitida antes do fechamento da viagem', duration: 'short' }]);
   });
 
   it('closes an open menu before leaving the screen', async () => {
