@@ -70,6 +70,11 @@ function GoogleMap({
     width.current = event.nativeEvent.layout.width || width.current;
   };
 
+  // The order given is the drawing order: a later line lies above an earlier
+  // one, and every marker above the lines, however late each was added (the
+  // map draws overlays of one zIndex in the order they reached it).
+  const lineCount = polylines?.length ?? 0;
+
   return (
     <MapViewNative
       ref={map}
@@ -90,7 +95,7 @@ function GoogleMap({
       showsTraffic={false}
       toolbarEnabled={false}
     >
-      {polylines?.map((line) => (
+      {polylines?.map((line, index) => (
         <Polyline
           key={line.id}
           testID={`map-line-${line.id}`}
@@ -98,10 +103,10 @@ function GoogleMap({
           strokeColor={line.strokeColor}
           strokeWidth={line.strokeWidth}
           geodesic={line.geodesic}
-          zIndex={0}
+          zIndex={index}
         />
       ))}
-      {markers?.map((marker) => (
+      {markers?.map((marker, index) => (
         <Marker
           key={marker.id}
           testID={`map-marker-${marker.id}`}
@@ -111,7 +116,7 @@ function GoogleMap({
           accessibilityLabel={marker.title}
           image={Array.isArray(marker.image) ? marker.image[0] : marker.image}
           pinColor={marker.image ? undefined : marker.pinColor}
-          zIndex={1}
+          zIndex={lineCount + index}
         />
       ))}
     </MapViewNative>

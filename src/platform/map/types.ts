@@ -43,7 +43,8 @@ export interface MapPolyline {
 
 /**
  * One declarative map for every screen. Lines are drawn below markers, each
- * group in the order given.
+ * group in the order given: a later line or marker lies above an earlier one,
+ * whenever each was added.
  */
 export interface MapViewProps {
   style?: StyleProp<ViewStyle>;

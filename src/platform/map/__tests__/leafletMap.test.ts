@@ -83,6 +83,22 @@ describe('the browser map', () => {
     expect(container.querySelector('[data-testid="map-marker-car"]')).toBeNull();
   });
 
+  it('draws lines in the order given, a later one above, also when an earlier one is added after it', () => {
+    const { container, map } = mount();
+    const line = (id: string, latitude: number) => ({
+      id,
+      strokeColor: 'red',
+      strokeWidth: 6,
+      coordinates: [{ latitude, longitude: -46.63 }, { latitude: latitude + 0.002, longitude: -46.628 }],
+    });
+    const order = () => [...container.querySelectorAll('path[data-testid^="map-line-"]')].map((p) => p.getAttribute('data-testid'));
+    map.update(props({ polylines: [line('travelled', -23.55)] }));
+    map.update(props({ polylines: [line('forecast', -23.551), line('travelled', -23.55)] }));
+    expect(order()).toEqual(['map-line-forecast', 'map-line-travelled']);
+    map.update(props({ polylines: [line('forecast', -23.551), line('travelled', -23.549)] }));
+    expect(order()).toEqual(['map-line-forecast', 'map-line-travelled']);
+  });
+
   it('shows the span asked for, and moves only when the region changes by value', () => {
     const { map } = mount();
     map.update(props());

@@ -15,8 +15,8 @@ export function TripMap() {
 
   const route = useMemo(() => routeLayer(record, forecast), [record, forecast]);
   const travelled = useMemo(() => travelledLayer(path.toArray()), [path]);
-  // Lines below markers, in drawing order: the road driven, then the forecast.
-  const polylines = useMemo(() => [...travelled.lines, ...route.lines], [travelled, route]);
+  // Lines below markers, each above the one before: the forecast, then the road driven over it.
+  const polylines = useMemo(() => [...route.lines, ...travelled.lines], [travelled, route]);
   const markers = useMemo(() => [...travelled.markers, ...route.markers], [travelled, route]);
 
   return (

@@ -112,6 +112,8 @@ describe('creating the trip screen', () => {
     expect(text('live-collected')).toBe(0);
 
     expect(line('forecast').coordinates).toHaveLength(4);
+    // The road driven lies above the forecast route (a later line is drawn over an earlier one).
+    expect(fakeMap.lastProps?.polylines?.map((l) => l.id)).toEqual(['forecast', 'travelled']);
     // The road driven starts where the trip was opened; the service's first fix follows it, the car at the end.
     const travelled = line('travelled').coordinates as { latitude: number; longitude: number }[];
     expect(travelled[0]).toEqual({ latitude: rota.latitude, longitude: rota.longitude });
