@@ -26,7 +26,7 @@ test('a login from an earlier day opens the login screen', async () => {
   await waitForScreen(page, 'Login');
 });
 
-test("the simulated device's network switch cuts the page's requests", async () => {
+test("the simulated device's network switch cuts the page's requests, and keeps its place across a reload", async () => {
   const { page } = await openApp();
   await waitForScreen(page, 'Login');
   const request = () =>
@@ -44,7 +44,15 @@ test("the simulated device's network switch cuts the page's requests", async () 
   assert.equal(await request(), 'status 200');
   await panel.getByText('Offline').click();
   assert.equal(await request(), 'network error');
+  // Like a phone's network, the switch outlives an app restart.
+  await page.reload();
+  await waitForScreen(page, 'Login');
+  assert.equal(await request(), 'network error');
+  if (!(await panel.getByText('Offline').isVisible())) await panel.getByText('Dispositivo simulado').click();
   await panel.getByText('Online').click();
+  assert.equal(await request(), 'status 200');
+  await page.reload();
+  await waitForScreen(page, 'Login');
   assert.equal(await request(), 'status 200');
 });
 

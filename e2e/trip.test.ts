@@ -190,6 +190,67 @@ test('a reload keeps the trip: the timer goes on from its stored count and the s
   assert.ok(!stored.includes(token!), 'the token is never in the page storage in the clear');
 });
 
+/** The points of a line of the map, in the map's pixels, from its path in the page. */
+const linePoints = (page: Page, id: string) =>
+  page.getByTestId(`map-line-${id}`).evaluate((path) =>
+    [...(path.getAttribute('d') ?? '').matchAll(/[ML]\s*(-?[\d.]+)[\s,]+(-?[\d.]+)/g)].map((m) => [Number(m[1]), Number(m[2])]),
+  );
+interface Hooks {
+  setGpsPosition(latitude: number, longitude: number): void;
+  tripDbCount(type: string): Promise<number>;
+}
+const seconds = (clock: string) => clock.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+
+test('the app gone for a while mid-trip: it comes back with the road driven before and the time in route, the road above the forecast', async () => {
+  const session = await openSeededTrip();
+  const { page, url } = session;
+  const openedAt = await page.evaluate(() => JSON.parse(localStorage.getItem('kv:route')!).initialTime as number);
+  await page.getByTestId('map-line-forecast').waitFor();
+  // A zigzag (every point stays on the drawn line), one fix at each corner.
+  const recorded = () =>
+    page.evaluate(() => JSON.parse(localStorage.getItem('tracking:service') ?? '{}').lastRecorded as { latitude: number } | null);
+  for (let step = 1; step <= 5; step++) {
+    const latitude = SE.latitude - step * 0.0006;
+    const longitude = SE.longitude + (step % 2) * 0.0006;
+    await page.evaluate(([lat, lng]) => (window as unknown as { __navilo: Hooks }).__navilo.setGpsPosition(lat, lng), [latitude, longitude]);
+    await until(`fix ${step}`, async () => (await recorded())?.latitude === latitude, 10_000);
+  }
+  const held = () => page.evaluate(() => (window as unknown as { __navilo: Hooks }).__navilo.tripDbCount('LocationStorage'));
+  await until('the positions held', async () => (await held()) >= 6);
+  await page.waitForTimeout(1500); // the map's move to the last fix ends
+  const before = await linePoints(page, 'travelled');
+  assert.ok(before.length >= 6, `the road driven has its corners (${before.length} points)`);
+  const heldBefore = await held();
+
+  // The app is gone for ten seconds (the page left), then opened again on the same profile.
+  await page.goto('about:blank');
+  await page.waitForTimeout(10_000);
+  await page.goto(url);
+  await waitForScreen(page, 'RouteCar');
+
+  // The time in route counts the time the app was not running.
+  const shown = await until('the time in route', async () => {
+    const count = seconds(await text(page, 'trip-timer'));
+    return count >= Math.floor((Date.now() - openedAt) / 1000) - 2 ? count : null;
+  }, 4_000);
+  assert.ok(shown >= 10, `the timer counts the time away (${shown} s)`);
+
+  // The same road, point for point (the map is centred elsewhere: compared from its first point), and the car at its end.
+  await page.waitForTimeout(1500);
+  const after = await linePoints(page, 'travelled');
+  assert.ok(after.length >= before.length, `the road driven before is drawn (${after.length} of ${before.length} points)`);
+  const shape = (points: number[][]) => points.map(([x, y]) => [x - points[0][0], y - points[0][1]]);
+  const offsets = shape(after.slice(0, before.length)).map(([x, y], i) => Math.hypot(x - shape(before)[i][0], y - shape(before)[i][1]));
+  assert.ok(Math.max(...offsets) <= 2, `every point where it was (${Math.max(...offsets).toFixed(1)} px at most)`);
+  assert.ok((await held()) >= heldBefore, 'no position was lost');
+  assert.ok((await carToLineEnd(page)) < 3, 'the car sits at the end of the road driven');
+  // The road driven is drawn over the forecast route.
+  const order = await page.evaluate(() =>
+    [...document.querySelectorAll('path[data-testid^="map-line-"]')].map((p) => p.getAttribute('data-testid')),
+  );
+  assert.deepEqual(order, ['map-line-forecast', 'map-line-travelled']);
+});
+
 test('"Abrir Rota no Google Maps" hands the route to the system', async () => {
   const session = await openSeededTrip();
   const { page, context } = session;
