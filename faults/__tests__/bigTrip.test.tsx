@@ -94,9 +94,12 @@ it('opens on 500 reads and 5,000 offline photos, counts them, reads a pupil more
   const queries = jest.spyOn(db, 'all');
   const { tripId, growth } = await openTripScreen(READS, PHOTOS);
 
-  // Only counts and the look-up of one code: never a list of reads or photos.
-  const statements = new Set(queries.mock.calls.map((c) => String(c[0])));
-  expect(statements).toEqual(new Set(['SELECT COUNT(*) AS n FROM OfflineReadStudent']));
+  // Only counts, the positions of the road driven (read once, for the map) and the look-up of one
+  // code: never a list of reads or photos.
+  const POSITIONS = 'SELECT latitude, longitude FROM LocationStorage ORDER BY rowid';
+  const statements = queries.mock.calls.map((c) => String(c[0]));
+  expect(new Set(statements)).toEqual(new Set(['SELECT COUNT(*) AS n FROM OfflineReadStudent', POSITIONS]));
+  expect(statements.filter((sql) => sql === POSITIONS)).toHaveLength(1);
   // The JavaScript heap holds the screen, not the 95 MB of photos (nor the reads' rows).
   // The empty phone's cost is a floor: when the heap of an earlier test file is let go while it is
   // weighed, it comes out below zero, and that is no cost of the crowded trip's to forgive.
@@ -112,6 +115,7 @@ it('opens on 500 reads and 5,000 offline photos, counts them, reads a pupil more
   expect(new Set(queries.mock.calls.map((c) => String(c[0])))).toEqual(
     new Set([
       'SELECT COUNT(*) AS n FROM OfflineReadStudent',
+      POSITIONS,
       'SELECT _id, worked_route, studentCode, latitude, longitude, data FROM OfflineReadStudent WHERE studentCode = ?',
     ]),
   );
