@@ -5,7 +5,8 @@
  * to the first text in headless Chromium (the blank's greeting, the app's
  * login button), on a fast and on a slow mobile network, the font bytes the
  * app fetches before its home screen shows, and the time from "Entrar" to the
- * home screen with the stand-in answering at once. Both builds are served
+ * home screen with the stand-in answering at once, and the mobile data of an
+ * hour of trip (bench/tripData.ts). Both builds are served
  * compressed by the stand-in, as the demo serves them. Exits non-zero when an
  * aim is missed. Run with `npm run bench:startup`.
  *
@@ -23,6 +24,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/harness';
 import { compressBuild } from '../scripts/compress-web.mjs';
 import { buildStandIn } from '../server/app';
+
+import { measureTripData } from './tripData';
 
 const ROOT = path.resolve(__dirname, '..');
 const WORK = path.join(tmpdir(), 'navilo-startup-bench');
@@ -228,6 +231,16 @@ async function main() {
   const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
   console.log(`\n${line(['', 'blank', 'app', 'ratio', 'aim'])}`);
   rows.forEach((r) => console.log(line(r.slice(0, 5) as string[])));
+
+  console.log(`\nmeasuring an hour of trip at 40 km/h (${process.env.BENCH_DRIVE_SECONDS ?? 60} s of it, scaled)…`);
+  const trip = await measureTripData();
+  const total = trip.perHour.tracking + trip.perHour.photos + trip.perHour.other;
+  const share = (n: number) => `${((100 * n) / total).toFixed(0)} %`;
+  console.log(`mobile data of one hour of trip: ${kb(total)}`);
+  console.log(`  tracking posts      ${kb(trip.perHour.tracking).padStart(10)}  ${share(trip.perHour.tracking).padStart(5)}`);
+  console.log(`  cabin photos        ${kb(trip.perHour.photos).padStart(10)}  ${share(trip.perHour.photos).padStart(5)}`);
+  console.log(`  other requests      ${kb(trip.perHour.other).padStart(10)}  ${share(trip.perHour.other).padStart(5)}  (the closing included)`);
+
   const over = rows.filter((r) => !r[5]).map((r) => r[0].trim());
   console.log(over.length ? `\nover the aim: ${over.join(', ')}` : '\nwithin the aims');
   if (over.length) process.exitCode = 1;
