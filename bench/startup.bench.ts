@@ -1,28 +1,39 @@
 /**
  * Start-up cost of the app against a blank Expo app of the same SDK, measured
  * in one run: the web export's JavaScript (what the page loads before its
- * first screen, and all of it), the Android bundle, and the time from
- * navigation to the first text in headless Chromium (the blank's greeting,
- * the app's login button). Run with `npm run bench:startup`.
+ * first screen, and all of it), the Android bundle, the time from navigation
+ * to the first text in headless Chromium (the blank's greeting, the app's
+ * login button), on a fast and on a slow mobile network, the font bytes the
+ * app fetches before its home screen shows, and the time from "Entrar" to the
+ * home screen with the stand-in answering at once, and the mobile data of an
+ * hour of trip (bench/tripData.ts). Both builds are served
+ * compressed by the stand-in, as the demo serves them. Exits non-zero when an
+ * aim is missed. Run with `npm run bench:startup`.
  *
  * The blank app is Expo's own template package from the npm registry (fetched
  * once, then kept in the work folder); it is built with this project's
  * node_modules, so both builds use the very same library versions.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, createReadStream } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/harness';
+import { compressBuild } from '../scripts/compress-web.mjs';
+import { buildStandIn } from '../server/app';
+
+import { measureTripData } from './tripData';
 
 const ROOT = path.resolve(__dirname, '..');
 const WORK = path.join(tmpdir(), 'navilo-startup-bench');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const AIMS = { webJs: 4, firstText: 2 };
+const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);
+const AIMS = { firstText: 1.5, webJs: 2, webJsAll: 5, android: 2.5, fontKb: 100, signIn: 1.5 };
+// A slow mobile network: 1.6 Mbps down, 750 kbps up, 150 ms round trip.
+const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8), uploadThroughput: (750e3 / 8) };
 
 interface Build {
   name: string;
@@ -81,51 +92,96 @@ function webJs(dist: string) {
 const androidBundle = (out: string) =>
   filesIn(path.join(out, 'android/_expo/static/js/android'), '.hbc').reduce((n, f) => n + sizeOf(f), 0);
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.wasm': 'application/wasm', '.ttf': 'font/ttf' };
-
-/** Serves a web export as the stand-in does: the isolation headers, index.html for unknown paths. */
-async function serve(dist: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    let file = path.join(dist, decodeURIComponent((req.url ?? '/').split('?')[0]));
-    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(dist, 'index.html');
-    res.writeHead(200, {
-      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'cross-origin-opener-policy': 'same-origin',
-      'cross-origin-embedder-policy': 'credentialless',
-    });
-    createReadStream(file).pipe(res);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
+/** Serves a web export through the stand-in (isolation headers, compressed copies, cache headers). */
+async function serve(dist: string): Promise<{ url: string; close: () => Promise<void> }> {
+  compressBuild(dist);
+  const app = await buildStandIn({ webRoot: dist });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  return { url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`, close: () => app.close() };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Milliseconds from navigation to the first text of each build, the builds taking turns, a fresh profile each time. */
-async function firstText(builds: Build[]): Promise<Record<string, number>> {
-  const served = await Promise.all(builds.map((b) => serve(path.join(b.dir, 'web'))));
-  const browser = await chromium.launch({
+async function launch(): Promise<Browser> {
+  return chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
+}
+
+/** A fresh profile's page, on a slow network when asked. */
+async function freshPage(browser: Browser, slow: boolean): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  if (slow) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+  }
+  return { page, close: () => context.close() };
+}
+
+/** Milliseconds from navigation to the first text of each build, the builds taking turns, a fresh profile each time. */
+async function firstText(builds: Build[], urls: string[], runs: number, slow: boolean): Promise<Record<string, number>> {
+  const browser = await launch();
   const times: number[][] = builds.map(() => []);
   try {
-    for (let i = 0; i <= RUNS; i++) {
+    for (let i = 0; i <= runs; i++) {
       for (const [b, build] of builds.entries()) {
-        const context = await browser.newContext();
-        const page = await context.newPage();
+        const { page, close } = await freshPage(browser, slow);
         const t0 = Date.now();
-        await page.goto(served[b].url);
-        await page.getByText(build.text).first().waitFor({ timeout: 30_000 });
+        await page.goto(urls[b]);
+        await page.getByText(build.text).first().waitFor({ timeout: 120_000 });
         if (i > 0) times[b].push(Date.now() - t0); // the first round warms the browser up
-        await context.close();
+        await close();
       }
     }
   } finally {
     await browser.close();
-    served.forEach(({ server }) => server.close());
   }
   return Object.fromEntries(builds.map((b, i) => [b.name, median(times[i])]));
+}
+
+/**
+ * The app signed in as a seeded driver, a fresh profile each run: the font
+ * bytes fetched from the page's opening until the home screen shows, and the
+ * milliseconds from pressing "Entrar" to the home screen's "Iniciar Viagem".
+ */
+async function signIn(url: string, runs: number): Promise<{ fontBytes: number; ms: number }> {
+  const browser = await launch();
+  const fonts: number[] = [];
+  const times: number[] = [];
+  try {
+    for (let i = 0; i <= runs; i++) {
+      const { page, close } = await freshPage(browser, false);
+      let fontBytes = 0;
+      let counting = true;
+      page.on('response', (response) => {
+        const type = response.headers()['content-type'] ?? '';
+        if (!/font|\.(ttf|otf|woff2?)(\?|$)/.test(`${type} ${response.url()}`)) return;
+        void response.body().then((body) => {
+          if (counting) fontBytes += body.length;
+        }, () => undefined);
+      });
+      await page.goto(url);
+      await page.getByTestId('login-user').fill('carlos@navilo.dev');
+      await page.getByTestId('login-password').fill('123456');
+      const t0 = Date.now();
+      await page.getByTestId('login-submit').click();
+      await page.getByText('Iniciar Viagem').waitFor({ timeout: 60_000 });
+      const ms = Date.now() - t0;
+      // Fonts the home screen itself asked for while it was painted.
+      await page.waitForLoadState('networkidle').catch(() => undefined);
+      counting = false;
+      if (i > 0) {
+        times.push(ms);
+        fonts.push(fontBytes);
+      }
+      await close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return { fontBytes: median(fonts), ms: median(times) };
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -147,24 +203,47 @@ async function main() {
   };
   const [b, a] = [webJs(path.join(blank.dir, 'web')), webJs(path.join(app.dir, 'web'))];
   const [bAndroid, aAndroid] = [androidBundle(blank.dir), androidBundle(app.dir)];
-  console.log(`timing the first text (${RUNS} runs each)…`);
-  const times = await firstText([blank, app]);
+  const served = await Promise.all([serve(path.join(blank.dir, 'web')), serve(path.join(app.dir, 'web'))]);
+  const urls = served.map((s) => s.url);
+  let times: Record<string, number>;
+  let slow: Record<string, number>;
+  let session: { fontBytes: number; ms: number };
+  try {
+    console.log(`timing the first text (${RUNS} runs each, then ${SLOW_RUNS} on a slow network)…`);
+    times = await firstText([blank, app], urls, RUNS, false);
+    slow = await firstText([blank, app], urls, SLOW_RUNS, true);
+    console.log(`signing in (${RUNS} runs)…`);
+    session = await signIn(urls[1], RUNS);
+  } finally {
+    await Promise.all(served.map((s) => s.close()));
+  }
 
-  const rows = [
-    ['web JS at start-up', kb(b.startup), kb(a.startup), ratio(a.startup, b.startup), `≤ ${AIMS.webJs}×`],
-    ['web JS in all', kb(b.total), kb(a.total), ratio(a.total, b.total), ''],
-    ['Android bundle', kb(bAndroid), kb(aAndroid), ratio(aAndroid, bAndroid), ''],
-    ['first text', `${times.blank} ms`, `${times.app} ms`, ratio(times.app, times.blank), `≤ ${AIMS.firstText}×`],
+  const rows: [string, string, string, string, string, boolean][] = [
+    ['login first text', `${times.blank} ms`, `${times.app} ms`, ratio(times.app, times.blank), `≤ ${AIMS.firstText}×`, times.app / times.blank <= AIMS.firstText],
+    ['  on a slow network', `${slow.blank} ms`, `${slow.app} ms`, ratio(slow.app, slow.blank), '', true],
+    ['JS the login needs', kb(b.startup), kb(a.startup), ratio(a.startup, b.startup), `≤ ${AIMS.webJs}×`, a.startup / b.startup <= AIMS.webJs],
+    ['whole web export JS', kb(b.total), kb(a.total), ratio(a.total, b.total), `≤ ${AIMS.webJsAll}×`, a.total / b.total <= AIMS.webJsAll],
+    ['Android bundle', kb(bAndroid), kb(aAndroid), ratio(aAndroid, bAndroid), `≤ ${AIMS.android}×`, aAndroid / bAndroid <= AIMS.android],
+    ['fonts before home', '', kb(session.fontBytes), '', `≤ ${AIMS.fontKb} KB`, session.fontBytes <= AIMS.fontKb * 1024],
+    ['Entrar → home', '', `${session.ms} ms`, ratio(session.ms, times.app), `≤ ${AIMS.signIn}×`, session.ms / times.app <= AIMS.signIn],
   ];
-  const widths = [20, 10, 10, 8, 6];
+  const widths = [20, 10, 10, 8, 10];
   const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
   console.log(`\n${line(['', 'blank', 'app', 'ratio', 'aim'])}`);
-  rows.forEach((r) => console.log(line(r)));
-  const over = [
-    a.startup / b.startup > AIMS.webJs && 'web JS at start-up',
-    times.app / times.blank > AIMS.firstText && 'first text',
-  ].filter(Boolean);
+  rows.forEach((r) => console.log(line(r.slice(0, 5) as string[])));
+
+  console.log(`\nmeasuring an hour of trip at 40 km/h (${process.env.BENCH_DRIVE_SECONDS ?? 60} s of it, scaled)…`);
+  const trip = await measureTripData();
+  const total = trip.perHour.tracking + trip.perHour.photos + trip.perHour.other;
+  const share = (n: number) => `${((100 * n) / total).toFixed(0)} %`;
+  console.log(`mobile data of one hour of trip: ${kb(total)}`);
+  console.log(`  tracking posts      ${kb(trip.perHour.tracking).padStart(10)}  ${share(trip.perHour.tracking).padStart(5)}`);
+  console.log(`  cabin photos        ${kb(trip.perHour.photos).padStart(10)}  ${share(trip.perHour.photos).padStart(5)}`);
+  console.log(`  other requests      ${kb(trip.perHour.other).padStart(10)}  ${share(trip.perHour.other).padStart(5)}  (the closing included)`);
+
+  const over = rows.filter((r) => !r[5]).map((r) => r[0].trim());
   console.log(over.length ? `\nover the aim: ${over.join(', ')}` : '\nwithin the aims');
+  if (over.length) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,8 @@
 // Builds the web app. Usage: node scripts/build-web.mjs [outDir] [--test-hooks]
 import { spawnSync } from 'node:child_process';
 
+import { compressBuild } from './compress-web.mjs';
+
 const args = process.argv.slice(2);
 const outDir = args.find((a) => !a.startsWith('--')) ?? 'dist';
 const env = {
@@ -16,4 +18,7 @@ const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 
   stdio: 'inherit',
   env,
 });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+// Served precompressed by the stand-in (brotli and gzip copies beside each file).
+const { before, after } = compressBuild(outDir);
+console.log(`compressed ${(before / 1024).toFixed(0)} KB of text files to ${(after / 1024).toFixed(0)} KB (brotli)`);

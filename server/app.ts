@@ -1,5 +1,4 @@
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -14,6 +13,7 @@ import { generalRoutes } from './routes/general';
 import { postalCodeRoutes } from './routes/postalCode';
 import { demoSeed, type Seed } from './seed';
 import { StandInState } from './state';
+import { serveWebFiles } from './webFiles';
 
 export interface StandInOptions {
   /** Folder of a web build to serve at "/" (optional). */
@@ -139,7 +139,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   if (options.webRoot) {
     const root = path.resolve(options.webRoot);
     if (!existsSync(path.join(root, 'index.html'))) throw new Error(`no web build in ${root}`);
-    await app.register(fastifyStatic, { root, wildcard: false });
+    await serveWebFiles(app, root);
   }
   // Single-page app: unknown GETs outside the API fall back to index.html.
   app.setNotFoundHandler((req, reply) => {

@@ -3,3 +3,9 @@ declare module '*.png' {
   const asset: number;
   export default asset;
 }
+
+// Fonts bundled with the app (the icon sets' subset fonts).
+declare module '*.ttf' {
+  const asset: number;
+  export default asset;
+}

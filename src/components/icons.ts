@@ -1,4 +1,2 @@
-// The app's two icon sets. Imported one by one: the package's index would
-// bring every icon font of every set into the bundle.
-export { default as FontAwesome } from '@expo/vector-icons/FontAwesome';
-export { default as MaterialCommunityIcons } from '@expo/vector-icons/MaterialCommunityIcons';
+// The app's two icon sets (see iconSets.ts). Import icons from here only.
+export { FontAwesome, MaterialCommunityIcons } from './iconSets';

@@ -1,14 +1,31 @@
 import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
 import { parseISO } from 'date-fns/parseISO';
 
 import { readNumber, readSpeed } from '@/api/readers';
-import { formatPtBR, SERVER_TIMESTAMP } from '@/storage/dateTime';
+import { formatPtBR } from '@/storage/dateTime';
 
 // How a past trip's values read on the history card and on its summary.
 
 /** Shown in place of a value that the trip does not carry in a readable form. */
 export const UNKNOWN = '-';
+
+const SERVER_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** The server's "yyyy-MM-dd HH:mm:ss" in local time; null for any other text or a day or time that does not exist. */
+function readServerTime(text: string): Date | null {
+  const parts = SERVER_TIME.exec(text);
+  if (!parts) return null;
+  const [year, month, day, hours, minutes, seconds] = parts.slice(1).map(Number);
+  const date = new Date(year, month - 1, day, hours, minutes, seconds);
+  const same =
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hours &&
+    date.getMinutes() === minutes &&
+    date.getSeconds() === seconds;
+  return same ? date : null;
+}
 
 /**
  * A trip's timestamp: the server's "yyyy-MM-dd HH:mm:ss" in local time, or
@@ -17,8 +34,8 @@ export const UNKNOWN = '-';
 export function readTripTime(value: unknown): Date | null {
   if (typeof value !== 'string' || value.trim() === '') return null;
   const text = value.trim();
-  const exact = parse(text, SERVER_TIMESTAMP, new Date());
-  if (isValid(exact)) return exact;
+  const exact = readServerTime(text);
+  if (exact) return exact;
   const iso = parseISO(text);
   return isValid(iso) ? iso : null;
 }

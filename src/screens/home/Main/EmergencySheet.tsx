@@ -1,47 +1,23 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetTextInput,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { useEffect } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import BottomSheet, { BottomSheetBackdrop, BottomSheetTextInput, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { StyleSheet } from 'react-native';
 
-import { backButton } from '@/platform/backButton';
+import { EmergencyForm, type EmergencyProps } from './EmergencyForm';
+import { useSheetBackButton } from './useSheetBackButton';
 
 const SNAP_POINTS = ['50%'];
-
-// The sheet's own input keeps the sheet above the phone's keyboard; in a
-// browser (no such keyboard) it fails on blur, so a plain input serves there.
-const ReasonInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
 
 const Backdrop = (props: BottomSheetBackdropProps) => (
   <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" opacity={0.5} />
 );
 
-interface Props {
-  reason: string;
-  onChangeReason(text: string): void;
-  sending: boolean;
-  onSend(): void;
-  onClose(): void;
-}
-
 /**
  * The emergency dialog: a sheet at the bottom of the screen that closes by a
- * swipe down, the back button or a touch outside it. Mounted while open.
+ * swipe down, the back button or a touch outside it. Mounted while open. The
+ * sheet's own input keeps it above the phone's keyboard. (The browser's sheet
+ * is EmergencySheet.web.tsx.)
  */
-export function EmergencySheet({ reason, onChangeReason, sending, onSend, onClose }: Props) {
-  // While the sheet is open the back button closes it (and nothing else).
-  useEffect(
-    () =>
-      backButton.addListener(() => {
-        onClose();
-        return true;
-      }),
-    [onClose],
-  );
-
+export function EmergencySheet({ onClose, ...form }: EmergencyProps) {
+  useSheetBackButton(onClose);
   return (
     <BottomSheet
       index={0}
@@ -54,24 +30,7 @@ export function EmergencySheet({ reason, onChangeReason, sending, onSend, onClos
       android_keyboardInputMode="adjustResize"
     >
       <BottomSheetView style={styles.content} testID="emergency-sheet">
-        <Text style={styles.title}>Informe Abaixo o motivo da EMERGENCIA.</Text>
-        <ReasonInput
-          testID="emergency-reason"
-          style={styles.input}
-          multiline
-          placeholder="Digite aqui o seu motivo..."
-          placeholderTextColor="#999"
-          value={reason}
-          onChangeText={onChangeReason}
-          textAlignVertical="top"
-        />
-        <Pressable role="button" testID="emergency-send" onPress={onSend} style={styles.send}>
-          {sending ? (
-            <ActivityIndicator color="#fff" testID="emergency-sending" />
-          ) : (
-            <Text style={styles.sendText}>Informar Motivo</Text>
-          )}
-        </Pressable>
+        <EmergencyForm {...form} Input={BottomSheetTextInput} />
       </BottomSheetView>
     </BottomSheet>
   );
@@ -79,24 +38,4 @@ export function EmergencySheet({ reason, onChangeReason, sending, onSend, onClos
 
 const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: 20, paddingTop: 8 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#333', marginBottom: 12 },
-  input: {
-    minHeight: 110,
-    borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 6,
-    padding: 10,
-    fontSize: 15,
-    color: '#222',
-  },
-  send: {
-    marginTop: 16,
-    backgroundColor: '#1976d2',
-    borderRadius: 6,
-    paddingVertical: 12,
-    alignItems: 'center',
-    minHeight: 46,
-    justifyContent: 'center',
-  },
-  sendText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
 });
