@@ -1,4 +1,5 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createFeedbackQueue } from './feedbackQueue';
@@ -16,13 +17,51 @@ export const feedback: Feedback = {
   },
 };
 
+/**
+ * Above everything the app draws: React Native Web puts each open Modal in a
+ * layer of its own at the end of the page (z-index 9999), over the app's own
+ * tree. Alerts and toasts get a layer of their own too, above those, so that
+ * an alert raised from a dialog (the pupil list) is seen at once. The layer
+ * lets touches through except where an alert is shown; the simulated
+ * device's panel stays above it.
+ */
+export const FEEDBACK_LAYER_Z_INDEX = 10000;
+
+function createFeedbackLayer(): HTMLElement {
+  const element = document.createElement('div');
+  element.dataset.testid = 'feedback-layer';
+  Object.assign(element.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: String(FEEDBACK_LAYER_Z_INDEX),
+    pointerEvents: 'none',
+    display: 'flex',
+  });
+  return element;
+}
+
+/** The layer, at the end of the page while the host is drawn. */
+function useFeedbackLayer(): HTMLElement {
+  const [layer] = useState(createFeedbackLayer);
+  useLayoutEffect(() => {
+    document.body.appendChild(layer);
+    return () => layer.remove();
+  }, [layer]);
+  return layer;
+}
+
 export const FeedbackHost: FeedbackHostComponent = () => {
+  const layer = useFeedbackLayer();
+  return createPortal(<FeedbackContent />, layer);
+};
+
+function FeedbackContent() {
   const { alerts, toasts } = useSyncExternalStore(queue.subscribe, queue.getState);
   const top = alerts[alerts.length - 1];
   return (
     <>
       {top && (
-        <View style={styles.backdrop} testID="alert-backdrop">
+        <View style={styles.backdrop} pointerEvents="auto" testID="alert-backdrop">
           <Pressable style={StyleSheet.absoluteFill} onPress={() => top.cancelable && queue.dismiss(top.id)} />
           <View style={styles.alert} role="alertdialog" testID="alert">
             <Text style={styles.title} testID="alert-title">
@@ -52,7 +91,7 @@ export const FeedbackHost: FeedbackHostComponent = () => {
       </View>
     </>
   );
-};
+}
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -60,7 +99,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 1000,
   },
   alert: { backgroundColor: '#fff', borderRadius: 4, padding: 20, width: '85%', maxWidth: 420 },
   title: { fontSize: 18, fontWeight: 'bold', color: '#222', marginBottom: 10 },
@@ -68,7 +106,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
   buttonText: { color: '#fc651c', fontWeight: 'bold' },
-  toasts: { position: 'absolute', bottom: 48, left: 0, right: 0, alignItems: 'center', zIndex: 1001 },
+  toasts: { position: 'absolute', bottom: 48, left: 0, right: 0, alignItems: 'center' },
   toast: {
     backgroundColor: 'rgba(40,40,40,0.9)',
     color: '#fff',

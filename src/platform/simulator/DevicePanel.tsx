@@ -36,6 +36,8 @@ export function DevicePanel() {
   );
 }
 
+// The device stands beside the phone: above whatever the app draws, its
+// dialogs (9999) and its alerts' layer (10000) included.
 const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
@@ -45,7 +47,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(30,30,40,0.92)',
     borderRadius: 8,
     padding: 10,
-    zIndex: 2000,
+    zIndex: 10002,
   },
   folded: { width: 'auto' as unknown as number },
   heading: { color: '#fff', fontWeight: 'bold' },
@@ -56,7 +58,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#111',
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 1900,
+    zIndex: 10001,
   },
   closedText: { color: '#fff', fontSize: 18, marginBottom: 12 },
   chip: { backgroundColor: '#eee', paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14 },
