@@ -1,7 +1,7 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { createPortal } from 'react-dom';
+import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PageLayer } from '../pageLayer';
 import { createFeedbackQueue } from './feedbackQueue';
 import type { Feedback, FeedbackHostComponent } from './types';
 
@@ -18,42 +18,19 @@ export const feedback: Feedback = {
 };
 
 /**
- * Above everything the app draws: React Native Web puts each open Modal in a
- * layer of its own at the end of the page (z-index 9999), over the app's own
- * tree. Alerts and toasts get a layer of their own too, above those, so that
- * an alert raised from a dialog (the pupil list) is seen at once. The layer
- * lets touches through except where an alert is shown; the simulated
- * device's panel stays above it.
+ * Above everything the app draws, its dialogs included: React Native Web puts
+ * each open Modal in a layer of its own at the end of the page (z-index
+ * 9999), so an alert raised from a dialog (the pupil list) would be hidden
+ * under it. Alerts and toasts get a layer of their own above those; the
+ * simulated device's panel stays above it.
  */
 export const FEEDBACK_LAYER_Z_INDEX = 10000;
 
-function createFeedbackLayer(): HTMLElement {
-  const element = document.createElement('div');
-  element.dataset.testid = 'feedback-layer';
-  Object.assign(element.style, {
-    position: 'fixed',
-    inset: '0',
-    zIndex: String(FEEDBACK_LAYER_Z_INDEX),
-    pointerEvents: 'none',
-    display: 'flex',
-  });
-  return element;
-}
-
-/** The layer, at the end of the page while the host is drawn. */
-function useFeedbackLayer(): HTMLElement {
-  const [layer] = useState(createFeedbackLayer);
-  useLayoutEffect(() => {
-    document.body.appendChild(layer);
-    return () => layer.remove();
-  }, [layer]);
-  return layer;
-}
-
-export const FeedbackHost: FeedbackHostComponent = () => {
-  const layer = useFeedbackLayer();
-  return createPortal(<FeedbackContent />, layer);
-};
+export const FeedbackHost: FeedbackHostComponent = () => (
+  <PageLayer zIndex={FEEDBACK_LAYER_Z_INDEX} testID="feedback-layer">
+    <FeedbackContent />
+  </PageLayer>
+);
 
 function FeedbackContent() {
   const { alerts, toasts } = useSyncExternalStore(queue.subscribe, queue.getState);
