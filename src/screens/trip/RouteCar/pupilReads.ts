@@ -126,8 +126,8 @@ export function createPupilReads(store: TripStore) {
 
   /**
    * One pupil read: true when it was recorded, false when the code was read
-   * already (or is being read now). Fails when it could not be recorded (a
-   * code that cannot be a pupil's among those). With `afterReadUnderWay`, a
+   * already (or is being read now). Fails when it could not be recorded,
+   * also for a code that no pupil can have. With `afterReadUnderWay`, a
    * read of the same code under way is waited for first, and this one's own
    * duplicate check then sees what that read recorded.
    */
@@ -138,14 +138,12 @@ export function createPupilReads(store: TripStore) {
     const running = inProgress.get(studentCode);
     if (running && !afterReadUnderWay) return Promise.resolve(alreadyRead());
     if (store.getState().closing) return Promise.reject(new Error('the trip is being closed'));
+    // Taken before the closing began: the closing waits for it too.
     const run = running
       ? running.then(
-          () => undefined,
-          () => undefined,
-        ).then(() => {
-          if (store.getState().closing) throw new Error('the trip is being closed');
-          return recordRead(studentCode);
-        })
+          () => recordRead(studentCode),
+          () => recordRead(studentCode),
+        )
       : recordRead(studentCode);
     inProgress.set(studentCode, run);
     const done = () => {
