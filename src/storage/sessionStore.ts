@@ -138,7 +138,7 @@ export const getQrcode = () => keyValueStore.getItem(KEYS.qrcode);
 export const getNfc = () => keyValueStore.getItem(KEYS.nfc);
 export const getVideoRecord = () => keyValueStore.getItem(KEYS.video);
 
-// Pupil reads of the trip in progress. These two never fail towards the caller.
+// Pupil reads of the trip in progress. The append never fails towards the caller; the removal does.
 
 function parseList(text: string): PupilReadRecord[] {
   const list: unknown = JSON.parse(text);
@@ -188,16 +188,25 @@ export async function mergeLocationStorageStudent(reading: PupilReadRecord | Pup
   console.log('Done.');
 }
 
-/** Removes every reading of one pupil, keeping the order of the others. */
+/**
+ * Removes every reading of one pupil, keeping the order of the others. An
+ * absent list holds nothing to remove; a list that cannot be read or written
+ * back is logged and the failure reaches the caller (the list is then as it
+ * was), so that the un-ticking can keep the offline trip database in step.
+ */
 export async function removeItemLocationStorageStudent(studentCode: string | number) {
   try {
     const text = await keyValueStore.getItem(KEYS.pupilReads);
-    if (text === null) throw new Error(`"${KEYS.pupilReads}" is absent`);
+    if (text === null) {
+      console.log('Erro ao remover o item:', new Error(`"${KEYS.pupilReads}" is absent`));
+      return;
+    }
     const kept = parseList(text).filter((r) => String(r.studentCode) !== String(studentCode));
     await keyValueStore.setItem(KEYS.pupilReads, JSON.stringify(kept));
     console.log('Item removido com sucesso!');
   } catch (error) {
     console.log('Erro ao remover o item:', error);
+    throw error;
   }
 }
 

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PageLayer } from '../pageLayer';
 import { createFeedbackQueue } from './feedbackQueue';
 import type { Feedback, FeedbackHostComponent } from './types';
 
@@ -16,13 +17,28 @@ export const feedback: Feedback = {
   },
 };
 
-export const FeedbackHost: FeedbackHostComponent = () => {
+/**
+ * Above everything the app draws, its dialogs included: React Native Web puts
+ * each open Modal in a layer of its own at the end of the page (z-index
+ * 9999), so an alert raised from a dialog (the pupil list) would be hidden
+ * under it. Alerts and toasts get a layer of their own above those; the
+ * simulated device's panel stays above it.
+ */
+export const FEEDBACK_LAYER_Z_INDEX = 10000;
+
+export const FeedbackHost: FeedbackHostComponent = () => (
+  <PageLayer zIndex={FEEDBACK_LAYER_Z_INDEX} testID="feedback-layer">
+    <FeedbackContent />
+  </PageLayer>
+);
+
+function FeedbackContent() {
   const { alerts, toasts } = useSyncExternalStore(queue.subscribe, queue.getState);
   const top = alerts[alerts.length - 1];
   return (
     <>
       {top && (
-        <View style={styles.backdrop} testID="alert-backdrop">
+        <View style={styles.backdrop} pointerEvents="auto" testID="alert-backdrop">
           <Pressable style={StyleSheet.absoluteFill} onPress={() => top.cancelable && queue.dismiss(top.id)} />
           <View style={styles.alert} role="alertdialog" testID="alert">
             <Text style={styles.title} testID="alert-title">
@@ -52,7 +68,7 @@ export const FeedbackHost: FeedbackHostComponent = () => {
       </View>
     </>
   );
-};
+}
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -60,7 +76,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 1000,
   },
   alert: { backgroundColor: '#fff', borderRadius: 4, padding: 20, width: '85%', maxWidth: 420 },
   title: { fontSize: 18, fontWeight: 'bold', color: '#222', marginBottom: 10 },
@@ -68,7 +83,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
   buttonText: { color: '#fc651c', fontWeight: 'bold' },
-  toasts: { position: 'absolute', bottom: 48, left: 0, right: 0, alignItems: 'center', zIndex: 1001 },
+  toasts: { position: 'absolute', bottom: 48, left: 0, right: 0, alignItems: 'center' },
   toast: {
     backgroundColor: 'rgba(40,40,40,0.9)',
     color: '#fff',

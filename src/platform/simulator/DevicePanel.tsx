@@ -1,6 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { PageLayer } from '../pageLayer';
 import { simulatedDevice } from './deviceState';
 import { panelSections } from './panelRegistry';
 
@@ -10,17 +11,18 @@ export function DevicePanel() {
   const { width } = useWindowDimensions();
   const [open, setOpen] = useState(width >= 800);
   const device = useSyncExternalStore(simulatedDevice.subscribe, simulatedDevice.getState);
+  // Drawn in a layer of its own, above the app's dialogs and its alerts.
   return (
-    <>
+    <PageLayer zIndex={DEVICE_LAYER_Z_INDEX} testID="device-layer">
       {device.exited && (
-        <View style={styles.closed} testID="app-closed">
+        <View style={styles.closed} pointerEvents="auto" testID="app-closed">
           <Text style={styles.closedText}>Aplicativo fechado</Text>
           <Pressable role="button" onPress={() => window.location.reload()} style={styles.chip}>
             <Text>Abrir novamente</Text>
           </Pressable>
         </View>
       )}
-      <View style={[styles.panel, !open && styles.folded]} testID="device-panel">
+      <View style={[styles.panel, !open && styles.folded]} pointerEvents="auto" testID="device-panel">
         <Pressable role="button" onPress={() => setOpen(!open)} aria-label="Painel do dispositivo">
           <Text style={styles.heading}>{open ? '▾' : '▸'} Dispositivo simulado</Text>
         </Pressable>
@@ -32,9 +34,13 @@ export function DevicePanel() {
             </View>
           ))}
       </View>
-    </>
+    </PageLayer>
   );
 }
+
+// The device stands beside the phone: above whatever the app draws, its
+// dialogs (9999) and its alerts' layer (10000) included.
+const DEVICE_LAYER_Z_INDEX = 10001;
 
 const styles = StyleSheet.create({
   panel: {
@@ -45,7 +51,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(30,30,40,0.92)',
     borderRadius: 8,
     padding: 10,
-    zIndex: 2000,
+    zIndex: 1,
   },
   folded: { width: 'auto' as unknown as number },
   heading: { color: '#fff', fontWeight: 'bold' },
@@ -56,7 +62,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#111',
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 1900,
+    zIndex: 0,
   },
   closedText: { color: '#fff', fontSize: 18, marginBottom: 12 },
   chip: { backgroundColor: '#eee', paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14 },

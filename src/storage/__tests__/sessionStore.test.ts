@@ -138,14 +138,23 @@ describe('pupil read list', () => {
     expect(log).toHaveBeenLastCalledWith('Done.');
   });
 
+  it('remove from a missing list logs and writes nothing: there was nothing to remove', async () => {
+    await expect(store.removeItemLocationStorageStudent('A')).resolves.toBeUndefined();
+    expect(kv.has('LocationStorageStudent')).toBe(false);
+    expect(log).toHaveBeenCalledWith('Erro ao remover o item:', expect.any(Error));
+  });
+
   it.each([
-    ['the key is missing', () => {}],
     ['the read fails', () => fakeKeyValueStore.failNext('getItem')],
     ['the stored text is not a list', () => kv.set('LocationStorageStudent', '"x"')],
-  ])('remove logs and writes nothing when %s', async (_case, arrange) => {
+    ['the write fails', () => {
+      kv.set('LocationStorageStudent', JSON.stringify([reading('A')]));
+      fakeKeyValueStore.failNext('setItem');
+    }],
+  ])('remove logs, leaves the list as it was and fails towards its caller when %s', async (_case, arrange) => {
     arrange();
     const before = kv.get('LocationStorageStudent');
-    await expect(store.removeItemLocationStorageStudent('A')).resolves.toBeUndefined();
+    await expect(store.removeItemLocationStorageStudent('A')).rejects.toThrow();
     expect(kv.get('LocationStorageStudent')).toBe(before);
     expect(log).toHaveBeenCalledWith('Erro ao remover o item:', expect.any(Error));
   });

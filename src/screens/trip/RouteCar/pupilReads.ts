@@ -19,6 +19,27 @@ export const READ_POSITION: CurrentPositionOptions = { timeout: 30, maximumAge: 
 /** Said when a read could not be recorded: the driver must take it again. */
 export const READ_NOT_RECORDED = 'A leitura do aluno não foi registrada. Faça a leitura novamente.';
 
+/** Said when an un-ticked pupil's read could not be taken back: the row is ticked again. */
+export const READ_NOT_REMOVED = 'A leitura do aluno não foi removida. Tente novamente.';
+
+/** Longest pupil code the server takes. */
+export const PUPIL_CODE_MAX_LENGTH = 255;
+
+// C0 and C1 control characters (tab, line feed, NUL, DEL, …).
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
+
+/**
+ * Why a code cannot be recorded as a pupil read, or null when it can: the
+ * server refuses an empty code, and a closing carrying one would be refused
+ * for as long as the read is held.
+ */
+export function pupilCodeFault(code: string): string | null {
+  if (code.trim() === '') return 'the pupil code is blank';
+  if (CONTROL_CHARACTER.test(code)) return 'the pupil code holds control characters';
+  if (Array.from(code).length > PUPIL_CODE_MAX_LENGTH) return `the pupil code is longer than ${PUPIL_CODE_MAX_LENGTH} characters`;
+  return null;
+}
+
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export type PupilReads = ReturnType<typeof createPupilReads>;
@@ -105,15 +126,29 @@ export function createPupilReads(store: TripStore) {
 
   /**
    * One pupil read: true when it was recorded, false when the code was read
-   * already (or is being read now). Fails when it could not be recorded.
+   * already (or is being read now). Fails when it could not be recorded,
+   * also for a code that no pupil can have. With `afterReadUnderWay`, a
+   * read of the same code under way is waited for first, and this one's own
+   * duplicate check then sees what that read recorded.
    */
-  function pupilRead(code: string | number): Promise<boolean> {
+  function pupilRead(code: string | number, afterReadUnderWay = false): Promise<boolean> {
     const studentCode = String(code);
-    if (inProgress.has(studentCode)) return Promise.resolve(alreadyRead());
+    const fault = pupilCodeFault(studentCode);
+    if (fault !== null) return Promise.reject(new Error(fault));
+    const running = inProgress.get(studentCode);
+    if (running && !afterReadUnderWay) return Promise.resolve(alreadyRead());
     if (store.getState().closing) return Promise.reject(new Error('the trip is being closed'));
-    const run = recordRead(studentCode);
+    // Taken before the closing began: the closing waits for it too.
+    const run = running
+      ? running.then(
+          () => recordRead(studentCode),
+          () => recordRead(studentCode),
+        )
+      : recordRead(studentCode);
     inProgress.set(studentCode, run);
-    const done = () => inProgress.delete(studentCode);
+    const done = () => {
+      if (inProgress.get(studentCode) === run) inProgress.delete(studentCode);
+    };
     run.then(done, done);
     return run;
   }
@@ -137,16 +172,40 @@ export function createPupilReads(store: TripStore) {
     }));
 
   /**
-   * A row of the pupil list touched. Ticking reads the pupil (a code read
-   * already keeps the row ticked); a read that fails unticks the row and says
-   * so. Unticking removes the pupil's reads from both stores.
+   * Takes the pupil's reads out of both stores: the database first, then the
+   * list. A list that cannot be written puts the database's reads back, and
+   * the failure reaches the caller: the stores stay alike either way.
+   */
+  const removeReads = (studentCode: string) =>
+    serial(async () => {
+      const held = await offlineTripDatabase.findPupilReads(studentCode);
+      await offlineTripDatabase.deletePupilReads(studentCode);
+      try {
+        await removeItemLocationStorageStudent(studentCode);
+      } catch (error) {
+        try {
+          for (const read of held) await offlineTripDatabase.appendPupilRead(read);
+        } catch (undo) {
+          console.error('pupil untick undo ::::', messageOf(undo));
+        }
+        throw error;
+      }
+    });
+
+  /**
+   * A row of the pupil list touched. Ticking reads the pupil, after any read
+   * of the same code under way (by tag or scanner) has ended, so the row
+   * follows what was recorded: a code read already keeps the row ticked; a
+   * read that fails unticks the row and says so. Unticking removes the
+   * pupil's reads from both stores; when they cannot be taken out, the row is
+   * ticked again and the driver told.
    */
   async function togglePupil(code: string | number) {
     const studentCode = String(code);
     if (!store.getState().tickedPupils.includes(studentCode)) {
       setTicked(studentCode, true);
       try {
-        await pupilRead(studentCode);
+        await pupilRead(studentCode, true);
       } catch (error) {
         console.warn('pupil read ::::', messageOf(error));
         setTicked(studentCode, false);
@@ -158,13 +217,11 @@ export function createPupilReads(store: TripStore) {
     // A read of this code still under way lands first, then goes with the rest.
     await inProgress.get(studentCode)?.catch(() => undefined);
     try {
-      await serial(async () => {
-        await offlineTripDatabase.deletePupilReads(studentCode);
-        await removeItemLocationStorageStudent(studentCode);
-      });
+      await removeReads(studentCode);
     } catch (error) {
       console.warn('pupil untick ::::', messageOf(error));
       setTicked(studentCode, true);
+      feedback.alert('Confirmação de leitura', READ_NOT_REMOVED);
     }
     await recount();
   }

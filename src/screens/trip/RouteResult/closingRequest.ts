@@ -5,12 +5,13 @@ import { failureMessage } from '@/api/httpError';
 import { getNowDateFormmated } from '@/storage/dateTime';
 
 import { closedEarlier, refusedClosing } from './closedEarlier';
+import { onePerPupil } from './onePerPupil';
 
 /**
  * Sends the closing of the trip that the trip screen completed: an empty van
- * code and note, the pupil reads' text as "stops_routes" (null goes as the
- * text "null"), the trip's ids, the closing position, the distance and the
- * time now. Answers the summary, or null when the answer had no body. A
+ * code and note, the pupil reads' text as "stops_routes" (each pupil once;
+ * null goes as the text "null"), the trip's ids, the closing position, the
+ * distance and the time now. Answers the summary, or null when the answer had no body. A
  * record without its trip, route or closing position fails before anything
  * is sent.
  */
@@ -21,7 +22,7 @@ export async function sendClosing(record: TripRecord, timeoutMs?: number): Promi
   if (workedRouteId === undefined || workedRouteId === null) throw new CloseRouteError('A viagem não tem worked_route');
   if (definedRouteId === undefined || definedRouteId === null) throw new CloseRouteError('A viagem não tem defined_route');
   if (!end) throw new CloseRouteError('A viagem não tem endRoute');
-  const stops = typeof record.stops === 'string' ? record.stops : null;
+  const stops = onePerPupil(typeof record.stops === 'string' ? record.stops : null);
   const distance = readNumber(record.distance);
   return closeRoute(
     '',

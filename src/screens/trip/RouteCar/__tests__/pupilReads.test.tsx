@@ -181,6 +181,67 @@ describe('a pupil read', () => {
     expect([list(), rows()]).toEqual([[], []]);
   });
 
+  it.each([
+    ['empty', ''],
+    ['only blanks', ' \u00a0 '],
+    ['a control character', 'ALUNO\u00000002'],
+    ['a line feed', 'ALUNO\n0002'],
+    ['256 characters', 'A'.repeat(256)],
+  ])('a QR code %s is not recorded: "not recorded", no position asked, the next scan is taken', async (_case, code) => {
+    await openTrip();
+    await scan(code);
+    expect(alerts()).toEqual([['Confirmação de leitura', NOT_RECORDED]]);
+    expect([list(), rows()]).toEqual([[], []]);
+    expect(service.operations).not.toContain('getCurrentPosition');
+    await scan('A'.repeat(255));
+    expect(list().map((r) => r.studentCode)).toEqual(['A'.repeat(255)]);
+  });
+
+  it('a list row whose code is blank unticks and says it was not recorded', async () => {
+    await openTrip(tripFixture({ pupils: [{ code: '  ', name: 'Sem código' }] }));
+    await touchPupil('  ');
+    expect(ticked('  ')).toBe(false);
+    expect(alerts()).toEqual([['Confirmação de leitura', NOT_RECORDED]]);
+    expect([list(), rows()]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['fails', true, [['Confirmação de leitura', NOT_RECORDED]]],
+    ['is recorded', false, [['Aluno já lido nessa rota!', null]]],
+  ])('a tick while a tag read of the same pupil waits, and that read %s: the row follows what was recorded', async (_case, tagFails, said) => {
+    await openTrip();
+    const release = service.holdPositions();
+    await tap('04A1B2C3');
+    if (tagFails) service.failNextPosition();
+    await touchPupil('3283263748');
+    expect(alerts()).toEqual([]);
+    release();
+    await settle();
+    expect(alerts()).toEqual(said);
+    expect(ticked('3283263748')).toBe(true);
+    expect(list().map((r) => r.studentCode)).toEqual(['3283263748']);
+    expect(rows()).toHaveLength(1);
+    expect(collected()).toBe('1');
+  });
+
+  it('an untick whose list write fails ticks the row again, says so, and leaves the read in both stores', async () => {
+    await openTrip();
+    await touchPupil('ALUNO-0002');
+    const before = list();
+    fakeKeyValueStore.failNext('setItem', new Error('store failure'), 'LocationStorageStudent');
+    await touchPupil('ALUNO-0002');
+    expect(ticked('ALUNO-0002')).toBe(true);
+    expect(alerts()).toEqual([['Confirmação de leitura', 'A leitura do aluno não foi removida. Tente novamente.']]);
+    expect(list()).toEqual(before);
+    expect(rows().map((r) => r.studentCode)).toEqual(['ALUNO-0002']);
+    expect(collected()).toBe('1');
+    // The stores agree: the next untick takes it out of both, and a read of it is then new.
+    await touchPupil('ALUNO-0002');
+    expect([list(), rows()]).toEqual([[], []]);
+    await scan('ALUNO-0002');
+    expect(list().map((r) => r.studentCode)).toEqual(['ALUNO-0002']);
+  });
+
   it('the same tag held twice while the first read waits for its position is recorded once', async () => {
     await openTrip();
     const release = service.holdPositions();
