@@ -8,6 +8,7 @@ import { useEndReports } from '@/components/list/useEndReports';
 import { colors } from '@/theme';
 
 import { BrandStatusBar } from '../BrandStatusBar';
+import { LoadFailed } from '../LoadFailed';
 import { HistoryCard } from './HistoryCard';
 import { useHistoryTrips } from './useHistoryTrips';
 
@@ -44,6 +45,12 @@ export function HistoryTripsScreen() {
             history.pageLoading ? <ActivityIndicator size="small" color={colors.brand} testID="history-page-loading" /> : null
           }
           {...endReports}
+        />
+      ) : history.firstFailed ? (
+        <LoadFailed
+          message="Não foi possível carregar as suas viagens. Verifique a sua conexão e tente novamente."
+          onRetry={history.retry}
+          testID="history-failed"
         />
       ) : null}
     </View>
