@@ -76,7 +76,7 @@ export function firstHistoryPageRow(standIn: () => StandIn, logged: Logged): Req
       else fireEvent.press(screen.getByTestId('history-failed-retry'));
     },
     async succeeded() {
-      expect(await screen.findByTestId('history-trip-1001')).toBeOnTheScreen();
+      expect(await screen.findByTestId('history-trip-1001', {}, { timeout: 3000 })).toBeOnTheScreen();
       expect(screen.queryByTestId('history-failed')).toBeNull();
       expect(screen.queryByTestId('history-loading')).toBeNull();
       expect(pagesAsked(standIn())).toEqual([1, 1]);
@@ -112,16 +112,20 @@ export function furtherHistoryPageRow(standIn: () => StandIn, logged: Logged): R
       // The footer's indicator goes, the first page stays, and the list may page on.
       await waitFor(() => expect(logged('Error worked-routes ::::')).toHaveLength(1), { timeout: 3000 });
       await waitFor(() => expect(screen.queryByTestId('history-page-loading')).toBeNull());
+      expect(screen.getByTestId('history-page-failed-retry')).toHaveTextContent('Tentar novamente');
       expect(screen.getByTestId('history-trip-1001')).toBeOnTheScreen();
       expect(tripsListed()).toHaveLength(10);
       expect(fakeFeedback.alerts).toEqual([]);
       expect(storedState()).toEqual(context.before);
     },
-    async retry() {
-      reachEnd();
+    async retry(_context, fault) {
+      // Half the cells by the footer's button, half by reaching the end again.
+      if (fault.handled) reachEnd();
+      else fireEvent.press(screen.getByTestId('history-page-failed-retry'));
     },
     async succeeded() {
-      await waitFor(() => expect(tripsListed()).toHaveLength(20));
+      await waitFor(() => expect(tripsListed()).toHaveLength(20), { timeout: 3000 });
+      expect(screen.queryByTestId('history-page-failed')).toBeNull();
       expect(tripsListed()[10].worked_routes_id).toBe(1011);
       expect(screen.queryByTestId('history-page-loading')).toBeNull();
       expect(pagesAsked(standIn())).toEqual([1, 2, 2]);

@@ -82,7 +82,7 @@ export function firstNoticePageRow(standIn: () => StandIn, warnings: (label: str
     failed: (context) => failureShown(standIn(), context, warnings),
     retry: (_context, fault) => tryAgain(fault),
     async succeeded(context) {
-      expect(await screen.findByTestId('notice-25')).toBeOnTheScreen();
+      expect(await screen.findByTestId('notice-25', {}, { timeout: 3000 })).toBeOnTheScreen();
       expect(screen.queryByTestId('notices-failed')).toBeNull();
       expect(pagesAsked(standIn())).toEqual([...context.asked, 1, 1]);
       // Once the page is there, coming back asks for nothing more.
@@ -116,7 +116,7 @@ export function reloadNoticePageRow(standIn: () => StandIn, warnings: (label: st
     },
     retry: (_context, fault) => tryAgain(fault),
     async succeeded(context) {
-      expect(await screen.findByTestId('notice-25-read')).toBeOnTheScreen();
+      expect(await screen.findByTestId('notice-25-read', {}, { timeout: 3000 })).toBeOnTheScreen();
       expect(screen.queryByTestId('notices-failed')).toBeNull();
       expect(pagesAsked(standIn())).toEqual([...context.asked, 1, 1]);
     },
@@ -147,16 +147,20 @@ export function furtherNoticePageRow(standIn: () => StandIn, warnings: (label: s
       // The first page stays on screen; the next end of the list asks again.
       await waitFor(() => expect(warnings('Error notification ::::')).toHaveLength(1), { timeout: 3000 });
       expect(noticesListed()).toHaveLength(10);
+      expect(screen.getByTestId('notices-page-failed-retry')).toHaveTextContent('Tentar novamente');
       expect(screen.queryByTestId('notices-failed')).toBeNull();
       expect(fakeFeedback.alerts).toEqual([]);
       expect(storedState()).toEqual(context.before);
     },
-    async retry() {
-      reachEnd();
+    async retry(_context, fault) {
+      // Half the cells by the footer's button, half by reaching the end again.
+      if (fault.handled) reachEnd();
+      else fireEvent.press(screen.getByTestId('notices-page-failed-retry'));
     },
     async succeeded(context) {
-      await waitFor(() => expect(pagesAsked(standIn())).toEqual([...context.asked, 2, 2]));
-      await waitFor(() => expect(noticesListed().map((n) => n.id)).toEqual(Array.from({ length: 20 }, (_, i) => 25 - i)));
+      await waitFor(() => expect(pagesAsked(standIn())).toEqual([...context.asked, 2, 2]), { timeout: 3000 });
+      expect(screen.queryByTestId('notices-page-failed')).toBeNull();
+      await waitFor(() => expect(noticesListed().map((n) => n.id)).toEqual(Array.from({ length: 20 }, (_, i) => 25 - i)), { timeout: 3000 });
     },
   };
 }

@@ -8,7 +8,7 @@ import { useEndReports } from '@/components/list/useEndReports';
 import { colors } from '@/theme';
 
 import { BrandStatusBar } from '../BrandStatusBar';
-import { LoadFailed } from '../LoadFailed';
+import { LoadFailed, PageFailed } from '../LoadFailed';
 import { HistoryCard } from './HistoryCard';
 import { useHistoryTrips } from './useHistoryTrips';
 
@@ -42,7 +42,11 @@ export function HistoryTripsScreen() {
           ListHeaderComponent={HeaderStrip}
           ListEmptyComponent={EmptyHistory}
           ListFooterComponent={
-            history.pageLoading ? <ActivityIndicator size="small" color={colors.brand} testID="history-page-loading" /> : null
+            history.pageLoading ? (
+              <ActivityIndicator size="small" color={colors.brand} testID="history-page-loading" />
+            ) : history.pageFailed ? (
+              <PageFailed onRetry={history.endReached} testID="history-page-failed" />
+            ) : null
           }
           {...endReports}
         />

@@ -18,6 +18,8 @@ export interface HistoryState {
   total: number;
   /** A further page has been requested and not yet appended. */
   pageLoading: boolean;
+  /** The last further page asked for failed; the next end of the list, or the driver, asks again. */
+  pageFailed: boolean;
   /** The number of the next page to request; only grows. */
   nextPage: number;
   /** The last page that arrived held no trip: the server has no more. */
@@ -30,6 +32,7 @@ export const INITIAL_HISTORY: HistoryState = {
   firstFailed: false,
   total: 0,
   pageLoading: false,
+  pageFailed: false,
   nextPage: 2,
   lastPageEmpty: false,
 };
@@ -96,7 +99,7 @@ export function createHistoryPager(fetchPage: FetchHistoryPage = fetchHistoryPag
       }
       const page = state.nextPage;
       const before = state.trips;
-      update({ pageLoading: true });
+      update({ pageLoading: true, pageFailed: false });
       console.log(`PAGE_CURRENT: ${page}`);
       try {
         const { data } = readPage(await fetchPage(page));
@@ -104,7 +107,7 @@ export function createHistoryPager(fetchPage: FetchHistoryPage = fetchHistoryPag
         console.log(before);
       } catch (error) {
         // The next end-of-list report asks for the same page again.
-        update({ pageLoading: false });
+        update({ pageLoading: false, pageFailed: true });
         console.log('Error worked-routes ::::', failureMessage(error));
       }
     },

@@ -7,7 +7,7 @@ import { useEndReports } from '@/components/list/useEndReports';
 import { colors } from '@/theme';
 
 import { BrandStatusBar } from '../BrandStatusBar';
-import { LoadFailed } from '../LoadFailed';
+import { LoadFailed, PageFailed } from '../LoadFailed';
 import { NoticeCard } from './NoticeCard';
 import { useNotices } from './useNotices';
 
@@ -45,7 +45,14 @@ export function HistoryWarningsScreen() {
         </Pressable>
       </View>
       {notices.loaded ? (
-        <FlatList testID="notices-list" data={notices.shown} keyExtractor={noticeKey} renderItem={renderItem} {...endReports} />
+        <FlatList
+          testID="notices-list"
+          data={notices.shown}
+          keyExtractor={noticeKey}
+          renderItem={renderItem}
+          ListFooterComponent={notices.pageFailed ? <PageFailed onRetry={notices.loadMore} testID="notices-page-failed" /> : null}
+          {...endReports}
+        />
       ) : notices.failed ? (
         <LoadFailed
           message="Não foi possível carregar os avisos. Verifique a sua conexão e tente novamente."

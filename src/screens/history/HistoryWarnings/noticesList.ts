@@ -24,6 +24,8 @@ export interface NoticesState {
   loading: boolean;
   /** The last page request failed while none had arrived: the list has nothing to show but the failure. */
   failed: boolean;
+  /** The last further page asked for failed; the next end of the list, or the driver, asks again. */
+  pageFailed: boolean;
 }
 
 export const INITIAL_NOTICES: NoticesState = {
@@ -35,6 +37,7 @@ export const INITIAL_NOTICES: NoticesState = {
   loaded: false,
   loading: false,
   failed: false,
+  pageFailed: false,
 };
 
 export type FetchNoticePage = (page: number) => Promise<NoticePage>;
@@ -77,7 +80,7 @@ export function createNoticesList(fetchPage: FetchNoticePage = fetchNoticePage):
     if (!state.hasMore || state.loading) return;
     const mine = generation;
     const page = state.page;
-    update({ loading: true, failed: false });
+    update({ loading: true, failed: false, pageFailed: false });
     try {
       const answer = await fetchPage(page);
       if (mine !== generation) return;
@@ -93,7 +96,7 @@ export function createNoticesList(fetchPage: FetchNoticePage = fetchNoticePage):
       update({ all, shown: all, page: page + 1, loaded: true, loading: false });
     } catch (error) {
       console.warn('Error notification ::::', failureMessage(error));
-      if (mine === generation) update({ loading: false, failed: !state.loaded });
+      if (mine === generation) update({ loading: false, failed: !state.loaded, pageFailed: state.loaded });
     }
   }
 
@@ -108,7 +111,7 @@ export function createNoticesList(fetchPage: FetchNoticePage = fetchNoticePage):
     loadPage,
     reset() {
       generation++;
-      update({ all: [], shown: [], page: 1, hasMore: true, loaded: false, loading: false, failed: false });
+      update({ all: [], shown: [], page: 1, hasMore: true, loaded: false, loading: false, failed: false, pageFailed: false });
       return loadPage();
     },
     retry: () => (state.loaded ? Promise.resolve() : loadPage()),

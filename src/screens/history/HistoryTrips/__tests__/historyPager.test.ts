@@ -93,13 +93,14 @@ describe('history paging', () => {
     await pager.loadFirstPage();
     await pager.endReached();
     // The failed page leaves the list as it was and no indicator behind.
-    expect(pager.getState()).toMatchObject({ nextPage: 2, pageLoading: false });
+    expect(pager.getState()).toMatchObject({ nextPage: 2, pageLoading: false, pageFailed: true });
     expect(pager.getState().trips).toHaveLength(10);
     expect(logLines()).toContain('Error worked-routes :::: Network Error');
 
     await pager.endReached();
     expect(asked).toEqual([1, 2, 2]);
     expect(pager.getState().trips).toHaveLength(20);
+    expect(pager.getState().pageFailed).toBe(false);
   });
 
   it('a failed first page stops the indicator and is asked for again; once it arrived, it is not asked for again', async () => {

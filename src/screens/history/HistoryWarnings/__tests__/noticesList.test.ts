@@ -67,11 +67,12 @@ describe('notices paging', () => {
     const list = createNoticesList(flaky);
     await list.loadPage();
     await list.loadPage();
-    expect(list.getState()).toMatchObject({ page: 2, hasMore: true });
+    expect(list.getState()).toMatchObject({ page: 2, hasMore: true, failed: false, pageFailed: true });
     expect(list.getState().all).toHaveLength(10);
     expect(warn).toHaveBeenCalledWith('Error notification ::::', 'Network Error');
     await list.loadPage();
     expect(list.getState().all).toHaveLength(20);
+    expect(list.getState().pageFailed).toBe(false);
   });
 
   it.each([
