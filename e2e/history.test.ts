@@ -87,6 +87,45 @@ test("carlos scrolls his history to the 35th trip and opens one: its track and i
   await waitForScreen(page, 'HistoryTrips');
 });
 
+test('a history whose first page fails says so; "Tentar novamente" brings the trips', async () => {
+  const session = await openApp();
+  const { page, standIn } = session;
+  await signIn(page, 'carlos@navilo.dev');
+  standIn.dev.faults.arm({ kind: 'html500', path: '/driver/worked-routes', method: 'GET' });
+  await openFromMenu(page, 'Histórico de Viagens');
+  await waitForScreen(page, 'HistoryTrips');
+  const failure = page.getByText('Não foi possível carregar as suas viagens. Verifique a sua conexão e tente novamente.');
+  await failure.waitFor();
+  assert.equal(await page.getByTestId('history-loading').count(), 0);
+  await page.waitForTimeout(600); // the menu's closing, for the picture
+  await page.screenshot({ path: 'e2e/artifacts/history-failed.png' });
+
+  await page.getByText('Tentar novamente', { exact: true }).click();
+  await page.getByTestId('history-trip-1001').waitFor();
+  assert.equal(await failure.count(), 0);
+  assert.deepEqual(requested(session, '/driver/worked-routes'), [1, 1].map((p) => `/driver/worked-routes?page=${p}`));
+});
+
+test('a history that failed is asked for again when the driver comes back to it', async () => {
+  const session = await openApp();
+  const { page, standIn } = session;
+  await signIn(page, 'carlos@navilo.dev');
+  standIn.dev.faults.arm({ kind: 'json4xx', path: '/driver/worked-routes', method: 'GET' });
+  await openFromMenu(page, 'Histórico de Viagens');
+  await waitForScreen(page, 'HistoryTrips');
+  await page.getByText('Tentar novamente', { exact: true }).waitFor();
+
+  // The header's back arrow opens the home screen; the menu opens the history again.
+  await page.goBack();
+  await waitForScreen(page, 'Main');
+  // The history's header, still in the page, carries the same words as the menu entry.
+  await page.getByTestId('main-menu').click();
+  await page.getByRole('button', { name: 'Histórico de Viagens' }).click();
+  await waitForScreen(page, 'HistoryTrips');
+  await page.getByTestId('history-trip-1001').waitFor();
+  assert.deepEqual(requested(session, '/driver/worked-routes'), [1, 1].map((p) => `/driver/worked-routes?page=${p}`));
+});
+
 test('the notices page through all 25, search their titles, and a notice marked read shows read after the reload', async () => {
   const session = await openApp();
   const { page } = session;

@@ -391,6 +391,19 @@ export function demoSeed(): Seed {
         ddd: '31',
         siafi: '4123',
       },
+      // A city the service has no prefecture for.
+      {
+        cep: '20010-020',
+        logradouro: 'Rua Primeiro de Março',
+        complemento: '',
+        bairro: 'Centro',
+        localidade: 'Rio de Janeiro',
+        uf: 'RJ',
+        ibge: '3304557',
+        gia: '',
+        ddd: '21',
+        siafi: '6001',
+      },
     ],
   };
 }

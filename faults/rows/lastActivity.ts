@@ -4,7 +4,7 @@ import type { StandIn } from '../../server/app';
 import { navigationRef } from '../../src/app/navigationRef';
 import { fakeBackgroundLocation } from '../../src/platform/backgroundLocation/fake';
 import { fakeFeedback } from '../../src/platform/feedback/fake';
-import { lastAlert, pause, reached, signIn, startApp, storedState } from '../appHarness';
+import { alertShown, lastAlert, pause, reached, signIn, startApp, storedState } from '../appHarness';
 import type { Fault, RequestRow } from '../faultTable';
 
 // The driver's last activity: POST /driver/last-activity each time the home
@@ -99,10 +99,10 @@ export function signOutActivityRow(standIn: () => StandIn, warnings: (label: str
     },
     send: signOut,
     async failed(context) {
-      // The sign-out stops at that step, silently: nothing removed, the driver where he was.
-      await waitFor(() => expect(warnings('sign-out lastActivity ::::')).toHaveLength(1), { timeout: 3000 });
+      // The sign-out stops at that step and says so: nothing removed, the driver where he was.
+      expect(await alertShown('Atenção', 'Não foi possível sair. Verifique a sua conexão e tente novamente.', 3000)).toBe(1);
+      expect(warnings('sign-out lastActivity ::::')).toHaveLength(1);
       expect(currentName()).toBe('Main');
-      expect(fakeFeedback.alerts).toEqual([]);
       expect(storedState()).toEqual(context.before);
       expect(fakeBackgroundLocation.operations).not.toContain('stop');
     },

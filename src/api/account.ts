@@ -2,6 +2,7 @@ import { expectObject, UnexpectedAnswer } from './answerShape';
 import { loadServerClient } from './clients';
 import type { FileDescriptor, LoginAnswer, PrefectureAnswer } from './records';
 import { jsonPost, segment, unauthenticatedFormPost, unauthenticatedRead } from './requestKinds';
+import { ANSWER_WAIT_MS } from './waits';
 
 // The account screens' requests: none carries the bearer token.
 
@@ -80,9 +81,12 @@ export const registerDriver = (r: DriverRegistration) =>
     ['image_license', r.image_license],
   ]);
 
-/** The prefectures of a city; city and state are percent-encoded path segments. */
+/**
+ * The prefectures of a city; city and state are percent-encoded path segments.
+ * The postal-code step's "Continuar" is busy until the answer: its wait is bounded.
+ */
 export const fetchPrefectures = (city: string, uf: string) =>
-  unauthenticatedRead<PrefectureAnswer>(`general/prefectures/${segment(city)}/${segment(uf)}`);
+  unauthenticatedRead<PrefectureAnswer>(`general/prefectures/${segment(city)}/${segment(uf)}`, ANSWER_WAIT_MS);
 
 export interface VehicleRegistration {
   driver_id: number | string | null;

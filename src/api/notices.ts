@@ -1,10 +1,14 @@
 import type { NoticePage } from './records';
 import { authenticatedFormPost, authenticatedRead } from './requestKinds';
+import { ANSWER_WAIT_MS } from './waits';
 
 // The notices the service sends to drivers.
 
-/** One page of the notices, pages counted from 1; an empty "data" ends the paging. */
-export const fetchNoticePage = (page: number) => authenticatedRead<NoticePage>(`/driver/notification?page=${page}`);
+/**
+ * One page of the notices, pages counted from 1; an empty "data" ends the
+ * paging. The list waits on it before it can show anything: its wait is bounded.
+ */
+export const fetchNoticePage = (page: number) => authenticatedRead<NoticePage>(`/driver/notification?page=${page}`, ANSWER_WAIT_MS);
 
 export const sendNotificationRead = (id: number | string) =>
   authenticatedFormPost<unknown>('/driver/notification', [['id', id]]);

@@ -32,9 +32,9 @@ export async function unauthenticatedFormPost<T>(path: string, fields: FormField
   return (await (await loadServerClient()).post<T>(path, form)).data;
 }
 
-/** GET without any header of the app's own. */
-export async function unauthenticatedRead<T>(path: string): Promise<T> {
-  return (await (await loadServerClient()).get<T>(path)).data;
+/** GET without any header of the app's own. `timeoutMs`, when given, bounds the wait for the answer. */
+export async function unauthenticatedRead<T>(path: string, timeoutMs?: number): Promise<T> {
+  return (await (await loadServerClient()).get<T>(path, timeoutMs ? { timeout: timeoutMs } : {})).data;
 }
 
 /** One path segment, percent-encoded, so that no value can change the path's shape. */

@@ -8,9 +8,10 @@ import { destroyToken } from '../storage/sessionStore';
  * Sign-out, each step finished before the next: refused while tracking runs
  * (a trip in progress); then the last activity is told to the server, the
  * tracking service is stopped with all its listeners, the session is removed
- * and the login opens. A step that fails stops it there, silently: nothing
- * is removed and the driver stays where he is. The last activity's wait is
- * bounded, and a trip started while it was on its way still refuses.
+ * and the login opens. A step that fails stops it there: nothing is removed
+ * and the driver stays where he is. A last activity that cannot be told (no
+ * signal, most often) is said, so that he knows why he is still signed in.
+ * Its wait is bounded, and a trip started while it was on its way still refuses.
  */
 export async function signOut(openLogin: () => void): Promise<void> {
   if (await tripInProgress()) return;
@@ -18,6 +19,7 @@ export async function signOut(openLogin: () => void): Promise<void> {
     await lastActivity();
   } catch (error) {
     console.warn('sign-out lastActivity ::::', failureMessage(error));
+    feedback.alert('Atenção', 'Não foi possível sair. Verifique a sua conexão e tente novamente.');
     return;
   }
   // The answer may come late, after the driver has started a trip meanwhile:

@@ -78,7 +78,7 @@ describe('"Sair"', () => {
   it.each`
     tracking | lastActivity | answer      | signedOut | shown      | alert
     ${false} | ${'ok'}      | ${'Sair'}   | ${true}   | ${'Login'} | ${null}
-    ${false} | ${'failing'} | ${'Sair'}   | ${false}  | ${'Main'}  | ${null}
+    ${false} | ${'failing'} | ${'Sair'}   | ${false}  | ${'Main'}  | ${'Atenção: Não foi possível sair. Verifique a sua conexão e tente novamente.'}
     ${true}  | ${'ok'}      | ${'Sair'}   | ${false}  | ${'Main'}  | ${'Finalizar a rota antes de sair do aplicativo!'}
     ${true}  | ${'failing'} | ${'Sair'}   | ${false}  | ${'Main'}  | ${'Finalizar a rota antes de sair do aplicativo!'}
     ${false} | ${'ok'}      | ${'Cancel'} | ${false}  | ${'Main'}  | ${null}
@@ -106,7 +106,8 @@ describe('"Sair"', () => {
       expect(fakeCredentialStore.data.has('token')).toBe(!signedOut);
       expect(['date-login', 'user-data'].filter((k) => kv.has(k))).toEqual(signedOut ? [] : ['date-login', 'user-data']);
       expect(kv.has('route')).toBe(true);
-      expect(fakeFeedback.alerts.filter((a) => a.title !== 'Confirmação').map((a) => a.title)).toEqual(alert ? [alert] : []);
+      const shownAlerts = fakeFeedback.alerts.filter((a) => a.title !== 'Confirmação');
+      expect(shownAlerts.map((a) => (a.message === undefined ? a.title : `${a.title}: ${a.message}`))).toEqual(alert ? [alert] : []);
       expect(service.operations.includes('stop')).toBe(signedOut);
       expect(service.operations.includes('removeListeners')).toBe(signedOut);
       if (answer === 'Cancel') expect(log).toHaveBeenCalledWith('Cancel Pressed');

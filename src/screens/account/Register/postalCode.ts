@@ -13,16 +13,15 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 /**
  * Asks the postal-code service about the digits. A code it does not know
  * answers {"erro": true}, and one it cannot read a 400 page: both are "not
- * found", so that the driver is told and stays on the step; no answer at all
- * is the connection's fault.
+ * found", so that the driver is told and stays on the step; no answer at all,
+ * none in time, or one that is no JSON object (cut short) is the connection's fault.
  */
 export async function findPostalCode(digits: string): Promise<PostalCodeLookup> {
   try {
     const answer: unknown = await lookupPostalCode(digits);
     console.log('postalCode :::', answer);
-    if (!isObject(answer) || answer.erro === true || answer.erro === 'true') {
-      return { found: false, message: POSTAL_CODE_NOT_FOUND };
-    }
+    if (!isObject(answer)) return { found: false, message: POSTAL_CODE_UNREACHABLE };
+    if (answer.erro === true || answer.erro === 'true') return { found: false, message: POSTAL_CODE_NOT_FOUND };
     return { found: true, answer: answer as PostalCodeAnswer };
   } catch (error) {
     console.log('postalCode error :::', error instanceof Error ? error.message : error);

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { fetchPrefectures, registerDriver } from '@/api/account';
+import { registerDriver } from '@/api/account';
 import type { FileDescriptor } from '@/api/records';
 import { captureDocumentPhoto, fileDescriptorOf } from '@/components/form';
 import { feedback } from '@/platform/feedback';
@@ -10,8 +10,7 @@ import { registrationErrorText } from '../registration/registrationErrorText';
 import { useSendOnce } from '../registration/useSendOnce';
 import { allValid, ALL_VALID, driverRegistration, driverValidity, EMPTY_TEXTS, type DriverTexts, type Validity } from './driverForm';
 import { licenceDateBounds, shownDate } from './licenceDate';
-import { addressOf, findPostalCode } from './postalCode';
-import { placeAfter } from './prefectures';
+import { findPlace } from './placeLookup';
 
 export const REGISTERED_MESSAGE = 'Motorista cadastrado com sucesso. Faça o login para poder cadastrar o veículo.';
 
@@ -30,43 +29,23 @@ export function useRegister(leave: () => void) {
   const { submitting, run } = useSendOnce();
   const postalCodeLookup = useSendOnce();
 
-  // The city and the UF name the driver's prefecture; only the latest lookup counts.
-  // The prefectures found set the id, and the city and UF as the server writes
-  // them (the last one wins); a city or UF changed this way looks up again,
-  // which settles once the server's names are in place.
-  const lookup = useRef(0);
-  const { city, uf } = texts;
-  useEffect(() => {
-    if (city.trim() === '' || uf.trim() === '') return;
-    const mine = ++lookup.current;
-    fetchPrefectures(city, uf)
-      .then((answer) => {
-        if (mine !== lookup.current) return;
-        console.log('prefectureInfo:::', answer);
-        setPrefectureId((id) => placeAfter(answer, { prefectureId: id, city: '', uf: '' }).prefectureId);
-        setTexts((t) => {
-          const place = placeAfter(answer, { prefectureId: null, city: t.city, uf: t.uf });
-          return place.city === t.city && place.uf === t.uf ? t : { ...t, city: place.city, uf: place.uf };
-        });
-      })
-      .catch((error) => console.log('prefectures error :::', error instanceof Error ? error.message : error));
-  }, [city, uf]);
-
   function changePostalCode(shown: string, digits: string) {
     setPostalCodeShown(shown);
     setPostalCodeDigits(digits);
     console.log('postalCode digits :::', digits);
   }
 
+  // The CEP and then the city's prefecture; the form opens only once both are known.
   const pressContinue = () =>
     postalCodeLookup.run(async () => {
-      const result = await findPostalCode(postalCodeDigits);
+      const result = await findPlace(postalCodeDigits);
       if (!result.found) {
-        feedback.alert('Atenção', result.message);
+        feedback.alert(result.title, result.message);
         return;
       }
-      // The answer fills the address, the city, the UF and the CEP.
-      setTexts((t) => ({ ...t, ...addressOf(result.answer) }));
+      // The answers fill the address, the city, the UF and the CEP, and name the prefecture.
+      setTexts((t) => ({ ...t, ...result.texts }));
+      setPrefectureId(result.prefectureId);
       setStep('form');
     });
 

@@ -8,6 +8,7 @@ import { useEndReports } from '@/components/list/useEndReports';
 import { colors } from '@/theme';
 
 import { BrandStatusBar } from '../BrandStatusBar';
+import { LoadFailed, PageFailed } from '../LoadFailed';
 import { HistoryCard } from './HistoryCard';
 import { useHistoryTrips } from './useHistoryTrips';
 
@@ -41,9 +42,19 @@ export function HistoryTripsScreen() {
           ListHeaderComponent={HeaderStrip}
           ListEmptyComponent={EmptyHistory}
           ListFooterComponent={
-            history.pageLoading ? <ActivityIndicator size="small" color={colors.brand} testID="history-page-loading" /> : null
+            history.pageLoading ? (
+              <ActivityIndicator size="small" color={colors.brand} testID="history-page-loading" />
+            ) : history.pageFailed ? (
+              <PageFailed onRetry={history.endReached} testID="history-page-failed" />
+            ) : null
           }
           {...endReports}
+        />
+      ) : history.firstFailed ? (
+        <LoadFailed
+          message="Não foi possível carregar as suas viagens. Verifique a sua conexão e tente novamente."
+          onRetry={history.retry}
+          testID="history-failed"
         />
       ) : null}
     </View>

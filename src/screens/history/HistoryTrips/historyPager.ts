@@ -3,18 +3,23 @@ import { failureMessage } from '@/api/httpError';
 import { readNumber } from '@/api/readers';
 import type { HistoryItem, HistoryPage } from '@/api/records';
 
-// The trip history, page by page: the first page when the screen is created,
-// each further page when the list reports that its end is near.
+// The trip history, page by page: the first page when the screen is first
+// shown (and again, while none has arrived, each time it is shown or the driver
+// asks), each further page when the list reports that its end is near.
 
 export interface HistoryState {
   /** The trips loaded so far, in the server's order; null until the first page arrives. */
   trips: HistoryItem[] | null;
-  /** The first page is being loaded (and stays so if it failed). */
+  /** The first page is being loaded. */
   firstLoading: boolean;
+  /** The last request of the first page failed, and none has arrived: the driver may ask again. */
+  firstFailed: boolean;
   /** How many trips all pages hold together, from the first page. */
   total: number;
   /** A further page has been requested and not yet appended. */
   pageLoading: boolean;
+  /** The last further page asked for failed; the next end of the list, or the driver, asks again. */
+  pageFailed: boolean;
   /** The number of the next page to request; only grows. */
   nextPage: number;
   /** The last page that arrived held no trip: the server has no more. */
@@ -24,8 +29,10 @@ export interface HistoryState {
 export const INITIAL_HISTORY: HistoryState = {
   trips: null,
   firstLoading: false,
+  firstFailed: false,
   total: 0,
   pageLoading: false,
+  pageFailed: false,
   nextPage: 2,
   lastPageEmpty: false,
 };
@@ -47,7 +54,7 @@ export const hasFurtherPage = (state: HistoryState) =>
 export interface HistoryPager {
   getState(): HistoryState;
   subscribe(listener: () => void): () => void;
-  /** Requests page 1; runs once per pager. */
+  /** Requests page 1, unless it has arrived or is on its way. */
   loadFirstPage(): Promise<void>;
   /** The list's end is near: requests the next page, unless one is outstanding or none is left. */
   endReached(): Promise<void>;
@@ -55,7 +62,6 @@ export interface HistoryPager {
 
 export function createHistoryPager(fetchPage: FetchHistoryPage = fetchHistoryPage): HistoryPager {
   let state = INITIAL_HISTORY;
-  let started = false;
   const listeners = new Set<() => void>();
   const update = (changes: Partial<HistoryState>) => {
     state = { ...state, ...changes };
@@ -72,15 +78,15 @@ export function createHistoryPager(fetchPage: FetchHistoryPage = fetchHistoryPag
     },
 
     async loadFirstPage() {
-      if (started) return;
-      started = true;
-      update({ firstLoading: true });
+      if (state.trips !== null || state.firstLoading) return;
+      update({ firstLoading: true, firstFailed: false });
       console.log('abriu');
       try {
         const { data, total } = readPage(await fetchPage(1));
         update({ trips: data, total, firstLoading: false, lastPageEmpty: data.length === 0 });
       } catch (error) {
-        // The large indicator stays; the driver leaves with the header's back arrow.
+        // The indicator gives way to the failure and its "Tentar novamente".
+        update({ firstLoading: false, firstFailed: true });
         console.log('Error worked-routes ::::', failureMessage(error));
       }
     },
@@ -93,7 +99,7 @@ export function createHistoryPager(fetchPage: FetchHistoryPage = fetchHistoryPag
       }
       const page = state.nextPage;
       const before = state.trips;
-      update({ pageLoading: true });
+      update({ pageLoading: true, pageFailed: false });
       console.log(`PAGE_CURRENT: ${page}`);
       try {
         const { data } = readPage(await fetchPage(page));
@@ -101,7 +107,7 @@ export function createHistoryPager(fetchPage: FetchHistoryPage = fetchHistoryPag
         console.log(before);
       } catch (error) {
         // The next end-of-list report asks for the same page again.
-        update({ pageLoading: false });
+        update({ pageLoading: false, pageFailed: true });
         console.log('Error worked-routes ::::', failureMessage(error));
       }
     },

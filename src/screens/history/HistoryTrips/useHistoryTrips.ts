@@ -1,13 +1,17 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 
 import { createHistoryPager, type HistoryState } from './historyPager';
 
-/** The history list's state for the life of the screen: page 1 at creation, further pages at the list's end. */
-export function useHistoryTrips(): HistoryState & { endReached: () => void } {
+/**
+ * The history list's state for the life of the screen: page 1 when it is
+ * shown, and again each time it is shown while no page has arrived; further
+ * pages at the list's end.
+ */
+export function useHistoryTrips(): HistoryState & { endReached: () => void; retry: () => void } {
   const [pager] = useState(() => createHistoryPager());
   const state = useSyncExternalStore(pager.subscribe, pager.getState);
-  useEffect(() => {
-    void pager.loadFirstPage();
-  }, [pager]);
-  return { ...state, endReached: pager.endReached };
+  const retry = useCallback(() => void pager.loadFirstPage(), [pager]);
+  useFocusEffect(retry);
+  return { ...state, endReached: pager.endReached, retry };
 }

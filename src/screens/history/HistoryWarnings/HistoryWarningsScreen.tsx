@@ -1,11 +1,13 @@
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Notice } from '@/api/records';
 import { MaterialCommunityIcons } from '@/components/icons';
 import { useEndReports } from '@/components/list/useEndReports';
+import { colors } from '@/theme';
 
 import { BrandStatusBar } from '../BrandStatusBar';
+import { LoadFailed, PageFailed } from '../LoadFailed';
 import { NoticeCard } from './NoticeCard';
 import { useNotices } from './useNotices';
 
@@ -42,19 +44,31 @@ export function HistoryWarningsScreen() {
           <MaterialCommunityIcons name="magnify" size={30} color={GREY} />
         </Pressable>
       </View>
-      <FlatList
-        testID="notices-list"
-        data={notices.shown}
-        keyExtractor={noticeKey}
-        renderItem={renderItem}
-        {...endReports}
-      />
+      {notices.loaded ? (
+        <FlatList
+          testID="notices-list"
+          data={notices.shown}
+          keyExtractor={noticeKey}
+          renderItem={renderItem}
+          ListFooterComponent={notices.pageFailed ? <PageFailed onRetry={notices.loadMore} testID="notices-page-failed" /> : null}
+          {...endReports}
+        />
+      ) : notices.failed ? (
+        <LoadFailed
+          message="Não foi possível carregar os avisos. Verifique a sua conexão e tente novamente."
+          onRetry={notices.retry}
+          testID="notices-failed"
+        />
+      ) : notices.loading ? (
+        <ActivityIndicator size="large" color={colors.brand} style={styles.firstLoad} testID="notices-loading" />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
+  firstLoad: { marginVertical: 80 },
   searchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 12 },
   searchBox: {
     width: '80%',

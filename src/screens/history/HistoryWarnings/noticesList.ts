@@ -3,7 +3,9 @@ import { fetchNoticePage } from '@/api/notices';
 import type { Notice, NoticePage } from '@/api/records';
 
 // The notices, page by page until a page comes back empty, with a search over
-// their titles and a reset that starts again from page 1.
+// their titles and a reset that starts again from page 1. Until a first page
+// has arrived, a failed request is said, and the driver (or the screen, each
+// time it is shown) asks again.
 
 export interface NoticesState {
   /** What the driver typed in the search box; survives reloads. */
@@ -16,9 +18,27 @@ export interface NoticesState {
   page: number;
   /** False once a page came back empty. */
   hasMore: boolean;
+  /** A page has arrived since the list was created or last reset (an empty one too). */
+  loaded: boolean;
+  /** A page request is on its way. */
+  loading: boolean;
+  /** The last page request failed while none had arrived: the list has nothing to show but the failure. */
+  failed: boolean;
+  /** The last further page asked for failed; the next end of the list, or the driver, asks again. */
+  pageFailed: boolean;
 }
 
-export const INITIAL_NOTICES: NoticesState = { searchText: null, all: [], shown: [], page: 1, hasMore: true };
+export const INITIAL_NOTICES: NoticesState = {
+  searchText: null,
+  all: [],
+  shown: [],
+  page: 1,
+  hasMore: true,
+  loaded: false,
+  loading: false,
+  failed: false,
+  pageFailed: false,
+};
 
 export type FetchNoticePage = (page: number) => Promise<NoticePage>;
 
@@ -39,6 +59,8 @@ export interface NoticesList {
   loadPage(): Promise<void>;
   /** Back to page 1 with an empty list, then loads it at once. */
   reset(): Promise<void>;
+  /** Asks for the first page again while none has arrived (after a failure, or when the screen is shown). */
+  retry(): Promise<void>;
   setSearchText(text: string): void;
   /** The magnifier: shows the notices the search text finds. */
   search(): void;
@@ -48,7 +70,6 @@ export function createNoticesList(fetchPage: FetchNoticePage = fetchNoticePage):
   let state = INITIAL_NOTICES;
   // Each reset starts a new generation; an answer of an older one is dropped.
   let generation = 0;
-  let outstanding = false;
   const listeners = new Set<() => void>();
   const update = (changes: Partial<NoticesState>) => {
     state = { ...state, ...changes };
@@ -56,27 +77,26 @@ export function createNoticesList(fetchPage: FetchNoticePage = fetchNoticePage):
   };
 
   async function loadPage() {
-    if (!state.hasMore || outstanding) return;
+    if (!state.hasMore || state.loading) return;
     const mine = generation;
     const page = state.page;
-    outstanding = true;
+    update({ loading: true, failed: false, pageFailed: false });
     try {
       const answer = await fetchPage(page);
       if (mine !== generation) return;
-      outstanding = false;
       const data = answer?.data;
       if (!Array.isArray(data)) throw new Error('notice page without data');
       if (data.length === 0) {
-        update({ hasMore: false });
+        update({ hasMore: false, loaded: true, loading: false });
         return;
       }
       // A notice already in the list (the pages moved on the server) is not shown twice.
       const known = new Set(state.all.map((n) => n.id));
       const all = [...state.all, ...data.filter((n) => !known.has(n.id))];
-      update({ all, shown: all, page: page + 1 });
+      update({ all, shown: all, page: page + 1, loaded: true, loading: false });
     } catch (error) {
-      if (mine === generation) outstanding = false;
       console.warn('Error notification ::::', failureMessage(error));
+      if (mine === generation) update({ loading: false, failed: !state.loaded, pageFailed: state.loaded });
     }
   }
 
@@ -91,10 +111,10 @@ export function createNoticesList(fetchPage: FetchNoticePage = fetchNoticePage):
     loadPage,
     reset() {
       generation++;
-      outstanding = false;
-      update({ all: [], shown: [], page: 1, hasMore: true });
+      update({ all: [], shown: [], page: 1, hasMore: true, loaded: false, loading: false, failed: false, pageFailed: false });
       return loadPage();
     },
+    retry: () => (state.loaded ? Promise.resolve() : loadPage()),
     setSearchText: (searchText) => update({ searchText }),
     search: () => update({ shown: searchNotices(state.all, state.searchText) }),
   };

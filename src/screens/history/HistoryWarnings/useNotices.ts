@@ -1,16 +1,20 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { onAppEvent } from '@/components/events/appEvents';
 
 import { createNoticesList } from './noticesList';
 
-/** The notices list for the life of the screen: page 1 at creation, a reset whenever a notice is marked read. */
+/**
+ * The notices list for the life of the screen: page 1 when it is shown (and
+ * again each time it is shown while no page has arrived), a reset whenever a
+ * notice is marked read.
+ */
 export function useNotices() {
   const [list] = useState(() => createNoticesList());
   const state = useSyncExternalStore(list.subscribe, list.getState);
-  useEffect(() => {
-    void list.loadPage();
-    return onAppEvent('myCustomEvent', () => void list.reset());
-  }, [list]);
-  return { ...state, loadMore: list.loadPage, setSearchText: list.setSearchText, search: list.search };
+  const retry = useCallback(() => void list.retry(), [list]);
+  useFocusEffect(retry);
+  useEffect(() => onAppEvent('myCustomEvent', () => void list.reset()), [list]);
+  return { ...state, loadMore: list.loadPage, retry, setSearchText: list.setSearchText, search: list.search };
 }

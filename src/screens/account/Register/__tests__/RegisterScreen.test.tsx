@@ -104,14 +104,19 @@ describe('postal-code step', () => {
     ['a code the service does not know', 'postal', '99999999', 'CEP não encontrado. Confira o número digitado e tente novamente.'],
     ['a code the service cannot read', 'postal', '0100', 'CEP não encontrado. Confira o número digitado e tente novamente.'],
     ['no connection', 'unreachable', '01001000', 'Não foi possível consultar o CEP. Verifique sua conexão e tente novamente.'],
-  ])('%s keeps the step and tells the driver', async (_case, service, digits, message) => {
+    ['a city with no prefecture', 'postal', '20010020', 'Não encontramos a prefeitura da sua cidade. Verifique o CEP informado.', 'Ops'],
+    ['no connection to the server for the prefecture', 'server unreachable', '01001000', 'Não foi possível consultar o CEP. Verifique sua conexão e tente novamente.'],
+  ])('%s keeps the step and tells the driver', async (_case, service, digits, message, title = 'Atenção') => {
     if (service === 'unreachable') process.env.EXPO_PUBLIC_POSTAL_CODE_URL = 'http://127.0.0.1:9/postal-code';
+    if (service === 'server unreachable') process.env.EXPO_PUBLIC_SERVER_URL = 'http://127.0.0.1:9';
     await openRegister();
     fireEvent.changeText(screen.getByTestId('register-postal-code'), digits);
     await pressAndSettle('register-continue');
-    await waitFor(() => expect(alerts()).toEqual([['Atenção', message]]));
+    await waitFor(() => expect(alerts()).toEqual([[title, message]]));
     expect(screen.getByTestId('register-postal-code')).toBeOnTheScreen();
     expect(screen.queryByTestId('register-name')).toBeNull();
+    // "Continuar" is a button again, for another try.
+    expect(screen.getByText('Continuar')).toBeOnTheScreen();
   });
 });
 

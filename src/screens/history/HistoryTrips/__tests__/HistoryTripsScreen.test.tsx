@@ -2,7 +2,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { RefreshControl, Text, View } from 'react-native';
 
 import { standInForFile } from '../../../../../server/__tests__/standInForFile';
 import { jsonPost } from '@/api/requestKinds';
@@ -93,12 +93,23 @@ describe('trip history screen', () => {
     expect(screen.queryByTestId('history-page-loading')).toBeNull();
   });
 
-  it('keeps the large indicator when the first page fails', async () => {
+  it.each([
+    ['"Tentar novamente"', () => fireEvent.press(screen.getByTestId('history-failed-retry'))],
+    ['pulling the page down', () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh')],
+  ])('a failed first page stops the indicator and says so; %s asks again and shows the trips', async (_way, askAgain) => {
     await storeTokenInStorage('not-a-token');
     renderHistory();
     await waitFor(() => expect(log).toHaveBeenCalledWith('Error worked-routes ::::', 'Request failed with status code 401'));
-    expect(screen.getByTestId('history-loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('history-loading')).toBeNull();
+    expect(screen.getByText('Não foi possível carregar as suas viagens. Verifique a sua conexão e tente novamente.')).toBeOnTheScreen();
+    expect(screen.getByText('Tentar novamente')).toBeOnTheScreen();
     expect(screen.queryByTestId('history-list')).toBeNull();
+
+    await signIn('carlos@navilo.dev');
+    askAgain();
+    expect(await screen.findByTestId('history-trip-1001')).toBeOnTheScreen();
+    expect(screen.queryByTestId('history-failed')).toBeNull();
+    expect(historyRequests()).toEqual(['/driver/worked-routes?page=1', '/driver/worked-routes?page=1']);
   });
 
   it('draws a card for an item in another form, with what it can read', () => {

@@ -93,20 +93,37 @@ describe('history paging', () => {
     await pager.loadFirstPage();
     await pager.endReached();
     // The failed page leaves the list as it was and no indicator behind.
-    expect(pager.getState()).toMatchObject({ nextPage: 2, pageLoading: false });
+    expect(pager.getState()).toMatchObject({ nextPage: 2, pageLoading: false, pageFailed: true });
     expect(pager.getState().trips).toHaveLength(10);
     expect(logLines()).toContain('Error worked-routes :::: Network Error');
 
     await pager.endReached();
     expect(asked).toEqual([1, 2, 2]);
     expect(pager.getState().trips).toHaveLength(20);
+    expect(pager.getState().pageFailed).toBe(false);
   });
 
-  it('keeps the large indicator when the first page fails, and the list never asks for more', async () => {
-    const pager = createHistoryPager(() => Promise.reject(new Error('Request failed with status code 500')));
+  it('a failed first page stops the indicator and is asked for again; once it arrived, it is not asked for again', async () => {
+    const asked: number[] = [];
+    let failing = true;
+    const pager = createHistoryPager((page) => {
+      asked.push(page);
+      return failing ? Promise.reject(new Error('Request failed with status code 500')) : fetchHistoryPage(page);
+    });
     await pager.loadFirstPage();
     await pager.endReached();
-    expect(pager.getState()).toMatchObject({ trips: null, firstLoading: true, pageLoading: false });
+    expect(pager.getState()).toMatchObject({ trips: null, firstLoading: false, firstFailed: true, pageLoading: false });
     expect(logLines()).toEqual(['abriu', 'Error worked-routes :::: Request failed with status code 500']);
+
+    failing = false;
+    const again = pager.loadFirstPage();
+    expect(pager.getState()).toMatchObject({ firstLoading: true, firstFailed: false });
+    // A second ask while the first page is on its way sends nothing.
+    await Promise.all([again, pager.loadFirstPage()]);
+    expect(pager.getState()).toMatchObject({ firstLoading: false, firstFailed: false, total: 35 });
+    expect(pager.getState().trips).toHaveLength(10);
+    await pager.loadFirstPage();
+    await pager.endReached();
+    expect(asked).toEqual([1, 1, 2]);
   });
 });

@@ -2,6 +2,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { standInForFile } from '../../../../../server/__tests__/standInForFile';
 import { jsonPost } from '@/api/requestKinds';
@@ -86,6 +87,27 @@ describe('notices screen', () => {
     fireEvent(screen.getByTestId('notices-list'), 'onEndReached', { distanceFromEnd: 0 });
     await waitFor(() => expect(noticeRequests()).toHaveLength(5));
     expect(noticeRequests()[4]).toBe('/driver/notification?page=2');
+  });
+
+  it.each([
+    ['"Tentar novamente"', () => fireEvent.press(screen.getByTestId('notices-failed-retry'))],
+    ['pulling the page down', () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh')],
+  ])('a failed first page says so in place of a blank list; %s loads it', async (_way, askAgain) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await storeTokenInStorage('not-a-token');
+    renderNotices();
+    expect(screen.getByTestId('notices-loading')).toBeOnTheScreen();
+    expect(await screen.findByText('Não foi possível carregar os avisos. Verifique a sua conexão e tente novamente.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('notices-loading')).toBeNull();
+    expect(screen.getByText('Tentar novamente')).toBeOnTheScreen();
+    expect(console.warn).toHaveBeenCalledWith('Error notification ::::', 'Request failed with status code 401');
+
+    const login = { email: 'carlos@navilo.dev', password: '123456', player_id: 1 };
+    await storeTokenInStorage((await jsonPost<{ access_token: string }>('/general/driver/login', login)).access_token);
+    askAgain();
+    expect(await screen.findByTestId('notice-25')).toBeOnTheScreen();
+    expect(screen.queryByTestId('notices-failed')).toBeNull();
+    expect(noticeRequests()).toEqual(['/driver/notification?page=1', '/driver/notification?page=1']);
   });
 
   it('stops listening for marked notices once the screen is gone', async () => {

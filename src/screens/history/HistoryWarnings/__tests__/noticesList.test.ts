@@ -67,11 +67,44 @@ describe('notices paging', () => {
     const list = createNoticesList(flaky);
     await list.loadPage();
     await list.loadPage();
-    expect(list.getState()).toMatchObject({ page: 2, hasMore: true });
+    expect(list.getState()).toMatchObject({ page: 2, hasMore: true, failed: false, pageFailed: true });
     expect(list.getState().all).toHaveLength(10);
     expect(warn).toHaveBeenCalledWith('Error notification ::::', 'Network Error');
     await list.loadPage();
     expect(list.getState().all).toHaveLength(20);
+    expect(list.getState().pageFailed).toBe(false);
+  });
+
+  it.each([
+    ['the first page', false],
+    ['page 1 after a reset', true],
+  ])('%s failing leaves the list failed, not loading; a retry loads it, and once it came, a retry asks for nothing', async (_case, afterReset) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const asked: number[] = [];
+    let fail = !afterReset;
+    const flaky: FetchNoticePage = (page) => {
+      asked.push(page);
+      return fail ? Promise.reject(new Error('Network Error')) : fetchNoticePage(page);
+    };
+    const list = createNoticesList(flaky);
+    if (afterReset) {
+      await list.loadPage();
+      fail = true;
+      await list.reset();
+    } else {
+      await list.loadPage();
+    }
+    expect(list.getState()).toMatchObject({ all: [], loaded: false, loading: false, failed: true, page: 1 });
+    expect(warn).toHaveBeenCalledWith('Error notification ::::', 'Network Error');
+
+    fail = false;
+    const retry = list.retry();
+    expect(list.getState()).toMatchObject({ loading: true, failed: false });
+    await retry;
+    expect(list.getState()).toMatchObject({ loaded: true, loading: false, failed: false, page: 2 });
+    expect(list.getState().shown).toHaveLength(10);
+    await list.retry();
+    expect(asked).toEqual(afterReset ? [1, 1, 1] : [1, 1]);
   });
 
   it('drops an answer that was on its way when a reset began: no notice shows twice', async () => {
