@@ -122,7 +122,8 @@ it('signed out with a trip stored whose tracking never started, the trip stays a
   expect(Object.keys(keyValue).sort()).toEqual(['LocationStorageStudent', 'nfc', 'qrcode', 'route', 'seconds', 'statusAvailability', 'video']);
   expect(rowsOf('OfflineReadStudent')).toHaveLength(1);
   expect(credentials).toEqual({});
-  // The trip screen configures the service anew when it opens the trip again: the old token is of no use, and gone.
-  expect(fakeBackgroundLocation.config).toBeNull();
+  // The service keeps the trip's configuration (its records kept as long) without the token;
+  // the trip screen sets it whole again when it opens the trip.
+  expect(fakeBackgroundLocation.config).toMatchObject({ extras: { worked_route_id: opened.worked_route.id }, maxDaysToPersist: 14 });
   expect(everythingStored()).not.toContain(token);
 }, 30_000);

@@ -32,19 +32,3 @@ export async function stopGeolocationTracking(removeListeners = false): Promise<
   }
   return stopped;
 }
-
-/**
- * Sign-out's end of tracking: the service stopped with every subscription,
- * then its configuration back to the defaults, for it holds the driver's
- * bearer token (the posting header) in the service's own store. A trip still
- * stored configures the service anew when the trip screen opens it. Never
- * fails towards the caller: failures are logged.
- */
-export async function endSessionTracking(): Promise<void> {
-  await stopGeolocationTracking(true);
-  try {
-    await backgroundLocation.resetConfig();
-  } catch (error) {
-    console.warn('[resetConfig] ERROR: ', error);
-  }
-}
