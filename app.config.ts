@@ -26,12 +26,13 @@ const trackingLicense = process.env.BACKGROUND_GEOLOCATION_LICENSE || undefined;
 export type Env = Record<string, string | undefined>;
 
 /**
- * A release build: EAS's production profile (EAS sets EAS_BUILD_PROFILE on its
- * workers, and eas.json sets APP_RELEASE=1 there too), or a local release
- * build that says so with APP_RELEASE=1.
+ * A release build: EAS's production profile on an EAS build worker (EAS sets
+ * EAS_BUILD and EAS_BUILD_PROFILE there; the EAS command that starts a build
+ * also reads this file on the developer's machine, where the settings need
+ * not be), or a build that says so with APP_RELEASE=1 (a local release).
  */
 export function isReleaseBuild(env: Env): boolean {
-  return env.EAS_BUILD_PROFILE === 'production' || env.APP_RELEASE === '1';
+  return (env.EAS_BUILD === 'true' && env.EAS_BUILD_PROFILE === 'production') || env.APP_RELEASE === '1';
 }
 
 const PLACEHOLDER = /dummy|placeholder|changeme|example/i;
@@ -283,7 +284,7 @@ const config: ExpoConfig = {
   ],
 };
 
-// A release build (EAS's production profile, or APP_RELEASE=1) stops here when
+// A release build (EAS's production profile on its worker, or APP_RELEASE=1) stops here when
 // a setting is missing or malformed; other builds run on what they are given.
 checkReleaseSettings(process.env);
 

@@ -81,6 +81,7 @@ try {
   symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
   // The prebuild is not a release build, whatever the calling shell says: it runs on the dummy values.
   const env = { ...process.env };
+  delete env.EAS_BUILD;
   delete env.EAS_BUILD_PROFILE;
   delete env.APP_RELEASE;
   const prebuild = spawnSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {

@@ -10,10 +10,12 @@ const good = {
 
 describe('a release build', () => {
   it.each([
-    [{ EAS_BUILD_PROFILE: 'production' }, true],
+    [{ EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production' }, true],
     [{ APP_RELEASE: '1' }, true],
-    [{ EAS_BUILD_PROFILE: 'preview' }, false],
-    [{ EAS_BUILD_PROFILE: 'development' }, false],
+    // The EAS command reading the configuration on the developer's machine, before the build is sent.
+    [{ EAS_BUILD_PROFILE: 'production' }, false],
+    [{ EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'preview' }, false],
+    [{ EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'development' }, false],
     [{ APP_RELEASE: '0' }, false],
     [{}, false],
   ])('%p is a release: %p', (env, release) => {
