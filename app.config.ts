@@ -270,7 +270,7 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', lang: 'pt-BR' },
   plugins: [
-    // Backup rules are the app's own (none of its data is backed up), see config/androidRelease.ts.
+    // Backup rules are the app's own (none of its data is backed up): see withAndroidRelease above.
     ['expo-secure-store', { configureAndroidBackup: false }],
     'expo-sqlite',
     'expo-asset',
