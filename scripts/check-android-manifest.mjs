@@ -1,9 +1,14 @@
 // Generates the Android project in a scratch folder (expo prebuild, no install)
-// and checks that its manifest asks for what the app needs, and nothing it
-// must not have. Settings come from the environment; CI gives dummy values.
-// Prebuild's own output can print the tracking licence, so it is never shown.
+// and checks what a release would ship: the main manifest (the release one;
+// debug builds add src/debug's on top) asks for exactly the app's permissions,
+// keeps every byte of the phone's data out of backups, speaks no clear-text
+// http, carries the tracking licence and map key; the release build type is
+// never signed with the debug key; and a release build without its settings
+// stops with one line. Settings come from the environment; CI gives dummy
+// values. Prebuild's own output can print the tracking licence, so it is never
+// shown.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -15,14 +20,73 @@ if (!license || !mapsKey) {
   process.exit(2);
 }
 
+// Every permission the app's own manifest asks for, and nothing else.
+const PERMISSIONS = [
+  'ACCESS_BACKGROUND_LOCATION',
+  'ACCESS_COARSE_LOCATION',
+  'ACCESS_FINE_LOCATION',
+  'CAMERA',
+  'FOREGROUND_SERVICE',
+  'FOREGROUND_SERVICE_LOCATION',
+  'INTERNET',
+  'NFC',
+  'POST_NOTIFICATIONS',
+  'READ_EXTERNAL_STORAGE',
+  'RECEIVE_BOOT_COMPLETED',
+  'VIBRATE',
+  'WAKE_LOCK',
+  'WRITE_EXTERNAL_STORAGE',
+];
+// Only up to Android 12 (the file system's and the image picker's, for older phones).
+const UP_TO_ANDROID_12 = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
+// Taken out again when a library declares them: the app never records audio nor draws over other apps.
+const BLOCKED = ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW'];
+// What backup rules must shut out: every place an app keeps data.
+const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+
+/** The attributes of each element `tag` in an XML text, as plain objects. */
+function elements(xml, tag) {
+  const found = [];
+  for (const match of xml.matchAll(new RegExp(`<${tag}\\b([^>]*?)/?>`, 'g'))) {
+    found.push(Object.fromEntries([...match[1].matchAll(/([\w:.-]+)="([^"]*)"/g)].map((m) => [m[1], m[2]])));
+  }
+  return found;
+}
+
+/** Whether a backup rules file shuts out every domain, and lets nothing in. */
+function excludesEverything(file, sections) {
+  if (!existsSync(file)) return false;
+  const xml = readFileSync(file, 'utf8');
+  if (/<include\b/.test(xml)) return false;
+  return sections.every((section) => {
+    const body = section ? xml.match(new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`))?.[1] : xml;
+    if (!body) return false;
+    const excluded = elements(body, 'exclude').filter((e) => e.path === '.').map((e) => e.domain);
+    return DOMAINS.every((d) => excluded.includes(d));
+  });
+}
+
 const scratch = mkdtempSync(path.join(tmpdir(), 'navilo-prebuild-'));
 const SKIP = new Set(['node_modules', 'android', 'ios', '.git', 'dist', 'dist-e2e', 'dist-android', 'e2e']);
+// A local .env (real settings) stays out of the scratch copy: the checks run on the environment alone.
+const localEnv = (name) => /^\.env(\..+)?$/.test(name) && name !== '.env.example';
 try {
-  cpSync(root, scratch, { recursive: true, filter: (src) => !SKIP.has(path.relative(root, src).split(path.sep)[0]) });
+  cpSync(root, scratch, {
+    recursive: true,
+    filter: (src) => {
+      const top = path.relative(root, src).split(path.sep)[0];
+      return !SKIP.has(top) && !localEnv(top);
+    },
+  });
   symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
+  // The prebuild is not a release build, whatever the calling shell says: it runs on the dummy values.
+  const env = { ...process.env };
+  delete env.EAS_BUILD;
+  delete env.EAS_BUILD_PROFILE;
+  delete env.APP_RELEASE;
   const prebuild = spawnSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
     cwd: scratch,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
     encoding: 'utf8',
   });
   if (prebuild.status !== 0) {
@@ -30,27 +94,60 @@ try {
     process.exit(1);
   }
 
-  const manifest = readFileSync(path.join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-  const permission = (name) => new RegExp(`<uses-permission android:name="android\\.permission\\.${name}"\\s*/>`);
-  const removed = (name) => new RegExp(`<uses-permission android:name="android\\.permission\\.${name}"[^>]*tools:node="remove"`);
+  const src = path.join(scratch, 'android/app/src');
+  const manifest = readFileSync(path.join(src, 'main/AndroidManifest.xml'), 'utf8');
+  const application = elements(manifest, 'application')[0] ?? {};
+  const permissions = elements(manifest, 'uses-permission').map((p) => ({
+    ...p,
+    name: p['android:name']?.replace(/^android\.permission\./, ''),
+    removed: p['tools:node'] === 'remove',
+  }));
+  const asked = permissions.filter((p) => !p.removed).map((p) => p.name);
+  const unexpected = asked.filter((name) => !PERMISSIONS.includes(name));
+  const missing = PERMISSIONS.filter((name) => !asked.includes(name));
   const metaData = (name, value) =>
-    manifest.includes(`<meta-data android:name="${name}" android:value="${value}"/>`);
+    elements(manifest, 'meta-data').some((m) => m['android:name'] === name && m['android:value'] === value);
+  const xmlResource = (ref) => (ref?.startsWith('@xml/') ? path.join(src, 'main/res/xml', `${ref.slice(5)}.xml`) : '');
+
+  // Other source sets may turn clear text back on for themselves; only the debug ones may.
+  const cleartextSets = readdirSync(src).filter((set) => {
+    const file = path.join(src, set, 'AndroidManifest.xml');
+    if (set === 'main' || !existsSync(file)) return false;
+    return elements(readFileSync(file, 'utf8'), 'application').some((a) => a['android:usesCleartextTraffic'] === 'true');
+  });
+  const gradle = readFileSync(path.join(scratch, 'android/app/build.gradle'), 'utf8');
+  const releaseType = gradle.slice(gradle.indexOf('buildTypes {')).match(/release \{([\s\S]*?)\n {8}\}/)?.[1] ?? '';
+
+  // A release build without its settings: the configuration itself refuses, in one line.
+  const bare = Object.fromEntries(
+    Object.entries(env).filter(([name]) => !/^(EXPO_PUBLIC_|BACKGROUND_GEOLOCATION_LICENSE$)/.test(name)),
+  );
+  const release = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    cwd: scratch,
+    env: { ...bare, EXPO_OFFLINE: '1', CI: '1', APP_RELEASE: '1' },
+    encoding: 'utf8',
+  });
+  const refusal = `${release.stdout}\n${release.stderr}`.split('\n').find((line) => line.includes('Release build stopped:')) ?? '';
 
   const checks = [
-    ...[
-      'ACCESS_FINE_LOCATION',
-      'ACCESS_BACKGROUND_LOCATION',
-      'FOREGROUND_SERVICE',
-      'FOREGROUND_SERVICE_LOCATION',
-      'RECEIVE_BOOT_COMPLETED',
-      'NFC',
-      'CAMERA',
-      'POST_NOTIFICATIONS',
-    ].map((name) => [`permission ${name}`, permission(name).test(manifest)]),
-    // A library may declare it; the app's manifest must take it out again.
-    ['no audio recording', !permission('RECORD_AUDIO').test(manifest) || removed('RECORD_AUDIO').test(manifest)],
+    [`permissions exactly the app's list${unexpected.length ? `; not in it: ${unexpected.join(', ')}` : ''}${missing.length ? `; missing: ${missing.join(', ')}` : ''}`,
+      unexpected.length === 0 && missing.length === 0 && new Set(asked).size === asked.length],
+    ['storage permissions only up to Android 12',
+      UP_TO_ANDROID_12.every((name) => permissions.some((p) => p.name === name && p['android:maxSdkVersion'] === '32'))],
+    ...BLOCKED.map((name) => [`${name} taken out of what libraries declare`, permissions.some((p) => p.name === name && p.removed)]),
+    ['backup off (allowBackup="false")', application['android:allowBackup'] === 'false'],
+    ['backup rules (Android 11 and older) exclude everything', excludesEverything(xmlResource(application['android:fullBackupContent']), [null])],
+    ['data extraction rules (Android 12 and later) exclude everything from cloud backup and device transfer',
+      excludesEverything(xmlResource(application['android:dataExtractionRules']), ['cloud-backup', 'device-transfer'])],
+    ['no clear-text traffic in release (usesCleartextTraffic="false", no network security config)',
+      application['android:usesCleartextTraffic'] === 'false' && application['android:networkSecurityConfig'] === undefined],
+    [`clear-text traffic only in debug builds${cleartextSets.length ? ` (on in: ${cleartextSets.join(', ')})` : ''}`,
+      cleartextSets.every((set) => /^debug/.test(set))],
+    ['release build type never signed with the debug key', releaseType !== '' && !/signingConfigs\.debug/.test(releaseType) && /signingConfigs\.release/.test(releaseType)],
     ['tracking licence meta-data from the setting', metaData('com.transistorsoft.locationmanager.license', license)],
     ['map key meta-data from the setting', metaData('com.google.android.geo.API_KEY', mapsKey)],
+    [`a release build without settings stops in one line${refusal ? `: ${refusal.trim()}` : ''}`,
+      release.status !== 0 && refusal.includes('EXPO_PUBLIC_SERVER_URL is missing') && refusal.includes('BACKGROUND_GEOLOCATION_LICENSE is missing')],
   ];
   for (const [what, ok] of checks) console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
   const failed = checks.filter(([, ok]) => !ok).length;

@@ -1,7 +1,9 @@
 /** @jest-environment node */
 import axios from 'axios';
+import { networkInterfaces } from 'node:os';
 
 import { buildStandIn } from '../app';
+import { isLoopbackAddress } from '../routes/dev';
 
 import { standInForFile } from './standInForFile';
 
@@ -516,5 +518,51 @@ describe('dev paths', () => {
   it('take a reset from the page they serve', async () => {
     const origin = dev.base;
     expect((await devCall('POST', '/__dev/reset', { origin, 'sec-fetch-site': 'same-origin' })).status).toBe(200);
+  });
+
+  // The guard on the connection's remote address, which the sender cannot choose (the Host header he can).
+  it.each([
+    ['another machine', '192.0.2.77', false],
+    ['a private network', '10.0.0.7', false],
+    ['an IPv6 neighbour', 'fe80::1', false],
+    ['an IPv4-mapped outsider', '::ffff:192.0.2.77', false],
+    ['a name', 'localhost', false],
+    ['no address (a closed socket)', undefined, false],
+    ['this machine', '127.0.0.1', true],
+    ['this machine, another loopback address', '127.0.0.2', true],
+    ['this machine over IPv6', '::1', true],
+    ['this machine, IPv4-mapped', '::ffff:127.0.0.1', true],
+  ])('take a connection from %s (%s) as loopback: %p', (_case, address, loopback) => {
+    expect(isLoopbackAddress(address)).toBe(loopback);
+  });
+});
+
+describe('dev paths on every address (--host 0.0.0.0)', () => {
+  // An address of this machine that is not loopback: a connection to it comes from it, as from the network.
+  const outward = Object.values(networkInterfaces())
+    .flat()
+    .find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
+
+  (outward ? it : it.skip)('find nothing for a connection from a network address with a loopback Host', async () => {
+    const open = await buildStandIn({ devPaths: true });
+    await open.listen({ port: 0, host: '0.0.0.0' });
+    try {
+      const port = (open.server.address() as { port: number }).port;
+      await axios.post(`http://${outward}:${port}/general/driver/login`, { email: 'carlos@navilo.dev', password: '123456', player_id: 1 });
+      const headers = { host: `127.0.0.1:${port}` };
+      const fromNetwork = (method: string, path: string) =>
+        axios.request({ method, url: `http://${outward}:${port}${path}`, headers, validateStatus: () => true });
+      const read = await fromNetwork('GET', '/__dev/requests');
+      expect(read.status).toBe(404);
+      expect(JSON.stringify(read.data)).not.toContain('123456');
+      expect((await fromNetwork('POST', '/__dev/reset')).status).toBe(404);
+      expect(open.dev.requests()).toHaveLength(1);
+      // The same request over loopback is answered.
+      const local = await axios.get(`http://127.0.0.1:${port}/__dev/requests`, { validateStatus: () => true });
+      expect(local.status).toBe(200);
+      expect(local.data.requests).toHaveLength(1);
+    } finally {
+      await open.close();
+    }
   });
 });

@@ -11,6 +11,17 @@ export function isLoopbackHost(host: string | undefined): boolean {
   return name === 'localhost' || name === '::1' || /^127(\.\d{1,3}){3}$/.test(name);
 }
 
+/**
+ * The connection comes from this machine: its socket's remote address is
+ * loopback (IPv4 127.0.0.0/8, IPv6 ::1, or IPv4 loopback mapped into IPv6).
+ * Unlike the Host header, the sender cannot choose it.
+ */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+  return address === '::1' || /^127(\.\d{1,3}){3}$/.test(v4);
+}
+
 /** A request a page of another origin made: its Origin is not this host, or the browser says so. */
 export function isCrossOrigin(req: FastifyRequest): boolean {
   const site = req.headers['sec-fetch-site'];
@@ -26,14 +37,18 @@ export function isCrossOrigin(req: FastifyRequest): boolean {
 
 /**
  * Dev-only paths: what the stand-in received (passwords and tokens in the
- * clear), its trips, and a reset to the seed. Only for this machine: a Host
- * that is not loopback (a rebound DNS name, another machine) finds nothing,
- * and a page of another origin cannot reset.
+ * clear), its trips, and a reset to the seed. Only for this machine: a
+ * connection from another address (the stand-in listening on 0.0.0.0) or a
+ * Host that is not loopback (a rebound DNS name) finds nothing, and a page of
+ * another origin cannot reset.
  */
 export function devRoutes(app: FastifyInstance, dev: StandInDev) {
   app.addHook('onRequest', async (req, reply) => {
     if (!req.url.startsWith('/__dev/')) return;
-    if (!isLoopbackHost(req.headers.host)) return reply.code(404).send({ message: 'Not Found' });
+    // The socket's own address: never req.ip, which a proxy setting would take from X-Forwarded-For.
+    if (!isLoopbackAddress(req.raw.socket.remoteAddress) || !isLoopbackHost(req.headers.host)) {
+      return reply.code(404).send({ message: 'Not Found' });
+    }
     if (req.method !== 'GET' && isCrossOrigin(req)) return reply.code(403).send({ message: 'Forbidden' });
   });
 

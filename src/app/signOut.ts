@@ -1,7 +1,7 @@
 import { lastActivity } from '../api/driver';
 import { failureMessage } from '../api/httpError';
 import { feedback } from '../platform/feedback';
-import { getState, stopGeolocationTracking } from '../services/tracking';
+import { endSessionTracking, getState } from '../services/tracking';
 import { destroyToken } from '../storage/sessionStore';
 
 /**
@@ -25,7 +25,8 @@ export async function signOut(openLogin: () => void): Promise<void> {
   // The answer may come late, after the driver has started a trip meanwhile:
   // the trip is asked about again, or its tracking would be stopped under it.
   if (await tripInProgress()) return;
-  void stopGeolocationTracking(true);
+  // Stopped with its listeners; its configuration, which holds the token, goes too.
+  void endSessionTracking();
   try {
     await destroyToken();
   } catch (error) {

@@ -1,7 +1,8 @@
 import { streamingUrl } from '@/api/trips';
 import { backgroundLocation, type LocationFix, type Subscription } from '@/platform/backgroundLocation';
-import { getTokenFromStorage } from '@/storage/sessionStore';
+import { getRouteFromStorage, getTokenFromStorage } from '@/storage/sessionStore';
 
+import { stopGeolocationTracking } from './trackingModule';
 import { buildTripTrackingConfig } from './tripTrackingConfig';
 
 /** Each recorded fix goes to `onFix` while the subscription lasts; a fix error is logged. */
@@ -48,4 +49,27 @@ export async function startTripTracking(workedRouteId: number): Promise<number> 
     await askForBatteryExemption();
   }
   return state.odometer;
+}
+
+/**
+ * Sign-out's end of tracking: the service stopped with every subscription,
+ * and the driver's bearer token (the posting header, kept in the service's
+ * own store) taken out of its configuration. With no trip stored the
+ * configuration goes back to the defaults; a stored trip keeps its own (its
+ * address, its id, its records kept for 14 days) without the token, and the
+ * trip screen sets it whole again when it opens the trip. Never fails towards
+ * the caller: failures are logged.
+ */
+export async function endSessionTracking(): Promise<void> {
+  await stopGeolocationTracking(true);
+  try {
+    const trip = await getRouteFromStorage().catch(() => null);
+    if (trip?.worked_route?.id !== undefined) {
+      await backgroundLocation.setConfig(buildTripTrackingConfig({ token: null, url: streamingUrl(), workedRouteId: trip.worked_route.id }));
+    } else {
+      await backgroundLocation.resetConfig();
+    }
+  } catch (error) {
+    console.warn('[endSessionTracking] ERROR: ', error);
+  }
 }

@@ -37,7 +37,17 @@ it('with a DSN the SDK is initialised with the settings and wraps the root', () 
   const { reporter, sdkLoaded } = load('https://key@reports.example/1');
   reporter.init({ dsn: 'https://key@reports.example/1', ...options });
   expect(sdkLoaded).toBe(true);
-  expect(sdk.init).toHaveBeenCalledWith({ dsn: 'https://key@reports.example/1', ...options, enabled: true });
+  // With the scrubbing hooks and no personal data of its own (see scrub.test.ts).
+  expect(sdk.init).toHaveBeenCalledWith(
+    expect.objectContaining({
+      dsn: 'https://key@reports.example/1',
+      ...options,
+      enabled: true,
+      sendDefaultPii: false,
+      beforeSend: expect.any(Function),
+      beforeBreadcrumb: expect.any(Function),
+    }),
+  );
   expect(reporter.wrap(Root)).not.toBe(Root);
   expect(sdk.wrap).toHaveBeenCalledWith(Root);
 });

@@ -1,0 +1,100 @@
+/** @jest-environment node */
+import { checkReleaseSettings, isReleaseBuild, releaseSettingsProblems, withReleaseSigningGradle } from '../../app.config';
+
+const good = {
+  EXPO_PUBLIC_SERVER_URL: 'https://api.navilo.com.br',
+  EXPO_PUBLIC_POSTAL_CODE_URL: 'https://cep.navilo.com.br',
+  EXPO_PUBLIC_MAPS_API_KEY: `AIza${'a1B2_c3D4-'.repeat(3)}e5F6g`,
+  BACKGROUND_GEOLOCATION_LICENSE: '0f'.repeat(32),
+};
+
+describe('a release build', () => {
+  it.each([
+    [{ EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production' }, true],
+    [{ APP_RELEASE: '1' }, true],
+    // The EAS command reading the configuration on the developer's machine, before the build is sent.
+    [{ EAS_BUILD_PROFILE: 'production' }, false],
+    [{ EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'preview' }, false],
+    [{ EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'development' }, false],
+    [{ APP_RELEASE: '0' }, false],
+    [{}, false],
+  ])('%p is a release: %p', (env, release) => {
+    expect(isReleaseBuild(env)).toBe(release);
+  });
+
+  it('with every setting well formed goes ahead', () => {
+    expect(releaseSettingsProblems(good)).toEqual([]);
+    expect(() => checkReleaseSettings({ ...good, APP_RELEASE: '1' })).not.toThrow();
+  });
+
+  it.each<[string, Record<string, string | undefined>, string]>([
+    ['no server URL', { EXPO_PUBLIC_SERVER_URL: undefined }, 'EXPO_PUBLIC_SERVER_URL is missing'],
+    ['a blank postal-code URL', { EXPO_PUBLIC_POSTAL_CODE_URL: '  ' }, 'EXPO_PUBLIC_POSTAL_CODE_URL is missing'],
+    ['an http server', { EXPO_PUBLIC_SERVER_URL: 'http://api.navilo.com.br' }, 'EXPO_PUBLIC_SERVER_URL must be an https URL'],
+    ['the stand-in on this machine', { EXPO_PUBLIC_SERVER_URL: 'https://127.0.0.1:8080' }, 'EXPO_PUBLIC_SERVER_URL must name the real service'],
+    ['the example host', { EXPO_PUBLIC_POSTAL_CODE_URL: 'https://postal-code.example.com' }, 'EXPO_PUBLIC_POSTAL_CODE_URL must name the real service'],
+    ['a web build\'s "/"', { EXPO_PUBLIC_SERVER_URL: '/' }, 'EXPO_PUBLIC_SERVER_URL is not a URL'],
+    ['no map key', { EXPO_PUBLIC_MAPS_API_KEY: '' }, 'EXPO_PUBLIC_MAPS_API_KEY is missing'],
+    ['a dummy map key', { EXPO_PUBLIC_MAPS_API_KEY: 'dummy' }, 'EXPO_PUBLIC_MAPS_API_KEY must be a Google Maps API key'],
+    ['no licence', { BACKGROUND_GEOLOCATION_LICENSE: undefined }, 'BACKGROUND_GEOLOCATION_LICENSE is missing'],
+    ['a dummy licence', { BACKGROUND_GEOLOCATION_LICENSE: 'ci-dummy-licence-ci-dummy-licence-00' }, 'BACKGROUND_GEOLOCATION_LICENSE must be the release licence key'],
+    ['a licence pasted with a newline', { BACKGROUND_GEOLOCATION_LICENSE: `${'0f'.repeat(32)}\n` }, 'BACKGROUND_GEOLOCATION_LICENSE has spaces around it'],
+    ['a DSN that is not https', { EXPO_PUBLIC_SENTRY_DSN: 'http://key@reports.example/1' }, 'EXPO_PUBLIC_SENTRY_DSN must be an https DSN'],
+    ['a push id that is not a UUID', { EXPO_PUBLIC_ONESIGNAL_APP_ID: 'onesignal-42' }, 'EXPO_PUBLIC_ONESIGNAL_APP_ID must be the push application id'],
+  ])('with %s stops in one line naming it, without its value', (_case, change, problem) => {
+    const env = { ...good, ...change, APP_RELEASE: '1' };
+    let message = '';
+    try {
+      checkReleaseSettings(env);
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toMatch(/^Release build stopped: /);
+    expect(message).toContain(problem);
+    expect(message).not.toContain('\n');
+    for (const value of Object.values(change)) if (value?.trim()) expect(message).not.toContain(value.trim());
+    // A build that is not a release runs on the same settings.
+    expect(() => checkReleaseSettings({ ...good, ...change })).not.toThrow();
+  });
+
+  it('names every missing setting at once', () => {
+    expect(releaseSettingsProblems({})).toEqual([
+      'EXPO_PUBLIC_SERVER_URL is missing',
+      'EXPO_PUBLIC_POSTAL_CODE_URL is missing',
+      'EXPO_PUBLIC_MAPS_API_KEY is missing',
+      'BACKGROUND_GEOLOCATION_LICENSE is missing',
+    ]);
+  });
+});
+
+describe('release signing', () => {
+  const template = `android {
+    signingConfigs {
+        debug {
+            storeFile file('debug.keystore')
+        }
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            signingConfig signingConfigs.debug
+            minifyEnabled enableMinifyInReleaseBuilds
+        }
+    }
+}`;
+
+  it('signs the release with the upload key from outside the repository, debug stays on the debug key', () => {
+    const gradle = withReleaseSigningGradle(template);
+    const buildTypes = gradle.slice(gradle.indexOf('buildTypes {'));
+    expect(buildTypes.match(/debug \{\s*signingConfig signingConfigs\.(\w+)/)?.[1]).toBe('debug');
+    expect(buildTypes.match(/release \{\s*signingConfig signingConfigs\.(\w+)/)?.[1]).toBe('release');
+    expect(gradle).toContain("storeFile file(setting('NAVILO_UPLOAD_STORE_FILE'))");
+    expect(withReleaseSigningGradle(gradle)).toBe(gradle);
+  });
+
+  it('refuses a build file it does not recognise, rather than leave the debug key on the release', () => {
+    expect(() => withReleaseSigningGradle(template.replace('buildTypes {', 'types {'))).toThrow(/release build type/);
+  });
+});
