@@ -1,5 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
+import { forgetDriverSettings } from '../storage/sessionStore';
 import type { RootParamList } from './routes';
 
 /**
@@ -14,4 +15,19 @@ import type { RootParamList } from './routes';
 export function signedOutState(current: Pick<NavigationState, 'routes'>): PartialState<NavigationState<RootParamList>> {
   const login = current.routes.find((route) => route.name === 'Login');
   return { index: 0, routes: [login ? { name: 'Login', key: login.key } : { name: 'Login' }] };
+}
+
+/**
+ * Once the session is gone: the settings the home screen kept of this driver
+ * (availability, reading modes) go too, then the login opens as above. A flag
+ * that cannot be removed does not keep the driver from the login.
+ */
+export async function leaveForLogin(navigation: {
+  getState(): Pick<NavigationState, 'routes'>;
+  reset(state: PartialState<NavigationState<RootParamList>>): void;
+}) {
+  await forgetDriverSettings().catch((error: unknown) =>
+    console.warn('forgetDriverSettings ::::', error instanceof Error ? error.message : String(error)),
+  );
+  navigation.reset(signedOutState(navigation.getState()));
 }

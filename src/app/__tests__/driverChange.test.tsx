@@ -44,9 +44,16 @@ const texts = () => screen.queryAllByText(/./, { includeHiddenElements: true }).
 const historyItems = () =>
   screen.queryAllByTestId(/^history-trip-\d+$/, { includeHiddenElements: true }).map((e) => e.props.testID as string);
 
-it("after ana signs out, carlos finds none of her trips, notices search, vehicle form or summary, and no way back into them", async () => {
+it("after ana signs out, carlos finds none of her availability, trips, notices search, vehicle form or summary, and no way back into them", async () => {
   render(<App />);
   await signIn('ana@navilo.dev');
+  // She reports an emergency: unavailable, on the server and on the phone.
+  fireEvent.press(await screen.findByText('Informar EMERGENCIA'));
+  fireEvent.changeText(await screen.findByTestId('emergency-reason'), 'Pneu furado');
+  fireEvent.press(screen.getByText('Informar Motivo'));
+  await waitFor(() => expect(fakeFeedback.lastAlert?.title).toBe('Tudo certo'));
+  act(() => fakeFeedback.press('OK'));
+  await screen.findByText('Ficar Disponível');
 
   await fromMenu('Histórico de Viagens');
   await screen.findByTestId('history-trip-1101');
@@ -66,10 +73,10 @@ it("after ana signs out, carlos finds none of her trips, notices search, vehicle
   await signOut();
   // No "back" leads from the login into the screens she left.
   expect(navigationRef.canGoBack()).toBe(false);
-  // The login she signed in on emptied its fields; it is not filled again with the credentials she had remembered.
-  expect(['login-user', 'login-password'].map((id) => screen.getByTestId(id).props.value)).toEqual(['', '']);
   await signIn('carlos@navilo.dev');
   await waitFor(() => expect(screen.getByTestId('main-greeting')).toHaveTextContent(/Carlos/));
+  // Her unavailability is not his.
+  expect(screen.getByTestId('availability-status')).toHaveTextContent('Disponível');
 
   await fromMenu('Histórico de Viagens');
   await screen.findByTestId('history-trip-1001');
@@ -86,4 +93,11 @@ it("after ana signs out, carlos finds none of her trips, notices search, vehicle
   // Nothing on any screen still alive names her or shows what she typed.
   expect(texts().filter((t) => /\bAna\b|FLA-3C45|987654321|reunião da ana/.test(t))).toEqual([]);
   expect(screen.queryByTestId('screen-ResumeRoute', { includeHiddenElements: true })).toBeNull();
+});
+
+it('signed out, the driver is back on the login he signed in on: its fields empty, not filled again with what he had remembered', async () => {
+  render(<App />);
+  await signIn('ana@navilo.dev');
+  await signOut();
+  expect(['login-user', 'login-password'].map((id) => screen.getByTestId(id).props.value)).toEqual(['', '']);
 });
