@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { startPushNotifications } from './pushStart';
 import { loadSignOut } from './screenLoaders';
 import { menuAvailableOn } from './screenRegistry';
+import { leaveForLogin } from './signedOutNavigation';
 
 /**
  * The side menu. Its first creation, at start-up, also starts push
@@ -49,7 +50,7 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
           labelStyle={[styles.label, styles.exitLabel]}
           style={styles.exit}
           testID="drawer-exit"
-          onPress={() => signOut(() => navigation.navigate('Login'))}
+          onPress={() => signOut(() => void leaveForLogin(navigation))}
         />
       </DrawerContentScrollView>
     </View>

@@ -7,6 +7,7 @@ import { colors } from '../theme';
 
 const Drawer = createDrawerNavigator<RootParamList>();
 
+/** A shown header carries the menu button only where the menu exists: never before sign-in. */
 export function screenOptions({ header, swipeMenu }: ScreenEntry): DrawerNavigationOptions {
   return header.shown
     ? {
@@ -16,6 +17,7 @@ export function screenOptions({ header, swipeMenu }: ScreenEntry): DrawerNavigat
         headerTintColor: colors.white,
         headerTitleStyle: { color: colors.white },
         swipeEnabled: swipeMenu,
+        ...(swipeMenu ? {} : { headerLeft: () => null }),
       }
     : { headerShown: false, swipeEnabled: swipeMenu };
 }

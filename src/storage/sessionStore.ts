@@ -91,6 +91,15 @@ export const setAvailability = (flag: string) => keyValueStore.setItem(KEYS.avai
 
 export const getAvailability = () => keyValueStore.getItem(KEYS.availability);
 
+/**
+ * What the home screen kept of the signed-out driver's profile: his
+ * availability and his reading modes. The next driver's own come with his
+ * first profile load; until then none of these is shown or used for him.
+ */
+export async function forgetDriverSettings() {
+  for (const key of [KEYS.availability, KEYS.qrcode, KEYS.nfc, KEYS.video]) await keyValueStore.removeItem(key);
+}
+
 /** Sign-out: removes the token, the login instant and the profile, one after the other. */
 export async function destroyToken() {
   await credentialStore.removeItem(KEYS.token);

@@ -25,6 +25,23 @@ describe('the side menu', () => {
     expect(existing()).toEqual([]);
   });
 
+  it('has no menu button in the header before sign-in; a signed-in screen\'s header keeps it', async () => {
+    // The vehicle form logs the driver it finds, and no server answers here.
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    render(<App />);
+    await screen.findByTestId('screen-Login');
+    act(() => navigationRef.navigate('Register'));
+    await screen.findByTestId('screen-Register');
+    expect(screen.getByText('Cadastro do Motorista')).toBeTruthy();
+    expect(screen.queryByLabelText('Show navigation menu')).toBeNull();
+
+    act(() => navigationRef.navigate('VehicleRegister'));
+    await screen.findByTestId('screen-VehicleRegister');
+    fireEvent.press(screen.getByLabelText('Show navigation menu'));
+    expect(reachable()).toEqual(ITEMS);
+    jest.restoreAllMocks();
+  });
+
   it('once signed in, is inert while closed and usable while open', async () => {
     fakeKeyValueStore.data.set('date-login', String(Date.now()));
     render(<App />);

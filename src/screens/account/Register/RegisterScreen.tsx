@@ -20,12 +20,26 @@ import {
 
 import { DRIVER_FIELDS } from './driverFields';
 import { useRegister } from './useRegister';
+import { useVisit } from './useVisit';
 
-/** A new driver registers: postal code first, then the form. */
+/**
+ * A new driver registers: postal code first, then the form. Each visit (from
+ * the login) starts empty at the postal code, and so does the screen after a
+ * registration went through.
+ */
 export function RegisterScreen() {
   const navigation = useNavigation();
+  const { visit, next } = useVisit(navigation);
+  const leave = () => {
+    next();
+    navigation.goBack();
+  };
+  return <RegisterForm key={visit} leave={leave} />;
+}
+
+function RegisterForm({ leave }: { leave: () => void }) {
   const focused = useIsFocused();
-  const r = useRegister(() => navigation.goBack());
+  const r = useRegister(leave);
 
   return (
     <View style={styles.screen} testID="screen-Register">

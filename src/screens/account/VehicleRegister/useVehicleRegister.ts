@@ -14,7 +14,11 @@ import { EMPTY_VEHICLE, VEHICLE_ALL_VALID, vehicleRegistration, vehicleValidity,
 
 export const VEHICLE_REGISTERED_MESSAGE = 'Veículo cadastrado com sucesso';
 
-/** The vehicle registration's state and its sending. */
+/**
+ * The vehicle registration's state and its sending. The form belongs to the
+ * driver signed in: a registered vehicle empties it (one press never sends
+ * the same vehicle twice), and a sign-out drops the screen with it.
+ */
 export function useVehicleRegister() {
   const [texts, setTexts] = useState<VehicleTexts>(EMPTY_VEHICLE);
   const [photo, setPhoto] = useState<FileDescriptor | null>(null);
@@ -48,6 +52,9 @@ export function useVehicleRegister() {
       }
       try {
         await registerVehicle(vehicleRegistration(texts, await storedDriverId(), photo));
+        setTexts(EMPTY_VEHICLE);
+        setPhoto(null);
+        setValidity(VEHICLE_ALL_VALID);
         feedback.alert('Aviso', VEHICLE_REGISTERED_MESSAGE);
       } catch (error) {
         feedback.alert('Erro', registrationErrorText(error));

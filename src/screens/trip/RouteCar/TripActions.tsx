@@ -18,7 +18,7 @@ function Action({ label, icon, onPress, testID }: { label: string; icon: IconNam
   );
 }
 
-/** The floating action button and its four actions. */
+/** The floating action button ("Ações da viagem", its state said as expanded or not) and its four actions, each named as shown. */
 export function TripActions({ onFinish, onDirections }: { onFinish: () => void; onDirections: () => void }) {
   const store = useTripStore();
   const open = useTrip((s) => s.actionMenuOpen);
@@ -48,7 +48,8 @@ export function TripActions({ onFinish, onDirections }: { onFinish: () => void; 
         testID="trip-actions"
         accessibilityRole="button"
         accessibilityLabel="Ações da viagem"
-        accessibilityState={{ expanded: open }}
+        // aria-expanded reaches both the phone's screen reader and the browser's (accessibilityState only the phone's).
+        aria-expanded={open}
       >
         <MaterialCommunityIcons name={open ? 'calendar-today' : 'plus'} size={28} color={colors.white} testID="trip-actions-icon" />
       </Pressable>

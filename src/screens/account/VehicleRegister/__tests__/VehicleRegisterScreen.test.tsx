@@ -83,7 +83,7 @@ describe('vehicle registration', () => {
     expect(sent()).toEqual([]);
   });
 
-  it('sends the eleven fields in order, the year twice and both ids 1; "Aviso" and the form kept', async () => {
+  it('sends the eleven fields in order, the year twice and both ids 1; "Aviso", and the form starts empty again', async () => {
     signedIn(1, 'Carlos Eduardo Souza');
     await openVehicleRegister();
     fill([...SPRINTER, ['vehicle-model', 'Ducato'], ['vehicle-brand', 'Fiat']]);
@@ -110,8 +110,13 @@ describe('vehicle registration', () => {
       ],
     ]);
     expect(standIn.dev.state().vehicles).toHaveLength(1);
-    expect(screen.getByTestId('vehicle-board').props.value).toBe('ABC-1234');
-    expect(screen.getByTestId('vehicle-photo-preview')).toBeOnTheScreen();
+    // A second press cannot send the same vehicle again: it finds an empty form.
+    expect(FIELDS.map((f) => screen.getByTestId(`vehicle-${f}`).props.value)).toEqual(['', '', '', '', '', '']);
+    expect(screen.queryByTestId('vehicle-photo-preview')).toBeNull();
+    expect(screen.getByText('Fotografar CRLV')).toBeOnTheScreen();
+    await press('vehicle-submit');
+    expect(alerts().at(-1)).toEqual(['Ops', 'Existe campos inválidos. Tenha certeza de preencher todos corretamente']);
+    expect(sent()).toHaveLength(1);
   });
 
   it.each([
