@@ -87,8 +87,8 @@ it.each([
   await signOut();
 
   const { keyValue, credentials } = storedState();
-  // The session store: the availability and reading-mode flags, and the seconds the home screen reset to 0.
-  expect(keyValue).toEqual({ statusAvailability: expect.stringMatching(/^(true|false)$/), qrcode: '0', nfc: '0', video: 'false', seconds: '0' });
+  // The session store: only the seconds the home screen reset to 0 (his availability and reading modes go with him).
+  expect(keyValue).toEqual({ seconds: '0' });
   // The protected store: the remembered credentials, only when he asked for them.
   expect(credentials).toEqual(remember ? { USER_PASS_LOGIN: JSON.stringify({ user: ANA.email, pass: ANA.password }) } : {});
   // The trip database is empty; the tracking service holds no configuration of his (it carried the token).
@@ -119,7 +119,7 @@ it('signed out with a trip stored whose tracking never started, the trip stays a
 
   const { keyValue, credentials } = storedState();
   // The trip and its reads stay, for the next start-up to open (and its closing to send).
-  expect(Object.keys(keyValue).sort()).toEqual(['LocationStorageStudent', 'nfc', 'qrcode', 'route', 'seconds', 'statusAvailability', 'video']);
+  expect(Object.keys(keyValue).sort()).toEqual(['LocationStorageStudent', 'route', 'seconds']);
   expect(rowsOf('OfflineReadStudent')).toHaveLength(1);
   expect(credentials).toEqual({});
   // The service keeps the trip's configuration (its records kept as long) without the token;
