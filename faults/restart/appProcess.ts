@@ -143,7 +143,7 @@ async function wrapHttp() {
 }
 
 function wrapBackgroundLocation() {
-  for (const op of ['getCurrentPosition', 'ready', 'setConfig', 'start', 'stop', 'getState', 'resetOdometer'] as const) {
+  for (const op of ['getCurrentPosition', 'ready', 'setConfig', 'start', 'stop', 'getState', 'resetOdometer', 'sync'] as const) {
     const original = backgroundLocation[op] as (...args: unknown[]) => Promise<unknown>;
     (backgroundLocation as unknown as Record<string, unknown>)[op] = (...args: unknown[]) =>
       step(`tracking.${op}`, () => original(...args));

@@ -71,6 +71,7 @@ export const backgroundLocation: BackgroundLocation = {
   async resetOdometer() {
     await BackgroundGeolocation.resetOdometer();
   },
+  sync: async () => (await BackgroundGeolocation.sync()).length,
   removeListeners: () => BackgroundGeolocation.removeListeners(),
   async resetConfig() {
     await BackgroundGeolocation.reset();
