@@ -10,6 +10,7 @@ import {
   removePupilReadRecord,
 } from '@/storage/sessionStore';
 
+import { readClosingUnderway, readsClosed } from './closingUnderway';
 import { workedRouteIdOf } from './tripRecord';
 import type { TripStore } from './tripStore';
 
@@ -43,7 +44,9 @@ export function createPupilReads(store: TripStore) {
   }
 
   // A change that an earlier run of the app left half made is undone before
-  // any read of this screen: the duplicate check waits for it.
+  // any read of this screen: the duplicate check waits for it. So does a
+  // closing that an earlier run sent and never saw finished: no read is
+  // taken until it is.
   const reconciled = serial(async () => {
     try {
       const { listOnly, databaseOnly } = await reconcilePupilReadStores();
@@ -51,6 +54,7 @@ export function createPupilReads(store: TripStore) {
     } catch (error) {
       console.warn('pupil reads reconcile ::::', messageOf(error));
     }
+    await readClosingUnderway(store);
   });
 
   const alreadyRead = () => {
@@ -85,6 +89,7 @@ export function createPupilReads(store: TripStore) {
 
   async function recordRead(studentCode: string): Promise<boolean> {
     await reconciled;
+    if (readsClosed(store)) throw new Error('a closing of the trip is under way');
     if ((await offlineTripDatabase.findPupilReads(studentCode)).length > 0) return alreadyRead();
     const fix = await backgroundLocation.getCurrentPosition(READ_POSITION);
     const workedRoute = workedRouteIdOf(store.getState().record);
@@ -110,7 +115,7 @@ export function createPupilReads(store: TripStore) {
   function pupilRead(code: string | number): Promise<boolean> {
     const studentCode = String(code);
     if (inProgress.has(studentCode)) return Promise.resolve(alreadyRead());
-    if (store.getState().closing) return Promise.reject(new Error('the trip is being closed'));
+    if (readsClosed(store)) return Promise.reject(new Error('the trip is being closed'));
     const run = recordRead(studentCode);
     inProgress.set(studentCode, run);
     const done = () => inProgress.delete(studentCode);
@@ -154,6 +159,8 @@ export function createPupilReads(store: TripStore) {
       }
       return;
     }
+    // A read stays while the trip is being closed: the closing may carry it already.
+    if (readsClosed(store)) return;
     setTicked(studentCode, false);
     // A read of this code still under way lands first, then goes with the rest.
     await inProgress.get(studentCode)?.catch(() => undefined);
