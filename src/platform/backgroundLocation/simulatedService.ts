@@ -351,7 +351,7 @@ export function createSimulatedBackgroundLocation(deps: SimulatedServiceDeps) {
         headers: { 'Content-Type': 'application/json', ...c.headers },
         body,
       });
-      status = await answerWithin(request, c.httpTimeout);
+      status = await answerWithin(request, Number.isFinite(c.httpTimeout) ? c.httpTimeout : DEFAULTS.httpTimeout);
     } catch {
       return false; // no answer (in time): the records stay for a later post
     }
@@ -542,7 +542,30 @@ export function createSimulatedBackgroundLocation(deps: SimulatedServiceDeps) {
       memory = { ...memory, odometer: 0 };
       save();
     },
-    sync: syncNow,
+    sync(waitMs) {
+      const synced = syncNow();
+      if (waitMs === undefined) return synced;
+      synced.catch(() => undefined);
+      return new Promise<number>((resolve, reject) => {
+        const timer = setTimeout(() => {
+          postTimers.delete(timer);
+          reject(new Error(`[simulated tracking] sync not done in ${waitMs} ms`));
+        }, waitMs);
+        postTimers.add(timer);
+        synced.then(
+          (sent) => {
+            clearTimeout(timer);
+            postTimers.delete(timer);
+            resolve(sent);
+          },
+          (error: unknown) => {
+            clearTimeout(timer);
+            postTimers.delete(timer);
+            reject(error);
+          },
+        );
+      });
+    },
     async removeListeners() {
       await loaded;
       subscribers.clear();

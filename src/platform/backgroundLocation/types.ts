@@ -134,10 +134,11 @@ export interface BackgroundLocation {
   /**
    * Posts every queued record now, whatever the threshold, in batches, oldest
    * first; answers how many were sent. Fails when a post fails (no answer in
-   * `httpTimeout`, no network, a status that is not 2xx): the records not sent
+   * `httpTimeout`, no network, a status that is not 2xx), and, with `waitMs`,
+   * when it has not ended by then (the posts go on): the records not sent
    * keep their place in the queue.
    */
-  sync(): Promise<number>;
+  sync(waitMs?: number): Promise<number>;
   removeListeners(): Promise<void>;
   /** Back to the service's default configuration (the trip's URL, headers and extras are forgotten). */
   resetConfig(): Promise<void>;

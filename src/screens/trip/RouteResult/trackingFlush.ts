@@ -10,20 +10,9 @@ import { backgroundLocation } from '@/platform/backgroundLocation';
  * closing goes all the same (what was not posted stays queued, in its place).
  */
 export async function flushTracking(waitMs: number = TRACKING_FLUSH_WAIT_MS): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const flushed = backgroundLocation.sync().then(
-    (sent) => console.log('tracking flush ::::', sent),
-    (error: unknown) => console.warn('tracking flush ::::', failureMessage(error)),
-  );
-  const waited = new Promise<void>((resolve) => {
-    timer = setTimeout(() => {
-      console.warn('tracking flush ::::', `not done in ${waitMs} ms`);
-      resolve();
-    }, waitMs);
-  });
   try {
-    await Promise.race([flushed, waited]);
-  } finally {
-    clearTimeout(timer);
+    console.log('tracking flush ::::', await backgroundLocation.sync(waitMs));
+  } catch (error) {
+    console.warn('tracking flush ::::', failureMessage(error));
   }
 }
