@@ -40,7 +40,7 @@ async function openTrip(session: AppSession) {
 async function requestLog(session: AppSession): Promise<LoggedRequest[]> {
   const answer = await fetch(`${session.url}__dev/requests`);
   assert.equal(answer.status, 200);
-  return (await answer.json()) as LoggedRequest[];
+  return ((await answer.json()) as { requests: LoggedRequest[] }).requests;
 }
 
 const recordsOf = (requests: LoggedRequest[], tripId: number) =>
