@@ -89,7 +89,8 @@ export function createPupilReads(store: TripStore) {
 
   async function recordRead(studentCode: string): Promise<boolean> {
     await reconciled;
-    if (readsClosed(store)) throw new Error('a closing of the trip is under way');
+    // (A read begun before "Finalizar Viagem" goes on: the closing waits for it.)
+    if (store.getState().closingUnderway) throw new Error('a closing of the trip is under way');
     if ((await offlineTripDatabase.findPupilReads(studentCode)).length > 0) return alreadyRead();
     const fix = await backgroundLocation.getCurrentPosition(READ_POSITION);
     const workedRoute = workedRouteIdOf(store.getState().record);

@@ -310,6 +310,21 @@ describe('a closing that fails', () => {
     expect(kv.has('route-closing')).toBe(false);
   });
 
+  it('a trip screen created while a closing is under way (an earlier run sent it) takes no read; the closing sent again ends it', async () => {
+    const opened = (await startRoute(null, -23.5505199, -46.6333094)) as { worked_route: { id: number } };
+    const stored = tripFixture({ worked_route: { id: opened.worked_route.id } });
+    kv.set('route', JSON.stringify(stored));
+    kv.set('route-closing', JSON.stringify({ ...stored, endRoute: { latitude: -23.56, longitude: -46.65 }, stops: null }));
+    await openTrip(stored);
+    await tapTag('04A1B2C3');
+    expect(fakeFeedback.lastAlert).toMatchObject({ title: 'Confirmação de leitura' });
+    expect(list()).toEqual([]);
+    expect(await offlineTripDatabase.countPupilReads()).toBe(0);
+    await finish();
+    await screen.findByTestId('route-result-summary', {}, { timeout: 5000 });
+    expect(kv.has('route-closing')).toBe(false);
+  });
+
   it('a refusal of a trip the server closed already (the app ended before it heard the answer): the summary from the history, the phone lets go', async () => {
     const { nav, tripId } = await openTrip();
     await tapTag('04A1B2C3');
