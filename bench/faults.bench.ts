@@ -165,7 +165,7 @@ function requestFaults(failures: string[]) {
     }
   }
   console.log(`  faults: ${faults.join('; ')}`);
-  console.log(`  tried: ${cells.length} cells (${requests.length} requests × ${faults.length} faults), passed ${cells.length - failed.length}`);
+  console.log(`  tried: ${cells.length} cells (${requests.length} requests, ${faults.length} faults), passed ${cells.length - failed.length}`);
   console.log(`  crashes: ${count('crash')}, hangs: ${count('hang')}, wrong outcomes: ${count('wrong')}`);
   for (const cell of failed) failures.push(`${verdict(cell)}: ${cell.fullName}`);
   if (cells.length === 0) failures.push('the fault suite ran no cell');
@@ -198,6 +198,11 @@ function restarts(failures: string[]) {
   console.log(`  reads lost:            ${lost}`);
   console.log(`  reads duplicated:      ${duplicated}`);
   console.log(`  other faults:          ${other.length} (a read in one store only, a trip stuck, a tracking record lost or held twice)`);
+  const closedFirst = cases.filter((c) => c.closedOnServer);
+  const count = (test: (c: RestartOutcome) => boolean) => closedFirst.filter(test).length;
+  console.log(
+    `  killed after the server took the closing: ${closedFirst.length}; reopened on the closing ${count((c) => c.reopenedOn === 'RouteResult')}, on the trip screen ${count((c) => c.reopenedOn === 'RouteCar')}; ended on the summary ${count((c) => !!c.endedOnSummary)}; a read then taken ${count((c) => c.readAfterClose === 'recorded')}`,
+  );
   if (run.status !== 0) failures.push(`the restart suite failed: ${run.stderr.slice(-2000)}`);
   if (cases.length === 0) failures.push('the restart suite ran no case');
   if (lost > 0) failures.push(`${lost} reads lost after a restart`);
