@@ -5,6 +5,8 @@
  * 1. Requests × faults: the fault suite's table (faults/rows/, run by faults/__tests__/*.faults.test.tsx),
  *    run in jest, each request of the app against each fault; every cell must
  *    end in the app's failure path without a crash, and the next attempt succeed.
+ *    Rows that carry the driver's records (the tracking queue before the
+ *    closing) count them: none lost, none held twice.
  * 2. Restart at every step: the app killed at each step of a pupil read
  *    (scanner, tag, list), an un-ticking, the closing and a tracking post,
  *    and started again over the same stores (faults/__tests__/restarts.*.test.tsx,
@@ -153,9 +155,17 @@ function requestFaults(failures: string[]) {
     const recovered = mine.filter((c) => c.path === 'failure' && c.recovered).length;
     console.log(`  ${request}`);
     console.log(`      ${mine.length} faults: ${failurePath} took the failure path and the next attempt succeeded (${recovered}), ${mine.length - failurePath} were a 200 the app took as a success (a body it does not read, or one without a member it can do without)`);
+    const counted = mine.filter((c) => c.records);
+    if (counted.length) {
+      const sum = (k: 'made' | 'lost' | 'duplicated') => counted.reduce((total, c) => total + c.records![k], 0);
+      console.log(`      records carried: ${sum('made')} made, ${sum('lost')} lost, ${sum('duplicated')} duplicated`);
+      for (const c of counted) {
+        if (c.records!.lost || c.records!.duplicated) failures.push(`${request} / ${c.fault}: ${c.records!.lost} records lost, ${c.records!.duplicated} duplicated`);
+      }
+    }
   }
   console.log(`  faults: ${faults.join('; ')}`);
-  console.log(`  tried: ${cells.length} cells (${requests.length} requests × ${faults.length} faults), passed ${cells.length - failed.length}`);
+  console.log(`  tried: ${cells.length} cells (${requests.length} requests, ${faults.length} faults), passed ${cells.length - failed.length}`);
   console.log(`  crashes: ${count('crash')}, hangs: ${count('hang')}, wrong outcomes: ${count('wrong')}`);
   for (const cell of failed) failures.push(`${verdict(cell)}: ${cell.fullName}`);
   if (cells.length === 0) failures.push('the fault suite ran no cell');
@@ -188,6 +198,11 @@ function restarts(failures: string[]) {
   console.log(`  reads lost:            ${lost}`);
   console.log(`  reads duplicated:      ${duplicated}`);
   console.log(`  other faults:          ${other.length} (a read in one store only, a trip stuck, a tracking record lost or held twice)`);
+  const closedFirst = cases.filter((c) => c.closedOnServer);
+  const count = (test: (c: RestartOutcome) => boolean) => closedFirst.filter(test).length;
+  console.log(
+    `  killed after the server took the closing: ${closedFirst.length}; reopened on the closing ${count((c) => c.reopenedOn === 'RouteResult')}, on the trip screen ${count((c) => c.reopenedOn === 'RouteCar')}; ended on the summary ${count((c) => !!c.endedOnSummary)}; a read then taken ${count((c) => c.readAfterClose === 'recorded')}`,
+  );
   if (run.status !== 0) failures.push(`the restart suite failed: ${run.stderr.slice(-2000)}`);
   if (cases.length === 0) failures.push('the restart suite ran no case');
   if (lost > 0) failures.push(`${lost} reads lost after a restart`);

@@ -22,6 +22,8 @@ export interface Fault {
   afterHandling?: boolean;
   /** The server did its part (the trip opened, the change taken) before the answer went wrong. */
   handled: boolean;
+  /** `slow`: how long the answer takes. */
+  ms?: number;
 }
 
 export const FAULTS: readonly Fault[] = [
@@ -33,6 +35,17 @@ export const FAULTS: readonly Fault[] = [
   { name: 'connection reset after the server handled it', kind: 'reset', afterHandling: true, handled: true },
   { name: 'no answer until the time-out', kind: 'stall', handled: false },
   { name: 'no answer, after the server handled it', kind: 'stall', afterHandling: true, handled: true },
+];
+
+/**
+ * The tracking service's post that is under way when the closing posts the
+ * queue: a slow one (answered within the closing's wait for the queue) and
+ * one that never answers (given up after the service's time-out). The closing
+ * goes either way.
+ */
+export const TRACKING_BEFORE_CLOSING_FAULTS: readonly Fault[] = [
+  { name: 'a slow tracking post before the closing', kind: 'slow', ms: 400, handled: true },
+  { name: 'a hung tracking post before the closing', kind: 'stall', handled: false },
 ];
 
 /** A 200 whose body the app does not read is, for the app, a success (unless the row says which it takes). */
@@ -60,6 +73,8 @@ export interface RequestRow<C> {
   retry(context: C, fault: Fault): Promise<void>;
   /** The request's success path (after the retry, or at once for a 200 the app does not read). */
   succeeded(context: C, fault: Fault): Promise<void>;
+  /** Where the request carries records the driver made: their count at the end, for the report. */
+  records?(context: C): CellOutcome['records'];
 }
 
 export interface CellOutcome {
@@ -69,6 +84,8 @@ export interface CellOutcome {
   path: 'failure' | 'success';
   /** The next attempt, after the fault lifted, succeeded. */
   recovered: boolean;
+  /** Rows whose request carries the driver's records: how many were made, and how many the server lost or holds twice. */
+  records?: { made: number; lost: number; duplicated: number };
 }
 
 /** Runs one cell; answers what happened (a failed expectation throws, as in any test). */
@@ -80,6 +97,7 @@ export async function runCell<C>(standIn: StandIn, row: RequestRow<C>, fault: Fa
     method: row.method,
     ...(fault.afterHandling ? { afterHandling: true } : {}),
     ...(fault.kind === 'missingMember' ? { member: row.member } : {}),
+    ...(fault.ms !== undefined ? { ms: fault.ms } : {}),
   });
   await row.send(context, fault);
   const usable = answersUsably(row, fault);
@@ -94,7 +112,13 @@ export async function runCell<C>(standIn: StandIn, row: RequestRow<C>, fault: Fa
     await row.retry(context, fault);
     await row.succeeded(context, fault);
   }
-  const outcome: CellOutcome = { request: row.request, fault: fault.name, path: usable ? 'success' : 'failure', recovered: true };
+  const outcome: CellOutcome = {
+    request: row.request,
+    fault: fault.name,
+    path: usable ? 'success' : 'failure',
+    recovered: true,
+    ...(row.records ? { records: row.records(context) } : {}),
+  };
   report(outcome);
   return outcome;
 }

@@ -43,7 +43,8 @@ export interface AppProcess {
   /** Calls under way (a dead process's never end), and calls made in all. */
   pending: number;
   calls: number;
-  killAt: { step: number; when: KillWhen } | null;
+  /** The step to kill at: the Nth, or, with `label`, the first step of that label. */
+  killAt: { step: number; when: KillWhen; label?: string } | null;
   /** The step at which it was killed, when it was. */
   killedAt: { step: number; when: KillWhen; label: string } | null;
 }
@@ -78,7 +79,8 @@ async function step<T>(label: string, run: () => Promise<T>): Promise<T> {
     process.steps.push(label);
     n = process.steps.length;
   }
-  const armed = n > 0 && process.killAt?.step === n ? process.killAt.when : null;
+  const target = process.killAt;
+  const armed = n > 0 && target && (target.label ? target.label === label : target.step === n) ? target.when : null;
   if (armed === 'before') {
     kill(process, n, 'before', label);
     return never();
@@ -143,7 +145,7 @@ async function wrapHttp() {
 }
 
 function wrapBackgroundLocation() {
-  for (const op of ['getCurrentPosition', 'ready', 'setConfig', 'start', 'stop', 'getState', 'resetOdometer'] as const) {
+  for (const op of ['getCurrentPosition', 'ready', 'setConfig', 'start', 'stop', 'getState', 'resetOdometer', 'sync'] as const) {
     const original = backgroundLocation[op] as (...args: unknown[]) => Promise<unknown>;
     (backgroundLocation as unknown as Record<string, unknown>)[op] = (...args: unknown[]) =>
       step(`tracking.${op}`, () => original(...args));

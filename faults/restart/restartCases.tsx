@@ -43,6 +43,14 @@ export interface RestartOutcome {
   duplicated: string[];
   /** Anything else that went wrong: a read in one store only, a trip left stuck, a tracking record lost or held twice. */
   problems: string[];
+  /** The server held the trip's closing when the app was killed (its answer never reached the app). */
+  closedOnServer?: boolean;
+  /** The first screen after the restart (none: no restart). */
+  reopenedOn?: string;
+  /** After the restart, the app ended the trip on its summary without the driver pressing "Finalizar Viagem". */
+  endedOnSummary?: boolean;
+  /** A pupil read tried once the app had reopened on a trip the server had closed: whether it was told recorded. */
+  readAfterClose?: 'refused' | 'recorded';
 }
 
 const DRIVER = 'ana@navilo.dev';
@@ -221,7 +229,41 @@ async function restart() {
   startProcess();
   fakeBackgroundLocation.restart();
   render(<App />);
-  await until(() => onRoute('RouteCar', 'Main', 'Login'), 'the first screen after the restart');
+  await until(() => onRoute('RouteCar', 'RouteResult', 'Main', 'Login'), 'the first screen after the restart');
+  await quiet();
+}
+
+const summaryOrAlert = () => until(() => !!screen.queryByTestId('route-result-close') || fakeFeedback.alerts.length > 0, 'the summary or an alert', 8000);
+
+/**
+ * The app reopened on a closing under way: the closing screen sends it again
+ * by itself and ends on the summary ("Fechar" then), or, refused, returns to
+ * the trip screen (which the driver then closes as he finds it).
+ */
+async function closingReopened(outcome: RestartOutcome) {
+  await summaryOrAlert();
+  await quiet();
+  const alert = fakeFeedback.lastAlert;
+  if (alert) {
+    outcome.problems.push(`the closing sent again after the restart failed: ${alert.title} ${alert.message ?? ''}`.trim());
+    dismissAlerts();
+    await quiet();
+    return;
+  }
+  outcome.endedOnSummary = true;
+  if (outcome.closedOnServer) {
+    // A pupil's tag held to the phone now: nothing may take it as recorded, as it would never reach the server.
+    const toasts = toastCount();
+    const listed = kv.get('LocationStorageStudent');
+    act(() => void fakeNfc.tap({ id: '04A1B2C3' }));
+    await quiet();
+    const recorded = toastCount() > toasts || kv.get('LocationStorageStudent') !== listed || readsInDatabase().length > 0;
+    outcome.readAfterClose = recorded ? 'recorded' : 'refused';
+    if (recorded) outcome.problems.push('a read was taken as recorded after the server had closed the trip');
+    dismissAlerts();
+  }
+  fireEvent.press(screen.getByTestId('route-result-close'));
+  await until(() => onRoute('Main'), 'the home screen after "Fechar"');
   await quiet();
 }
 
@@ -238,7 +280,7 @@ async function finishAndClose(operation: Operation, told: Told, problems: string
   if (screen.queryByTestId('pupil-list-dialog')) fireEvent.press(screen.getByTestId('pupil-list-close'));
   for (let attempt = 0; attempt < 2 && onRoute('RouteCar'); attempt++) {
     pressAction('trip-action-finish');
-    await until(() => !!screen.queryByTestId('route-result-close') || fakeFeedback.alerts.length > 0, 'the summary or an alert', 8000);
+    await summaryOrAlert();
     await quiet();
     const alert = fakeFeedback.lastAlert;
     if (alert) {
@@ -269,7 +311,7 @@ function judge(standIn: StandIn, tripId: number, told: Told, outcome: RestartOut
   if (new Set(sent.map((r) => r._id)).size !== sent.length) problems.push('one read sent twice under one _id');
   // The phone let go of the closed trip.
   // ("seconds" comes back: the home screen writes 0 when it is shown.)
-  for (const key of ['route', 'LocationStorageStudent']) if (kv.has(key)) problems.push(`"${key}" is still stored after the closing`);
+  for (const key of ['route', 'route-closing', 'LocationStorageStudent']) if (kv.has(key)) problems.push(`"${key}" is still stored after the closing`);
   if (readsInDatabase().length) problems.push('reads are left in the trip database after the closing');
   // Each tracking record held once, and none lost: what the service recorded is held or still queued.
   const track = state.trackOf(tripId);
@@ -303,7 +345,7 @@ export async function countSteps(standIn: StandIn, operation: Operation): Promis
 let lastSteps: string[] = [];
 
 /** One case: the operation killed at its `step`th step (0: not killed), the restart, the end of the trip and the verdict. */
-export async function runCase(standIn: StandIn, operation: Operation, step: number, when: KillWhen): Promise<RestartOutcome> {
+export async function runCase(standIn: StandIn, operation: Operation, step: number, when: KillWhen, label?: string): Promise<RestartOutcome> {
   await freshPhone(standIn);
   watchRecords();
   const told: Told = { recorded: new Set(), failed: new Set(), removed: new Set() };
@@ -313,7 +355,7 @@ export async function runCase(standIn: StandIn, operation: Operation, step: numb
   const before = { toasts: toastCount(), count: collected() };
   process.steps = [];
   process.counting = true;
-  process.killAt = step > 0 ? { step, when } : null;
+  process.killAt = label ? { step: 0, when, label } : step > 0 ? { step, when } : null;
   // The row unticks at once: from then on the driver no longer counts on that read (kept or gone, it is sent at most once).
   if (operation === 'untick') told.recorded.delete(LISTED);
   begin(operation);
@@ -322,8 +364,16 @@ export async function runCase(standIn: StandIn, operation: Operation, step: numb
   lastSteps = [...process.steps];
   learn(operation, told, before);
   outcome.killedAt = process.killedAt?.label ?? null;
-  if (!process.alive) await restart();
-  else if (operation === 'closing' && screen.queryByTestId('route-result-close')) {
+  if (!process.alive) {
+    outcome.closedOnServer = operation === 'closing' && standIn.dev.state().closings.some((c) => c.workedRouteId === tripId);
+    await restart();
+    outcome.reopenedOn = currentRoute()?.name;
+    // The trip closed on the server must not come back alive on the phone (Main: the phone had let go of it all).
+    if (outcome.closedOnServer && outcome.reopenedOn === 'RouteCar') {
+      outcome.problems.push('the server had closed the trip, and the app reopened on the trip screen');
+    }
+    if (onRoute('RouteResult')) await closingReopened(outcome);
+  } else if (operation === 'closing' && screen.queryByTestId('route-result-close')) {
     fireEvent.press(screen.getByTestId('route-result-close'));
     await until(() => onRoute('Main'), 'the home screen after "Fechar"');
     await quiet();

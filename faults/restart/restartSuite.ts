@@ -44,5 +44,22 @@ export function describeRestarts(operations: readonly Operation[]) {
       }
       expect(failures).toEqual([]);
     }, 300_000);
+
+    if (operation === 'closing') {
+      it('killed after the server took the closing, before its answer: the app reopens on the closing, ends on the summary, and a read then is impossible', async () => {
+        const outcome = await runCase(server.standIn, operation, 0, 'after', 'http POST /driver/jobs');
+        report(outcome);
+        expect(outcome).toMatchObject({
+          killedAt: 'http POST /driver/jobs',
+          closedOnServer: true,
+          reopenedOn: 'RouteResult',
+          endedOnSummary: true,
+          readAfterClose: 'refused',
+          lost: [],
+          duplicated: [],
+          problems: [],
+        });
+      }, 60_000);
+    }
   });
 }

@@ -50,7 +50,12 @@ export function closeRow(standIn: () => StandIn): RequestRow<Context> {
       expect(await closingFailed()).toBe(1);
       await reached('RouteCar');
       // The trip goes on: its record, its reads in both stores and its tracking stay.
-      expect(storedButSeconds()).toEqual(context.before);
+      const { 'route-closing': underway, ...keyValue } = storedButSeconds().keyValue;
+      expect({ ...storedButSeconds(), keyValue }).toEqual(context.before);
+      // Where the server may have taken it (no answer, or a 200 cut short), the closing stays under way until it is sent again.
+      const answerUnknown = fault.kind !== 'html500' && fault.kind !== 'json4xx';
+      expect(underway !== undefined).toBe(answerUnknown);
+      if (underway) expect(JSON.parse(underway)).toMatchObject({ worked_route: { id: context.tripId }, stops: JSON.stringify(listedReads()) });
       expect(rowsOf('OfflineReadStudent').map((r) => r._id)).toEqual([context.readId]);
       expect(fakeBackgroundLocation.operations).not.toContain('stop');
       expect(fakeBackgroundLocation.operations).not.toContain('resetOdometer');
@@ -69,7 +74,7 @@ export function closeRow(standIn: () => StandIn): RequestRow<Context> {
       // The phone let go of the trip.
       await waitFor(() => expect(rowsOf('OfflineReadStudent')).toEqual([]));
       const { keyValue } = storedState();
-      expect([keyValue.route, keyValue.LocationStorageStudent]).toEqual([undefined, undefined]);
+      expect([keyValue.route, keyValue['route-closing'], keyValue.LocationStorageStudent]).toEqual([undefined, undefined, undefined]);
       expect(fakeBackgroundLocation.operations).toContain('stop');
       expect(standIn().dev.state().openTrips.has(context.tripId)).toBe(false);
     },

@@ -15,3 +15,19 @@ export const CLOSE_TIMEOUT_MS = 60_000;
  * trip's photos for good.
  */
 export const FRAME_WAIT_MS = 30_000;
+
+/**
+ * How long the tracking service's post waits for its answer (the tracking
+ * library's own default): a post that never answers is given up, and its
+ * records go with the next post, so that one lost connection never stops the
+ * track.
+ */
+export const TRACKING_POST_WAIT_MS = 60_000;
+
+/**
+ * How long the closing waits for the tracking queue to be posted before it is
+ * sent: the server works out the trip's speeds from the track, the closing's
+ * own fixes included. The closing goes when the wait ends, whatever the posts
+ * gave; records not posted stay queued.
+ */
+export const TRACKING_FLUSH_WAIT_MS = 15_000;

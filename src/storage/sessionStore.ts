@@ -13,6 +13,7 @@ export const KEYS = {
   nfc: 'nfc',
   video: 'video',
   route: 'route',
+  closingUnderway: 'route-closing',
   seconds: 'seconds',
   pupilReads: 'LocationStorageStudent',
   playerId: 'player_id',
@@ -116,6 +117,23 @@ export async function getRouteFromStorage(): Promise<TripRecord | null> {
   const text = await keyValueStore.getItem(KEYS.route);
   return text === null ? null : parseStoredObject<TripRecord>(KEYS.route, text);
 }
+
+/**
+ * A closing sent and not yet finished: the trip record as the closing screen
+ * sends it. Stored before the closing's request and removed when the server
+ * refuses the closing or once the phone has let go of the closed trip; while it
+ * is stored, the trip counts as closing (a server that took the closing may
+ * have closed it already), and start-up opens the closing screen with it.
+ */
+export const storeClosingUnderway = (route: TripRecord) => keyValueStore.setItem(KEYS.closingUnderway, JSON.stringify(route));
+
+/** The closing under way, or null; a mark that is not a JSON object fails with UnreadableStoredValue. */
+export async function getClosingUnderway(): Promise<TripRecord | null> {
+  const text = await keyValueStore.getItem(KEYS.closingUnderway);
+  return text === null ? null : parseStoredObject<TripRecord>(KEYS.closingUnderway, text);
+}
+
+export const removeClosingUnderway = () => keyValueStore.removeItem(KEYS.closingUnderway);
 
 export const storeSeconds = (seconds?: number | null) => keyValueStore.setItem(KEYS.seconds, String(seconds ?? 0));
 

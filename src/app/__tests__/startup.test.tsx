@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
+import { readStartRoute } from '@/app/startupRouting';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { quietAppConsole } from '@/testing/appConsole';
 
@@ -40,6 +41,18 @@ describe('start-up routing', () => {
     expect(error).toHaveBeenCalledWith('CheckAuth route ::::', expect.stringContaining('"route" is unreadable'));
     // Nothing is thrown away: the text stays for whoever looks into it.
     expect(kv.get('route')).toBe(route);
+    error.mockRestore();
+  });
+
+  it('a closing under way wins over the stored trip: the closing screen, with the record it sends', async () => {
+    const closing = { ...trip, endRoute: { latitude: -23.5, longitude: -46.6 }, distance: 4.2, stops: null };
+    kv.set('route', JSON.stringify(trip));
+    kv.set('route-closing', JSON.stringify(closing));
+    expect(await readStartRoute()).toEqual({ name: 'RouteResult', params: { route: closing } });
+    kv.set('route-closing', '{broken');
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(await readStartRoute()).toEqual({ name: 'RouteCar', params: { rota: trip } });
+    expect(error).toHaveBeenCalledWith('CheckAuth closing ::::', expect.stringContaining('"route-closing" is unreadable'));
     error.mockRestore();
   });
 

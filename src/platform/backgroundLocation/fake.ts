@@ -85,6 +85,7 @@ export const backgroundLocation: BackgroundLocation = {
   getState: operation('getState', () => sim.service.getState()),
   getCurrentPosition: operation('getCurrentPosition', (o) => sim.service.getCurrentPosition(o)),
   resetOdometer: operation('resetOdometer', () => sim.service.resetOdometer()),
+  sync: operation('sync', (waitMs?: number) => sim.service.sync(waitMs)),
   removeListeners: operation('removeListeners', () => sim.service.removeListeners()),
   resetConfig: operation('resetConfig', () => sim.service.resetConfig()),
   isIgnoringBatteryOptimizations: operation('isIgnoringBatteryOptimizations', () =>

@@ -49,6 +49,7 @@ export function toLibraryConfig(c: TrackingConfig): Config {
       autoSyncThreshold: c.autoSyncThreshold,
       batchSync: c.batchSync,
       maxBatchSize: c.maxBatchSize,
+      timeout: c.httpTimeout,
     },
     persistence: {
       maxDaysToPersist: c.maxDaysToPersist,

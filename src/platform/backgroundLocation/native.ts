@@ -71,6 +71,21 @@ export const backgroundLocation: BackgroundLocation = {
   async resetOdometer() {
     await BackgroundGeolocation.resetOdometer();
   },
+  async sync(waitMs) {
+    const synced = BackgroundGeolocation.sync().then((records) => records.length);
+    if (waitMs === undefined) return synced;
+    // The library's sync has no wait of its own: it goes on, and its records stay queued until it is done.
+    synced.catch(() => undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`sync not done in ${waitMs} ms`)), waitMs);
+    });
+    try {
+      return await Promise.race([synced, late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  },
   removeListeners: () => BackgroundGeolocation.removeListeners(),
   async resetConfig() {
     await BackgroundGeolocation.reset();

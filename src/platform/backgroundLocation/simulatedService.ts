@@ -93,6 +93,7 @@ const DEFAULTS: Pick<
   | 'autoSyncThreshold'
   | 'batchSync'
   | 'maxBatchSize'
+  | 'httpTimeout'
   | 'maxDaysToPersist'
   | 'extras'
   | 'headers'
@@ -109,6 +110,7 @@ const DEFAULTS: Pick<
   autoSyncThreshold: 0,
   batchSync: false,
   maxBatchSize: -1,
+  httpTimeout: 60_000,
   maxDaysToPersist: 1,
   extras: {},
   headers: {},
@@ -165,6 +167,8 @@ export function createSimulatedBackgroundLocation(deps: SimulatedServiceDeps) {
   let writes: Promise<unknown> = Promise.resolve();
   let syncing: Promise<void> | null = null;
   let syncAgain = false;
+  // The time-outs of posts under way (a process that ends takes them with it).
+  const postTimers = new Set<ReturnType<typeof setTimeout>>();
   // False once the app's process has ended (shutdown): from then on this
   // instance touches neither the queue nor the network, as a killed process
   // would not; an answer that arrives for it is lost.
@@ -310,18 +314,46 @@ export function createSimulatedBackgroundLocation(deps: SimulatedServiceDeps) {
 
   // Posting
 
+  /** The post's status, or a failure once `httpTimeout` has passed without an answer (the post is given up). */
+  function answerWithin(request: Promise<number>, ms: number): Promise<number> {
+    // A post given up may still fail later: nobody listens any more.
+    request.catch(() => undefined);
+    return new Promise<number>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        postTimers.delete(timer);
+        reject(new Error('[simulated tracking] no answer in time'));
+      }, Math.max(0, ms));
+      postTimers.add(timer);
+      const done = () => {
+        clearTimeout(timer);
+        postTimers.delete(timer);
+      };
+      request.then(
+        (status) => {
+          done();
+          resolve(status);
+        },
+        (error: unknown) => {
+          done();
+          reject(error);
+        },
+      );
+    });
+  }
+
   async function postBatch(c: ReturnType<typeof cfg>, batch: QueuedRecord[]): Promise<boolean> {
     const body = JSON.stringify({ location: c.batchSync ? batch.map((r) => r.record) : batch[0].record });
     let status: number;
     try {
-      status = await deps.post({
+      const request = deps.post({
         url: c.url,
         method: c.method,
         headers: { 'Content-Type': 'application/json', ...c.headers },
         body,
       });
+      status = await answerWithin(request, Number.isFinite(c.httpTimeout) ? c.httpTimeout : DEFAULTS.httpTimeout);
     } catch {
-      return false; // no answer: the records stay for a later post
+      return false; // no answer (in time): the records stay for a later post
     }
     // The process ended while the post was under way: its answer never arrives.
     if (!alive || !isSuccess(status)) return false;
@@ -343,6 +375,46 @@ export function createSimulatedBackgroundLocation(deps: SimulatedServiceDeps) {
         if (!(await postBatch(c, batch))) return;
       }
     } while (syncAgain);
+  }
+
+  /** Posts every queued record now, whatever the threshold; fails at the first post that fails. */
+  async function postEverything(): Promise<number> {
+    const c = cfg();
+    if (!c.url) throw new Error('[simulated tracking] sync: no url configured');
+    await deps.queue.removeRecordedBefore(now() - c.maxDaysToPersist * DAY);
+    const size = c.batchSync ? (c.maxBatchSize > 0 ? c.maxBatchSize : Number.MAX_SAFE_INTEGER) : 1;
+    let sent = 0;
+    while (alive && (await deps.queue.count()) > 0) {
+      const batch = await deps.queue.oldest(size);
+      if (!(await postBatch(c, batch))) throw new Error('[simulated tracking] sync: a post was not answered with 2xx');
+      sent += batch.length;
+    }
+    return sent;
+  }
+
+  /**
+   * The queue posted at once: after the records written so far are queued and
+   * a post under way has ended (answered or given up), one post after the
+   * other, as the service posts only one at a time.
+   */
+  async function syncNow(): Promise<number> {
+    await loaded;
+    await writes;
+    while (syncing) await syncing;
+    if (!alive) return 0;
+    const run = postEverything();
+    const current: Promise<void> = run
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .finally(() => {
+        if (syncing === current) syncing = null;
+        // Records that reached the threshold while the sync ran go now.
+        if (syncAgain) void syncIfDue();
+      });
+    syncing = current;
+    return run;
   }
 
   function syncIfDue() {
@@ -470,6 +542,30 @@ export function createSimulatedBackgroundLocation(deps: SimulatedServiceDeps) {
       memory = { ...memory, odometer: 0 };
       save();
     },
+    sync(waitMs) {
+      const synced = syncNow();
+      if (waitMs === undefined) return synced;
+      synced.catch(() => undefined);
+      return new Promise<number>((resolve, reject) => {
+        const timer = setTimeout(() => {
+          postTimers.delete(timer);
+          reject(new Error(`[simulated tracking] sync not done in ${waitMs} ms`));
+        }, waitMs);
+        postTimers.add(timer);
+        synced.then(
+          (sent) => {
+            clearTimeout(timer);
+            postTimers.delete(timer);
+            resolve(sent);
+          },
+          (error: unknown) => {
+            clearTimeout(timer);
+            postTimers.delete(timer);
+            reject(error);
+          },
+        );
+      });
+    },
     async removeListeners() {
       await loaded;
       subscribers.clear();
@@ -522,6 +618,8 @@ export function createSimulatedBackgroundLocation(deps: SimulatedServiceDeps) {
     /** The app's process ends: nothing of this instance runs on (a post under way loses its answer). */
     shutdown() {
       alive = false;
+      postTimers.forEach((timer) => clearTimeout(timer));
+      postTimers.clear();
       stopWatching?.();
       stopWatching = null;
       subscribers.clear();

@@ -48,6 +48,8 @@ export interface TrackingConfig {
   autoSyncThreshold: number;
   /** At most this many records in one post. */
   maxBatchSize: number;
+  /** Milliseconds a post waits for its answer before it is given up (its records stay queued for the next post). */
+  httpTimeout: number;
   /** How each record is written: a JSON object with `<%= name %>` placeholders. */
   locationTemplate: string;
   /** Members added to every record. */
@@ -129,6 +131,14 @@ export interface BackgroundLocation {
   getState(): Promise<TrackingState>;
   getCurrentPosition(options: CurrentPositionOptions): Promise<LocationFix>;
   resetOdometer(): Promise<void>;
+  /**
+   * Posts every queued record now, whatever the threshold, in batches, oldest
+   * first; answers how many were sent. Fails when a post fails (no answer in
+   * `httpTimeout`, no network, a status that is not 2xx), and, with `waitMs`,
+   * when it has not ended by then (the posts go on): the records not sent
+   * keep their place in the queue.
+   */
+  sync(waitMs?: number): Promise<number>;
   removeListeners(): Promise<void>;
   /** Back to the service's default configuration (the trip's URL, headers and extras are forgotten). */
   resetConfig(): Promise<void>;

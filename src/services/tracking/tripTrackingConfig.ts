@@ -1,3 +1,4 @@
+import { TRACKING_POST_WAIT_MS } from '@/api/waits';
 import type { TrackingConfig } from '@/platform/backgroundLocation';
 
 /**
@@ -58,6 +59,7 @@ export function buildTripTrackingConfig({ token, url, workedRouteId }: TripTrack
     batchSync: true,
     autoSyncThreshold: 5,
     maxBatchSize: TRACKING_BATCH_SIZE,
+    httpTimeout: TRACKING_POST_WAIT_MS,
     locationTemplate: TRACKING_RECORD_TEMPLATE,
     extras: { worked_route_id: workedRouteId, status: 0 },
     headers: { Authorization: `bearer ${token}` },

@@ -17,6 +17,7 @@ jest.mock('react-native-background-geolocation', () => ({
     changePace: jest.fn(),
     getCurrentPosition: jest.fn(),
     onLocation: jest.fn(),
+    sync: jest.fn(),
     deviceSettings: { showIgnoreBatteryOptimizations: jest.fn(), show: jest.fn(), isIgnoringBatteryOptimizations: jest.fn() },
   },
 }));
@@ -49,6 +50,7 @@ const PATHS: Record<Exclude<keyof TrackingConfig, keyof typeof HANDLED_OUTSIDE_L
   autoSyncThreshold: 'http.autoSyncThreshold',
   batchSync: 'http.batchSync',
   maxBatchSize: 'http.maxBatchSize',
+  httpTimeout: 'http.timeout',
   maxDaysToPersist: 'persistence.maxDaysToPersist',
   locationTemplate: 'persistence.locationTemplate',
   extras: 'persistence.extras',
@@ -111,6 +113,13 @@ describe('the Android adapter over the tracking library', () => {
       persist: undefined,
     });
     expect(fix).toMatchObject({ coords: { latitude: -23.5, heading: 90, heading_accuracy: 3 }, odometer: 1234, uuid: 'u-1' });
+  });
+
+  it('sync hands the queue to the library at once and answers how many records went; a failed sync fails', async () => {
+    mockLibrary.sync.mockResolvedValueOnce([{}, {}, {}]);
+    expect(await backgroundLocation.sync()).toBe(3);
+    mockLibrary.sync.mockRejectedValueOnce(new Error('HTTP 503'));
+    await expect(backgroundLocation.sync()).rejects.toThrow('HTTP 503');
   });
 
   it('shows the battery-optimisation settings page it is given', async () => {

@@ -203,6 +203,71 @@ describe('the queue', () => {
     await new Promise((r) => silent.close(r));
   });
 
+  it('gives up a post that never answers after httpTimeout: its records stay and go with the next post', async () => {
+    const t = setUp();
+    t.answer(() => new Promise<number>(() => {}));
+    await t.start(config({ httpTimeout: 50 }));
+    for (let step = 1; step <= 4; step++) await t.move(north(step));
+    expect(t.sent).toHaveLength(1);
+    // Without the time-out the service would wait on that post for ever.
+    await t.sim.settled();
+    expect(await t.queue.count()).toBe(5);
+
+    t.answer(async () => 200);
+    await t.move(north(5));
+    expect(t.sent).toHaveLength(2);
+    expect(t.sent[1].body.location.map((r) => r.latitude)).toEqual([0, 1, 2, 3, 4, 5].map((s) => north(s).latitude));
+    expect(await t.queue.count()).toBe(0);
+  });
+
+  it('sync posts every queued record below the threshold at once, and answers how many', async () => {
+    const t = setUp();
+    await t.start(config());
+    await t.move(north(1));
+    await t.move(north(2));
+    expect(t.sent).toHaveLength(0);
+    expect(await t.sim.service.sync()).toBe(3);
+    expect(t.sent.map((x) => x.body.location.length)).toEqual([3]);
+    expect(await t.queue.count()).toBe(0);
+    expect(await t.sim.service.sync()).toBe(0);
+    expect(t.sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['a 5xx answer', async () => 503],
+    ['no network', offline],
+  ])('sync fails on %s and the records keep their place', async (_case, failure) => {
+    const t = setUp();
+    await t.start(config());
+    await t.move(north(1));
+    t.answer(failure);
+    await expect(t.sim.service.sync()).rejects.toThrow();
+    expect(t.queue.records.map((r) => r.record.latitude)).toEqual([0, 1].map((s) => north(s).latitude));
+  });
+
+  it('sync waits for the post under way, then posts what is left: each record once, oldest first', async () => {
+    let release!: (status: number) => void;
+    const t = setUp();
+    await t.start(config());
+    for (let step = 1; step <= 3; step++) await t.move(north(step));
+    t.answer(() => new Promise<number>((r) => (release = r)));
+    t.sim.sample({ ...north(4), accuracy: 5, speed: 10, timestamp: Date.now() });
+    await new Promise((r) => setTimeout(r, 20));
+    // Five queued: the batch is under way, unanswered. Two more fixes come meanwhile.
+    expect(t.sent).toHaveLength(1);
+    t.sim.sample({ ...north(5), accuracy: 5, speed: 10, timestamp: Date.now() });
+    t.sim.sample({ ...north(6), accuracy: 5, speed: 10, timestamp: Date.now() + 1 });
+    const synced = t.sim.service.sync();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(t.sent).toHaveLength(1);
+    t.answer(async () => 200);
+    release(200);
+    expect(await synced).toBe(2);
+    const latitudes = t.sent.flatMap((x) => x.body.location.map((r) => r.latitude));
+    expect(latitudes).toEqual([0, 1, 2, 3, 4, 5, 6].map((s) => north(s).latitude));
+    expect(await t.queue.count()).toBe(0);
+  });
+
   it('drops records older than maxDaysToPersist: they are never posted', async () => {
     const t = setUp();
     t.answer(offline);

@@ -4,6 +4,7 @@ import { feedback } from '@/platform/feedback';
 import { nfcReader } from '@/platform/nfc';
 import { getPupilReadsText } from '@/storage/sessionStore';
 
+import { readClosingUnderway } from './closingUnderway';
 import type { TripStore } from './tripStore';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -66,9 +67,15 @@ export async function runClosingTrigger(store: TripStore, deps: ClosingDeps) {
   }
 }
 
-/** The trip screen shown again (a closing that did not go through came back to it): the trip goes on. */
-export function resumeAfterClosing(store: TripStore, resumeTags: () => void) {
+/**
+ * The trip screen shown again (a closing that did not go through came back to
+ * it): the trip goes on, and takes reads again unless that closing is still
+ * under way (sent, its answer never came: the trip may be closed on the
+ * server), which "Finalizar Viagem" then sends again.
+ */
+export async function resumeAfterClosing(store: TripStore, resumeTags: () => void) {
   if (!store.getState().closing) return;
+  await readClosingUnderway(store);
   store.setState({ closing: false });
   resumeTags();
 }

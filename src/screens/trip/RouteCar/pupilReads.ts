@@ -10,6 +10,7 @@ import {
   removePupilReadRecord,
 } from '@/storage/sessionStore';
 
+import { readClosingUnderway, readsClosed } from './closingUnderway';
 import { workedRouteIdOf } from './tripRecord';
 import type { TripStore } from './tripStore';
 
@@ -64,7 +65,9 @@ export function createPupilReads(store: TripStore) {
   }
 
   // A change that an earlier run of the app left half made is undone before
-  // any read of this screen: the duplicate check waits for it.
+  // any read of this screen: the duplicate check waits for it. So does a
+  // closing that an earlier run sent and never saw finished: no read is
+  // taken until it is.
   const reconciled = serial(async () => {
     try {
       const { listOnly, databaseOnly } = await reconcilePupilReadStores();
@@ -72,6 +75,7 @@ export function createPupilReads(store: TripStore) {
     } catch (error) {
       console.warn('pupil reads reconcile ::::', messageOf(error));
     }
+    await readClosingUnderway(store);
   });
 
   const alreadyRead = () => {
@@ -106,6 +110,8 @@ export function createPupilReads(store: TripStore) {
 
   async function recordRead(studentCode: string): Promise<boolean> {
     await reconciled;
+    // (A read begun before "Finalizar Viagem" goes on: the closing waits for it.)
+    if (store.getState().closingUnderway) throw new Error('a closing of the trip is under way');
     if ((await offlineTripDatabase.findPupilReads(studentCode)).length > 0) return alreadyRead();
     const fix = await backgroundLocation.getCurrentPosition(READ_POSITION);
     const workedRoute = workedRouteIdOf(store.getState().record);
@@ -137,7 +143,7 @@ export function createPupilReads(store: TripStore) {
     if (fault !== null) return Promise.reject(new Error(fault));
     const running = inProgress.get(studentCode);
     if (running && !afterReadUnderWay) return Promise.resolve(alreadyRead());
-    if (store.getState().closing) return Promise.reject(new Error('the trip is being closed'));
+    if (readsClosed(store)) return Promise.reject(new Error('the trip is being closed'));
     // Taken before the closing began: the closing waits for it too.
     const run = running
       ? running.then(
@@ -213,6 +219,8 @@ export function createPupilReads(store: TripStore) {
       }
       return;
     }
+    // A read stays while the trip is being closed: the closing may carry it already.
+    if (readsClosed(store)) return;
     setTicked(studentCode, false);
     // A read of this code still under way lands first, then goes with the rest.
     await inProgress.get(studentCode)?.catch(() => undefined);

@@ -45,6 +45,12 @@ export interface TripState {
   recordingFlag: string | null;
   /** The closing trigger is under way. */
   closing: boolean;
+  /**
+   * A closing was sent and is not finished (its answer never came): the
+   * server may have closed the trip, so no read is taken until the closing is
+   * sent again.
+   */
+  closingUnderway: boolean;
   /** Creating the screen failed: it runs nothing and no longer holds the phone awake or the back button. */
   failed: boolean;
 }
@@ -81,6 +87,7 @@ export function initialTripState(record: TripRecord, window: WindowSize, now = n
     readAllowed: true,
     recordingFlag: null,
     closing: false,
+    closingUnderway: false,
     failed: false,
   };
 }

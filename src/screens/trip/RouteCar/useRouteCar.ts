@@ -41,7 +41,7 @@ export function useRouteCar({ navigation, route }: RouteCarProps) {
   useTripConnectivity(store);
   useCollectedCount(store);
   // Shown again after a closing that did not go through: reads and tags are back.
-  useEffect(() => navigation.addListener('focus', () => resumeAfterClosing(store, resumeTags)), [navigation, store, resumeTags]);
+  useEffect(() => navigation.addListener('focus', () => void resumeAfterClosing(store, resumeTags)), [navigation, store, resumeTags]);
 
   const directions = useCallback(() => void openDirections(store.getState().record), [store]);
   const openMenu = useCallback(() => navigation.openDrawer(), [navigation]);

@@ -7,6 +7,21 @@ import { getNowDateFormmated } from '@/storage/dateTime';
 import { closedEarlier, refusedClosing } from './closedEarlier';
 import { onePerPupil } from './onePerPupil';
 
+/** The trip record lacks what a closing needs: nothing was sent. */
+class IncompleteClosing extends CloseRouteError {}
+
+/**
+ * Whether the server may have taken a closing that failed: no answer came
+ * (no connection, no answer in time, the connection dropped) or a 2xx answer
+ * came broken. A refusal with a status (4xx, 5xx), and a record that was never
+ * sent, leave the trip open on the server.
+ */
+export function closingMayHaveGone(error: unknown): boolean {
+  if (error instanceof IncompleteClosing) return false;
+  if (!(error instanceof CloseRouteError)) return true;
+  return error.status === null || (error.status >= 200 && error.status < 300);
+}
+
 /**
  * Sends the closing of the trip that the trip screen completed: an empty van
  * code and note, the pupil reads' text as "stops_routes" (each pupil once;
@@ -19,9 +34,9 @@ export async function sendClosing(record: TripRecord, timeoutMs?: number): Promi
   const workedRouteId = record.worked_route?.id;
   const definedRouteId = record.defined_route?.id;
   const end = record.endRoute;
-  if (workedRouteId === undefined || workedRouteId === null) throw new CloseRouteError('A viagem não tem worked_route');
-  if (definedRouteId === undefined || definedRouteId === null) throw new CloseRouteError('A viagem não tem defined_route');
-  if (!end) throw new CloseRouteError('A viagem não tem endRoute');
+  if (workedRouteId === undefined || workedRouteId === null) throw new IncompleteClosing('A viagem não tem worked_route');
+  if (definedRouteId === undefined || definedRouteId === null) throw new IncompleteClosing('A viagem não tem defined_route');
+  if (!end) throw new IncompleteClosing('A viagem não tem endRoute');
   const stops = onePerPupil(typeof record.stops === 'string' ? record.stops : null);
   const distance = readNumber(record.distance);
   return closeRoute(

@@ -6,11 +6,17 @@ import type { DriverProfile, TripRecord, CloseAnswer } from '@/api/records';
 import type { RootParamList } from '@/app/routes';
 import { backButton } from '@/platform/backButton';
 import { feedback } from '@/platform/feedback';
-import { getRouteFromStorage, getUserDataFromStorage, stopSaveStateRoute } from '@/storage/sessionStore';
+import {
+  getRouteFromStorage,
+  getUserDataFromStorage,
+  removeClosingUnderway,
+  storeClosingUnderway,
+} from '@/storage/sessionStore';
 
-import { closeTrip, closingFailureMessage } from './closingRequest';
+import { closeTrip, closingFailureMessage, closingMayHaveGone } from './closingRequest';
 import { summaryMap, summaryRows } from './closingSummary';
-import { clearTripData, clearTripRecords, endTripTracking } from './tripClearing';
+import { flushTracking } from './trackingFlush';
+import { clearTripData, endTripTracking, letGoOfClosedTrip } from './tripClearing';
 
 export type RouteResultProps = DrawerScreenProps<RootParamList, 'RouteResult'>;
 
@@ -34,10 +40,16 @@ const logged = (label: string) => (error: unknown) => console.warn(`${label} :::
 /**
  * The trip's closing. Each navigation here with a trip record sends its
  * closing (one at a time: a navigation that comes while one runs is
- * ignored). On success the phone lets go of the trip and the summary shows;
- * on failure the alert, and the trip screen again with the stored trip.
- * "Fechar", and the back button once the summary shows, clear what is left
- * and start afresh from the start-up check.
+ * ignored): first the mark that a closing is under way, with the record
+ * (start-up opens this screen with it, to finish the closing, when the app
+ * ends before the closing did), then the tracking queue posted (at most
+ * `TRACKING_FLUSH_WAIT_MS`), then the closing. On success the phone lets go of
+ * the trip and the summary shows; on failure the alert, and the trip screen
+ * again with the stored trip. A refusal leaves the trip open and removes the
+ * mark; a closing whose answer never came keeps it: the trip screen takes no
+ * read until the closing is sent again. "Fechar", and the back button once
+ * the summary shows, clear what is left and start afresh from the start-up
+ * check.
  */
 export function useRouteResult({ navigation, route }: RouteResultProps) {
   const [state, setState] = useState<ResultState>(INITIAL);
@@ -56,15 +68,15 @@ export function useRouteResult({ navigation, route }: RouteResultProps) {
         return null;
       });
       try {
+        await storeClosingUnderway(record).catch(logged('closing under way'));
+        await flushTracking();
         const answer = await closeTrip(record);
-        if (answer) {
-          // The phone lets go of the closed trip; the stored trip last, so that a restart part-way still finds it.
-          await clearTripRecords();
-          await endTripTracking();
-          await stopSaveStateRoute().catch(logged('stopSaveStateRoute'));
-        }
+        // The phone lets go of the closed trip; the stored trip and the mark last, so that a restart part-way still finds it.
+        if (answer) await letGoOfClosedTrip();
         setState({ record, closing: false, resultReady: true, answer, driver: await driver, drawnAt: new Date() });
       } catch (error) {
+        // The server refused it: the trip goes on. Without an answer, it may have closed the trip: the mark stays.
+        if (!closingMayHaveGone(error)) await removeClosingUnderway().catch(logged('closing under way'));
         feedback.alert('Fechamento da rota...', closingFailureMessage(error));
         const stored = await getRouteFromStorage().catch(() => null);
         setState((s) => ({ ...s, closing: false }));

@@ -28,6 +28,9 @@ import { clearTripData } from '../tripClearing';
 // The closing of a trip, from "Finalizar Viagem" to the summary, over real
 // HTTP against the stand-in, on the real database and session store.
 
+// The tracking queue's post before the closing waits 300 ms here, not 15 s.
+jest.mock('@/api/waits', () => ({ ...jest.requireActual('@/api/waits'), TRACKING_FLUSH_WAIT_MS: 300 }));
+
 const server = standInForFile();
 let token: string;
 
@@ -187,6 +190,39 @@ describe('a trip that closes', () => {
   });
 });
 
+describe('the tracking queue before the closing', () => {
+  const posted = () => service.posts.flatMap((p) => (p.body as { location: { latitude: number }[] }).location);
+
+  it('is posted before the closing goes, below the batch threshold, the closing\'s own fix included', async () => {
+    await openTrip();
+    // What the server had of the closing when each tracking post came.
+    const closingsAtPost: number[] = [];
+    service.respondWith(() => {
+      closingsAtPost.push(closingRequests().length);
+      return 200;
+    });
+    act(() => void service.emitFix({ latitude: -23.551, longitude: -46.634 }));
+    service.setPosition(-23.552, -46.635); // where the closing's fix is taken
+    await finish();
+    await screen.findByTestId('route-result-summary', {}, { timeout: 5000 });
+    expect(closingsAtPost.length).toBeGreaterThan(0);
+    expect(closingsAtPost.every((n) => n === 0)).toBe(true);
+    expect(posted().map((r) => r.latitude)).toEqual([-23.5505199, -23.551, -23.552]);
+    expect(service.queued).toEqual([]);
+  });
+
+  it('that never answers holds the closing back no longer than its wait: the records stay queued, in their place', async () => {
+    await openTrip();
+    service.respondWith(() => new Promise<number>(() => {}));
+    const started = Date.now();
+    await finish();
+    await screen.findByTestId('route-result-summary', {}, { timeout: 5000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(300);
+    expect(closingRequests()).toHaveLength(1);
+    expect(service.queued.map((r) => r.latitude)).toEqual([-23.5505199, -23.5505199]);
+  });
+});
+
 it('reads taken before the app restarts close with the trip, each exactly once', async () => {
   const first = await openTrip();
   await tapTag('04A1B2C3');
@@ -247,6 +283,46 @@ describe('a closing that fails', () => {
     await screen.findByTestId('route-result-summary', {}, { timeout: 5000 });
     expect(server.standIn.dev.state().closings).toEqual([expect.objectContaining({ workedRouteId: tripId, reads })]);
     expect(value('pupils')).toBe('2 alunos');
+  });
+
+  it.each([
+    ['a dropped connection: the server may have closed the trip', { kind: 'drop' } as CloseFault, true],
+    ['broken JSON', { kind: 'malformed' } as CloseFault, true],
+    ['a 503: the trip goes on', { kind: 'status', status: 503 } as CloseFault, false],
+  ])('%s; while the closing stays under way the trip screen takes no read', async (_case, fault, underway) => {
+    await openTrip();
+    await tapTag('04A1B2C3');
+    server.standIn.dev.state().closeFault = fault;
+    await finish();
+    await waitFor(() => expect(fakeFeedback.lastAlert?.title).toBe('Fechamento da rota...'), { timeout: 5000 });
+    act(() => fakeFeedback.reset());
+    await waitFor(() => expect(fakeNfc.isRegistered).toBe(true));
+    expect(kv.has('route-closing')).toBe(underway);
+    act(() => {
+      fakeNfc.tap({ id: 'A1B2C3D4' });
+    });
+    await waitFor(() => expect(fakeFeedback.toasts.length + fakeFeedback.alerts.length).toBeGreaterThan(0));
+    if (underway) expect(fakeFeedback.lastAlert).toMatchObject({ title: 'Confirmação de leitura' });
+    expect(list().map((r) => r.studentCode)).toEqual(underway ? ['3283263748'] : ['3283263748', '3569595041']);
+    // The closing, sent again, ends it; the mark goes with the trip.
+    await finish();
+    await screen.findByTestId('route-result-summary', {}, { timeout: 5000 });
+    expect(kv.has('route-closing')).toBe(false);
+  });
+
+  it('a trip screen created while a closing is under way (an earlier run sent it) takes no read; the closing sent again ends it', async () => {
+    const opened = (await startRoute(null, -23.5505199, -46.6333094)) as { worked_route: { id: number } };
+    const stored = tripFixture({ worked_route: { id: opened.worked_route.id } });
+    kv.set('route', JSON.stringify(stored));
+    kv.set('route-closing', JSON.stringify({ ...stored, endRoute: { latitude: -23.56, longitude: -46.65 }, stops: null }));
+    await openTrip(stored);
+    await tapTag('04A1B2C3');
+    expect(fakeFeedback.lastAlert).toMatchObject({ title: 'Confirmação de leitura' });
+    expect(list()).toEqual([]);
+    expect(await offlineTripDatabase.countPupilReads()).toBe(0);
+    await finish();
+    await screen.findByTestId('route-result-summary', {}, { timeout: 5000 });
+    expect(kv.has('route-closing')).toBe(false);
   });
 
   it('a refusal of a trip the server closed already (the app ended before it heard the answer): the summary from the history, the phone lets go', async () => {
