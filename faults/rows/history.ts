@@ -6,7 +6,7 @@ import type { StandIn } from '../../server/app';
 import type { HistoryItem } from '../../src/api/records';
 import { navigationRef } from '../../src/app/navigationRef';
 import { fakeFeedback } from '../../src/platform/feedback/fake';
-import { reached, signIn, startApp, storedState } from '../appHarness';
+import { pause, reached, signIn, startApp, storedState } from '../appHarness';
 import type { Fault, RequestRow } from '../faultTable';
 
 // The trip history's pages (GET /driver/worked-routes?page=N): the first when
@@ -91,6 +91,8 @@ export function firstHistoryPageRow(standIn: () => StandIn, logged: Logged): Req
 /** The trips the list holds (it draws only those near the visible part). */
 const tripsListed = () => screen.UNSAFE_getByType(FlatList<HistoryItem>).props.data as HistoryItem[];
 const reachEnd = () => fireEvent(screen.getByTestId('history-list'), 'onEndReached', { distanceFromEnd: 0 });
+/** The list draws its cells in batches on a timer after a change: let them run inside act. */
+const listBatches = () => pause(150);
 
 export function furtherHistoryPageRow(standIn: () => StandIn, logged: Logged): RequestRow<Context> {
   return {
@@ -117,6 +119,7 @@ export function furtherHistoryPageRow(standIn: () => StandIn, logged: Logged): R
       expect(tripsListed()).toHaveLength(10);
       expect(fakeFeedback.alerts).toEqual([]);
       expect(storedState()).toEqual(context.before);
+      await listBatches();
     },
     async retry(_context, fault) {
       // Half the cells by the footer's button, half by reaching the end again.
@@ -129,6 +132,7 @@ export function furtherHistoryPageRow(standIn: () => StandIn, logged: Logged): R
       expect(tripsListed()[10].worked_routes_id).toBe(1011);
       expect(screen.queryByTestId('history-page-loading')).toBeNull();
       expect(pagesAsked(standIn())).toEqual([1, 2, 2]);
+      await listBatches();
     },
   };
 }

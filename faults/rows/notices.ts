@@ -6,7 +6,7 @@ import type { StandIn } from '../../server/app';
 import type { Notice } from '../../src/api/records';
 import { navigationRef } from '../../src/app/navigationRef';
 import { fakeFeedback } from '../../src/platform/feedback/fake';
-import { currentRoute, reached, signIn, startApp, storedState } from '../appHarness';
+import { currentRoute, pause, reached, signIn, startApp, storedState } from '../appHarness';
 import type { Fault, RequestRow } from '../faultTable';
 
 // The notices' pages (GET /driver/notification?page=N): page 1 when "Visualizar
@@ -126,6 +126,8 @@ export function reloadNoticePageRow(standIn: () => StandIn, warnings: (label: st
 /** The notices the list holds (it draws only those near the visible part). */
 const noticesListed = () => screen.UNSAFE_getByType(FlatList<Notice>).props.data as Notice[];
 const reachEnd = () => fireEvent(screen.getByTestId('notices-list'), 'onEndReached', { distanceFromEnd: 0 });
+/** The list draws its cells in batches on a timer after a change: let them run inside act. */
+const listBatches = () => pause(150);
 
 export function furtherNoticePageRow(standIn: () => StandIn, warnings: (label: string) => unknown[][]): RequestRow<Context> {
   return {
@@ -151,6 +153,7 @@ export function furtherNoticePageRow(standIn: () => StandIn, warnings: (label: s
       expect(screen.queryByTestId('notices-failed')).toBeNull();
       expect(fakeFeedback.alerts).toEqual([]);
       expect(storedState()).toEqual(context.before);
+      await listBatches();
     },
     async retry(_context, fault) {
       // Half the cells by the footer's button, half by reaching the end again.
@@ -161,6 +164,7 @@ export function furtherNoticePageRow(standIn: () => StandIn, warnings: (label: s
       await waitFor(() => expect(pagesAsked(standIn())).toEqual([...context.asked, 2, 2]), { timeout: 3000 });
       expect(screen.queryByTestId('notices-page-failed')).toBeNull();
       await waitFor(() => expect(noticesListed().map((n) => n.id)).toEqual(Array.from({ length: 20 }, (_, i) => 25 - i)), { timeout: 3000 });
+      await listBatches();
     },
   };
 }
