@@ -1,5 +1,6 @@
 import BackgroundGeolocation, { type Location, type State } from 'react-native-background-geolocation';
 
+import { permissions } from '../permissions';
 import { toLibraryConfig } from './libraryConfig';
 import type { BackgroundLocation, LocationFix, TrackingConfig, TrackingState } from './types';
 
@@ -51,7 +52,8 @@ export const backgroundLocation: BackgroundLocation = {
     return toState(await BackgroundGeolocation.setConfig(toLibraryConfig(config)));
   },
   async start() {
-    const started = await BackgroundGeolocation.start();
+    // The start asks for the location itself when it lacks it: in its turn among the app's requests.
+    const started = await permissions.inTurn(() => BackgroundGeolocation.start());
     // The moving state is the library's state, not configuration: it is entered after the start.
     return toState(lastConfig?.isMoving ? await BackgroundGeolocation.changePace(true) : started);
   },

@@ -1,14 +1,14 @@
 import { CameraView } from 'expo-camera';
 import { File } from 'expo-file-system';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { PermissionsAndroid, View } from 'react-native';
+import { View } from 'react-native';
 
+import { permissions } from '../permissions';
 import { bareBase64, CAMERA_PERMISSION_RATIONALE, choosePictureSize, PICTURE_QUALITY } from './pictureSize';
 import type { CameraPreviewProps, DiscardPicture } from './types';
 
 async function askCameraPermission(): Promise<boolean> {
-  const result = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA, CAMERA_PERMISSION_RATIONALE);
-  return result === PermissionsAndroid.RESULTS.GRANTED;
+  return (await permissions.requestCamera(CAMERA_PERMISSION_RATIONALE)) === 'granted';
 }
 
 /** Android: expo-camera's view of the front camera. */

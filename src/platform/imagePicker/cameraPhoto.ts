@@ -1,6 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { CameraType, launchCameraAsync, requestCameraPermissionsAsync, type ImagePickerAsset } from 'expo-image-picker';
 
+import { permissions } from '../permissions';
 import { centredCrop, widthToFit, type Size } from './photoSize';
 import type { CameraPhoto, CameraPhotoOptions, ImagePicker } from './types';
 
@@ -53,7 +54,7 @@ async function finish(asset: ImagePickerAsset, options: CameraPhotoOptions): Pro
 export function createImagePicker(): ImagePicker {
   return {
     async openCamera(options) {
-      const permission = await requestCameraPermissionsAsync();
+      const permission = await permissions.inTurn(requestCameraPermissionsAsync);
       if (!permission.granted) throw new Error('camera permission refused');
       const result = await launchCameraAsync({
         mediaTypes: ['images'],

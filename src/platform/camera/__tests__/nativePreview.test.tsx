@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { PermissionsAndroid } from 'react-native';
+
+import { fakePermissions } from '@/platform/permissions/fake';
 
 import { CameraPreview } from '../native';
 import type { CameraPreviewHandle } from '../types';
@@ -21,22 +22,18 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('front camera on Android', () => {
   it('asks for the camera with its texts; refused, it shows no camera and takes no picture', async () => {
-    const ask = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.DENIED);
+    fakePermissions.setAnswer('denied');
     const handle = createRef<CameraPreviewHandle>();
     render(<CameraPreview ref={handle} testID="preview" />);
-    await waitFor(() => expect(ask).toHaveBeenCalled());
-    expect(ask.mock.calls).toEqual([
-      [
-        PermissionsAndroid.PERMISSIONS.CAMERA,
-        { title: 'Permission to use camera', message: 'We need your permission to use your camera', buttonPositive: 'Ok', buttonNegative: 'Cancel' },
-      ],
+    await waitFor(() => expect(fakePermissions.asked).toEqual(['camera']));
+    expect(fakePermissions.cameraRequests).toEqual([
+      { title: 'Permission to use camera', message: 'We need your permission to use your camera', buttonPositive: 'Ok', buttonNegative: 'Cancel' },
     ]);
     expect(screen.queryByTestId('expo-camera')).toBeNull();
     await expect(handle.current!.takePicture()).rejects.toThrow('camera not ready');
   });
 
   it('granted, it previews the front camera with flash on, at 320 × 240, and takes a JPEG at 0.9 with bare Base64', async () => {
-    jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
     const handle = createRef<CameraPreviewHandle>();
     render(<CameraPreview ref={handle} testID="preview" />);
     const camera = await screen.findByTestId('expo-camera');
