@@ -2,6 +2,7 @@ import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useCameraTurn } from '../cameraSlot';
 import { permissions } from '../permissions';
 import { useArmedReads } from './arming';
 import { ScanFrame } from './ScanFrame';
@@ -13,6 +14,8 @@ const QR_ONLY = { barcodeTypes: ['qr' as const] };
 export function QrScanner({ onRead, rearm = false, style, children, testID }: QrScannerProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const { armed, report } = useArmedReads(onRead, rearm);
+  // The camera starts once the cabin preview (or another scanner) has let go of it.
+  const turn = useCameraTurn();
 
   // The scanner asks for the camera itself, once, when it has not been answered yet.
   const askable = permission !== null && !permission.granted && permission.canAskAgain;
@@ -23,7 +26,7 @@ export function QrScanner({ onRead, rearm = false, style, children, testID }: Qr
   return (
     <View style={[styles.frame, style]} testID={testID ?? 'qr-scanner'}>
       {permission?.granted ? (
-        <CameraView
+        turn && <CameraView
           style={StyleSheet.absoluteFill}
           facing="back"
           barcodeScannerSettings={QR_ONLY}
