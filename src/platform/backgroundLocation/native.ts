@@ -34,9 +34,7 @@ const toFix = (l: Location): LocationFix => ({
 // The configuration last handed over, for what the library keeps as state (isMoving).
 let lastConfig: TrackingConfig | null = null;
 
-// The service's events while no screen of the app exists: the records are
-// written and posted by the library itself, so there is nothing to do here.
-BackgroundGeolocation.registerHeadlessTask(async () => {});
+// The service's headless task is registered from the app's entry file (headlessTask.ts).
 
 export const backgroundLocation: BackgroundLocation = {
   onLocation(onFix, onError) {

@@ -1,8 +1,31 @@
 import { streamingUrl } from '@/api/trips';
 import { backgroundLocation, type LocationFix, type Subscription } from '@/platform/backgroundLocation';
+import { keyValueStore } from '@/platform/keyValueStore';
 import { getTokenFromStorage } from '@/storage/sessionStore';
 
 import { buildTripTrackingConfig } from './tripTrackingConfig';
+
+/**
+ * The trip whose configuration the service was last given, kept by the app
+ * itself: what the service says of its own configuration is its own, and its
+ * Android side need not hand the extras back.
+ */
+const TRACKED_TRIP_KEY = 'tracking-worked-route';
+
+async function readTrackedTrip(): Promise<string | null> {
+  try {
+    return await keyValueStore.getItem(TRACKED_TRIP_KEY);
+  } catch (error) {
+    console.warn('tracked trip ::::', error);
+    return null;
+  }
+}
+
+async function configureFor(config: ReturnType<typeof buildTripTrackingConfig>, workedRouteId: number) {
+  await backgroundLocation.setConfig(config);
+  // Not noted, the next set-up applies this trip's configuration once more: no harm.
+  await keyValueStore.setItem(TRACKED_TRIP_KEY, String(workedRouteId)).catch((error) => console.warn('tracked trip ::::', error));
+}
 
 /** Each recorded fix goes to `onFix` while the subscription lasts; a fix error is logged. */
 export function subscribeToTripFixes(onFix: (fix: LocationFix) => void): Subscription {
@@ -31,7 +54,7 @@ export async function startTripTracking(workedRouteId: number): Promise<number> 
   const state = await backgroundLocation.ready(config);
   console.log('[ready] enabled: ', state.enabled, ' trackingMode: ', state.trackingMode);
   if (!state.enabled) {
-    await backgroundLocation.setConfig(config);
+    await configureFor(config, workedRouteId);
     try {
       await backgroundLocation.start();
       console.log('[start] success');
@@ -39,10 +62,11 @@ export async function startTripTracking(workedRouteId: number): Promise<number> 
       console.log('[start] FAILURE: ', (error as { code?: unknown })?.code ?? error);
     }
   } else {
-    const heldTrip = state.extras?.worked_route_id;
-    if (heldTrip !== undefined && String(heldTrip) !== String(workedRouteId)) {
-      // Still running for an earlier trip: this trip's records must carry this trip's id.
-      await backgroundLocation.setConfig(config);
+    const heldTrip = await readTrackedTrip();
+    if (heldTrip !== String(workedRouteId)) {
+      // Still running for an earlier trip (or for one the app did not note): this
+      // trip's records must carry this trip's id.
+      await configureFor(config, workedRouteId);
       console.log('[setConfig] the service ran for trip ', heldTrip, '; now trip ', workedRouteId);
     }
     await askForBatteryExemption();
