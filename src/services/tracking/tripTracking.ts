@@ -62,10 +62,11 @@ export async function startTripTracking(workedRouteId: number): Promise<number> 
       console.log('[start] FAILURE: ', (error as { code?: unknown })?.code ?? error);
     }
   } else {
-    const heldTrip = await readTrackedTrip();
-    if (heldTrip !== String(workedRouteId)) {
-      // Still running for an earlier trip (or for one the app did not note): this
-      // trip's records must carry this trip's id.
+    // What the service says of its extras counts only where the app noted no trip (a service set up by an earlier version).
+    const noted = await readTrackedTrip();
+    const heldTrip = noted ?? state.extras?.worked_route_id;
+    if (heldTrip !== undefined && heldTrip !== null && String(heldTrip) !== String(workedRouteId)) {
+      // Still running for an earlier trip: this trip's records must carry this trip's id.
       await configureFor(config, workedRouteId);
       console.log('[setConfig] the service ran for trip ', heldTrip, '; now trip ', workedRouteId);
     }

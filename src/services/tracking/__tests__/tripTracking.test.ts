@@ -71,12 +71,15 @@ describe('setting up a trip', () => {
     expect(service.config?.extras).toEqual({ worked_route_id: 41, status: 0 });
   });
 
-  it('a running service the app noted no trip for takes this trip’s configuration', async () => {
-    await startTripTracking(41);
+  it.each([
+    [41, false],
+    [40, true],
+  ])('a running service the app noted no trip for (set up by an earlier version), configured for trip %p: reconfigured %p', async (earlier, reconfigured) => {
+    await startTripTracking(earlier);
     await keyValueStore.removeItem('tracking-worked-route');
     service.calls.length = 0;
     await startTripTracking(41);
-    expect(service.operations).toContain('setConfig');
+    expect(service.operations.includes('setConfig')).toBe(reconfigured);
   });
 
   it('a failed start is logged and the set-up goes on', async () => {
