@@ -3,12 +3,23 @@ import type { NfcReader, NfcTag } from './types';
 import { registerFakeReset } from '../fakeResets';
 
 const slots = createHandlerSlots();
-const initial = () => ({ supported: true, started: false, registered: false, startCount: 0, stopCount: 0 });
+const initial = () => ({ supported: true, enabled: true, started: false, registered: false, startCount: 0, stopCount: 0, settingsOpened: 0 });
+const enabledListeners = new Set<(enabled: boolean) => void>();
 let state = initial();
 let startFailure: unknown = null;
 
 export const nfcReader: NfcReader = {
   isSupported: async () => state.supported,
+  isEnabled: async () => state.supported && state.enabled,
+  async openSettings() {
+    state.settingsOpened++;
+  },
+  onEnabledChange(listener) {
+    enabledListeners.add(listener);
+    return () => {
+      enabledListeners.delete(listener);
+    };
+  },
   async start() {
     if (startFailure !== null) {
       const error = startFailure;
@@ -39,6 +50,16 @@ export const fakeNfc = {
   /** A phone without NFC answers false to the support check. */
   setSupported(supported: boolean) {
     state.supported = supported;
+  },
+  /** NFC switched on or off in the phone's settings (listeners hear it, as on a phone). */
+  setEnabled(enabled: boolean) {
+    const changed = state.enabled !== enabled;
+    state.enabled = enabled;
+    if (changed) for (const listener of [...enabledListeners]) listener(enabled);
+  },
+  /** How many times the NFC settings were opened. */
+  get settingsOpened() {
+    return state.settingsOpened;
   },
   /** The next start fails with `error`. */
   failNextStart(error: unknown) {
@@ -76,6 +97,7 @@ export const fakeNfc = {
     state = initial();
     startFailure = null;
     slots.clear();
+    enabledListeners.clear();
   },
 };
 

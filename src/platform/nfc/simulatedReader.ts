@@ -15,6 +15,10 @@ export function createSimulatedReader(isVisible: () => boolean) {
 
   const reader: NfcReader = {
     isSupported: async () => store.getState().supported,
+    // The simulated reader is never switched off.
+    isEnabled: async () => store.getState().supported,
+    openSettings: async () => {},
+    onEnabledChange: () => () => {},
     async start() {
       if (!store.getState().supported) throw new Error('NFC is not supported on this device');
       update({ started: true });
