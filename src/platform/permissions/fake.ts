@@ -86,13 +86,6 @@ export const fakePermissions = {
     held = null;
     for (const resolve of waiting) resolve();
   },
-  /**
-   * A library that asks the phone by itself, outside the app's turn (what
-   * `inTurn` prevents): for tests that show the phone's answer to an overlap.
-   */
-  askOutOfTurn<T>(request: () => Promise<T>, refused: T) {
-    return ask('library', request, refused);
-  },
   reset() {
     answer = 'granted';
     failure = null;
