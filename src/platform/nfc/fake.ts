@@ -65,9 +65,10 @@ export const fakeNfc = {
   failNextStart(error: unknown) {
     startFailure = error;
   },
-  /** Holds a tag to the phone with the app in front; false when discovery is not registered (nothing delivered). */
+  /** Holds a tag to the phone with the app in front; false when discovery is not registered or NFC is off (nothing delivered). */
   tap(tag: NfcTag) {
-    if (!state.registered) return false;
+    // A phone with NFC switched off reads no tag.
+    if (!state.registered || !state.enabled) return false;
     slots.deliverForeground(tag);
     return true;
   },

@@ -33,6 +33,7 @@ function chooseReader(): NfcReader {
     installNfcControls(device);
     registerTestHook('tapNfcTag', (tag: NfcTag) => device.tap(tag));
     registerTestHook('setNfcSupported', (supported: boolean) => device.setSupported(supported));
+    registerTestHook('setNfcEnabled', (enabled: boolean) => device.setEnabled(enabled));
     return device.reader;
   }
   return unsupported;
