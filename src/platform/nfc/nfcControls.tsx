@@ -21,12 +21,6 @@ export function installNfcControls(device: SimulatedReader) {
           <PanelButton label="Com NFC" active={state.supported} onPress={() => device.setSupported(true)} />
           <PanelButton label="Sem NFC" active={!state.supported} onPress={() => device.setSupported(false)} />
         </PanelRow>
-        {state.supported && (
-          <PanelRow>
-            <PanelButton label="NFC ligado" active={state.enabled} onPress={() => device.setEnabled(true)} />
-            <PanelButton label="NFC desligado" active={!state.enabled} onPress={() => device.setEnabled(false)} />
-          </PanelRow>
-        )}
         <PanelInput
           value={id}
           onChangeText={setId}

@@ -17,7 +17,7 @@ export function createSimulatedReader(isVisible: () => boolean) {
   const reader: NfcReader = {
     isSupported: async () => store.getState().supported,
     isEnabled: async () => store.getState().supported && store.getState().enabled,
-    // No settings page to open: the panel's switch stands for it.
+    // No settings page to open in a browser.
     openSettings: async () => {},
     onEnabledChange(listener) {
       enabledListeners.add(listener);
@@ -50,7 +50,7 @@ export function createSimulatedReader(isVisible: () => boolean) {
     getState: store.getState,
     subscribe: store.subscribe,
     setSupported: (supported: boolean) => update(supported ? { supported } : { supported, started: false, registered: false }),
-    /** NFC switched on or off in the simulated phone's settings. */
+    /** NFC switched on or off in the simulated phone's settings (the browser suite's hook `setNfcEnabled`). */
     setEnabled(enabled: boolean) {
       if (store.getState().enabled === enabled) return;
       update({ enabled });
