@@ -281,3 +281,15 @@ test("the browser's own geolocation drives the trip when the page may use it", a
   }
   await until('the distance of three fixes', async () => (await text(page, 'live-distance')) === '150.00 m', 10_000);
 });
+
+test("NFC switched off in the simulated phone's settings: the trip screen's red banner, gone once it is on again", async () => {
+  const { page } = await openSeededTrip();
+  const setNfcEnabled = (enabled: boolean) =>
+    page.evaluate((on) => (window as unknown as { __navilo: { setNfcEnabled(on: boolean): void } }).__navilo.setNfcEnabled(on), enabled);
+  const banner = page.getByText('NFC desligado: toque aqui para ativar');
+  await setNfcEnabled(false);
+  await banner.waitFor();
+  await banner.click();
+  await setNfcEnabled(true);
+  await banner.waitFor({ state: 'detached' });
+});

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { crashReporter, type CrashReporterOptions } from '../platform/crashReporter';
+import { imagePicker } from '../platform/imagePicker';
 import { settings, settingsProblems } from '../settings';
 import { App } from './App';
 
@@ -33,6 +34,8 @@ export function startApp() {
   crashReporter.init(crashReporterOptions());
   const Root = crashReporter.wrap(App);
   AppRegistry.registerComponent(APP_NAME, () => Root);
+  // A photo whose camera Android killed the app under waits for its form.
+  void imagePicker.collectPendingPhoto();
   // Expo's host activity and the web page start the component registered as "main".
   registerRootComponent(Root);
 }

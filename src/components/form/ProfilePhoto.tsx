@@ -5,7 +5,8 @@ import type { FileDescriptor } from '@/api/records';
 import { MaterialCommunityIcons } from '@/components/icons';
 import { imagePicker } from '@/platform/imagePicker';
 
-import { fileDescriptorOf, PROFILE_PHOTO_OPTIONS } from './photoCapture';
+import { fileDescriptorOf, PHOTO_ASKERS, PROFILE_PHOTO_OPTIONS, usePendingPhoto } from './photoCapture';
+import type { CameraPhoto } from '@/platform/imagePicker';
 
 export const DEFAULT_USER_PICTURE: ImageSourcePropType = require('../../assets/default-user.png');
 
@@ -31,19 +32,24 @@ export interface ProfilePhotoProps {
 export function ProfilePhoto({ ref, onPhoto, initialImage, testID = 'profile-photo' }: ProfilePhotoProps) {
   const [picture, setPicture] = useState<ImageSourcePropType | null>(initialImage ?? null);
 
+  function show(photo: CameraPhoto) {
+    setPicture({ uri: photo.base64 ? `data:image/jpeg;base64,${photo.base64}` : photo.uri });
+    onPhoto?.(fileDescriptorOf(photo));
+  }
+
   async function pickPhoto() {
     let photo;
     try {
-      photo = await imagePicker.openCamera(PROFILE_PHOTO_OPTIONS);
+      photo = await imagePicker.openCamera(PROFILE_PHOTO_OPTIONS, PHOTO_ASKERS.profile);
     } catch (error) {
       // A camera that fails leaves everything as it was.
       console.log('profile photo ::::', error instanceof Error ? error.message : error);
       return;
     }
-    if (!photo) return;
-    setPicture({ uri: photo.base64 ? `data:image/jpeg;base64,${photo.base64}` : photo.uri });
-    onPhoto?.(fileDescriptorOf(photo));
+    if (photo) show(photo);
   }
+
+  usePendingPhoto(PHOTO_ASKERS.profile, show);
 
   useImperativeHandle(ref, () => ({ restart: () => setPicture(null), pickPhoto }));
 

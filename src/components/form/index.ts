@@ -7,7 +7,10 @@ export {
   captureDocumentPhoto,
   DOCUMENT_PHOTO_OPTIONS,
   fileDescriptorOf,
+  PHOTO_ASKERS,
   PhotoCancelled,
   PROFILE_PHOTO_OPTIONS,
+  usePendingPhoto,
+  type PhotoAsker,
 } from './photoCapture';
 export { DEFAULT_USER_PICTURE, ProfilePhoto, type ProfilePhotoHandle, type ProfilePhotoProps } from './ProfilePhoto';

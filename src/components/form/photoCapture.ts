@@ -1,3 +1,5 @@
+import { useEffect, useRef } from 'react';
+
 import type { FileDescriptor } from '@/api/records';
 import { imagePicker, type CameraPhoto, type CameraPhotoOptions } from '@/platform/imagePicker';
 
@@ -32,11 +34,43 @@ export class PhotoCancelled extends Error {
   }
 }
 
+/** The forms' photos, by the form that asks (a photo lost with the app goes back to its form). */
+export const PHOTO_ASKERS = {
+  driverLicence: 'driver-licence',
+  vehicle: 'vehicle-photo',
+  profile: 'profile-photo',
+} as const;
+export type PhotoAsker = (typeof PHOTO_ASKERS)[keyof typeof PHOTO_ASKERS];
+
 /** Photographs a document with the rear camera; fails with PhotoCancelled when the driver cancels. */
-export async function captureDocumentPhoto(): Promise<CameraPhoto> {
-  const photo = await imagePicker.openCamera(DOCUMENT_PHOTO_OPTIONS);
+export async function captureDocumentPhoto(asker?: PhotoAsker): Promise<CameraPhoto> {
+  const photo = await imagePicker.openCamera(DOCUMENT_PHOTO_OPTIONS, asker);
   if (!photo) throw new PhotoCancelled();
   return photo;
+}
+
+/**
+ * When the form is first shown: the photo it asked for before Android killed
+ * the app under the camera, if there is one, goes to `onPhoto`, as if the
+ * camera had just answered.
+ */
+export function usePendingPhoto(asker: PhotoAsker, onPhoto: (photo: CameraPhoto) => void) {
+  const latest = useRef(onPhoto);
+  useEffect(() => {
+    latest.current = onPhoto;
+  });
+  useEffect(() => {
+    let live = true;
+    imagePicker
+      .takePendingPhoto(asker)
+      .then((photo) => {
+        if (photo && live) latest.current(photo);
+      })
+      .catch((error: unknown) => console.warn('pending photo ::::', error));
+    return () => {
+      live = false;
+    };
+  }, [asker]);
 }
 
 /** A photo as a form's file part: its path, its MIME type and the last segment of the path as its name. */

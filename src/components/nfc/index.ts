@@ -1,7 +1,9 @@
 export { decodeNdefRecord, type NdefKind } from './decodeNdefRecord';
 export {
+  isNFCEnabled,
   isNFCStarted,
   isNFCSupported,
+  openNFCSettings,
   startNFC,
   stopNFC,
   type NfcFailureReport,

@@ -43,6 +43,28 @@ export async function isNFCSupported(): Promise<boolean> {
 }
 
 /**
+ * True while NFC is switched on in the phone's settings. A failing check
+ * counts as on: the driver is not sent to the settings for nothing.
+ */
+export async function isNFCEnabled(): Promise<boolean> {
+  try {
+    return await nfcReader.isEnabled();
+  } catch (error) {
+    console.warn('isNFCEnabled ::::', error);
+    return true;
+  }
+}
+
+/** Opens the phone's NFC settings (a failure is only logged). */
+export async function openNFCSettings(): Promise<void> {
+  try {
+    await nfcReader.openSettings();
+  } catch (error) {
+    console.warn('openNFCSettings ::::', error);
+  }
+}
+
+/**
  * Starts the reader and tag discovery. The callback gets a tag report for each
  * tag of this discovery, or the failure report when NFC cannot be started;
  * the answer is then whatever the callback returns for it, and true on success.

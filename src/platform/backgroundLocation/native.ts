@@ -1,5 +1,6 @@
 import BackgroundGeolocation, { type Location, type State } from 'react-native-background-geolocation';
 
+import { permissions } from '../permissions';
 import { toLibraryConfig } from './libraryConfig';
 import type { BackgroundLocation, LocationFix, TrackingConfig, TrackingState } from './types';
 
@@ -33,9 +34,7 @@ const toFix = (l: Location): LocationFix => ({
 // The configuration last handed over, for what the library keeps as state (isMoving).
 let lastConfig: TrackingConfig | null = null;
 
-// The service's events while no screen of the app exists: the records are
-// written and posted by the library itself, so there is nothing to do here.
-BackgroundGeolocation.registerHeadlessTask(async () => {});
+// The service's headless task is registered from the app's entry file (headlessTask.ts).
 
 export const backgroundLocation: BackgroundLocation = {
   onLocation(onFix, onError) {
@@ -51,7 +50,8 @@ export const backgroundLocation: BackgroundLocation = {
     return toState(await BackgroundGeolocation.setConfig(toLibraryConfig(config)));
   },
   async start() {
-    const started = await BackgroundGeolocation.start();
+    // The start asks for the location itself when it lacks it: in its turn among the app's requests.
+    const started = await permissions.inTurn(() => BackgroundGeolocation.start());
     // The moving state is the library's state, not configuration: it is entered after the start.
     return toState(lastConfig?.isMoving ? await BackgroundGeolocation.changePace(true) : started);
   },

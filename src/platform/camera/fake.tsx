@@ -1,6 +1,8 @@
-import { useImperativeHandle } from 'react';
+import { useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
+import { useCameraTurn } from '../cameraSlot';
+import { FakeCameraView, hasCamera } from '../fakeCameraProvider';
 import { registerFakeReset } from '../fakeResets';
 import type { CabinPicture, CameraPreviewProps, DiscardPicture } from './types';
 
@@ -16,17 +18,29 @@ export function fakePicture(bytes = 'JPEG'): CabinPicture {
   return { uri: `data:image/jpeg;base64,${base64}`, base64, width: 320, height: 240 };
 }
 
-/** Tests' preview: a plain view; each picture is the next queued answer, or a fresh one. */
+/**
+ * Tests' preview: a plain view over the fake camera provider, shown in its
+ * turn (a QR scanner open takes the camera); each picture is the next queued
+ * answer, or a fresh one, and fails while the view does not have the camera.
+ */
 export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
+  const turn = useCameraTurn();
+  const view = useRef<symbol | null>(null);
   useImperativeHandle(ref, () => ({
     async takePicture() {
       state.taken++;
+      if (!turn) throw new Error('the camera is with the QR scanner');
+      if (!hasCamera(view)) throw new Error('the camera is unbound');
       const answer = answers.length > 0 ? answers.shift()! : fakePicture(`CABIN-${state.taken}`);
       if (answer instanceof Error) throw answer;
       return answer;
     },
-  }), []);
-  return <View style={style} testID={testID ?? 'camera-preview'} />;
+  }), [turn]);
+  return (
+    <View style={style} testID={testID ?? 'camera-preview'}>
+      {turn && <FakeCameraView name="cabin" viewRef={view} testID="camera-preview-live" />}
+    </View>
+  );
 }
 
 export const discardPicture: DiscardPicture = async (picture) => {

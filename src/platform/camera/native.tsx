@@ -1,22 +1,32 @@
 import { CameraView } from 'expo-camera';
 import { File } from 'expo-file-system';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { PermissionsAndroid, View } from 'react-native';
+import { View } from 'react-native';
 
+import { useCameraTurn } from '../cameraSlot';
+import { permissions } from '../permissions';
 import { bareBase64, CAMERA_PERMISSION_RATIONALE, choosePictureSize, PICTURE_QUALITY } from './pictureSize';
 import type { CameraPreviewProps, DiscardPicture } from './types';
 
 async function askCameraPermission(): Promise<boolean> {
-  const result = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA, CAMERA_PERMISSION_RATIONALE);
-  return result === PermissionsAndroid.RESULTS.GRANTED;
+  return (await permissions.requestCamera(CAMERA_PERMISSION_RATIONALE)) === 'granted';
 }
 
-/** Android: expo-camera's view of the front camera. */
+/**
+ * Android: expo-camera's view of the front camera. The library has one camera
+ * for the app: while a QR scanner is open the view is taken off the screen
+ * (its pictures fail) and it starts anew once the scanner has gone.
+ */
 export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
   const camera = useRef<CameraView>(null);
   const ready = useRef(false);
   const [permitted, setPermitted] = useState(false);
   const [pictureSize, setPictureSize] = useState<string | undefined>(undefined);
+  const turn = useCameraTurn();
+  useEffect(() => {
+    // The view taken off the screen is not ready again until it says so.
+    if (!turn) ready.current = false;
+  }, [turn]);
 
   useEffect(() => {
     let live = true;
@@ -30,12 +40,13 @@ export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
 
   useImperativeHandle(ref, () => ({
     async takePicture() {
+      if (permitted && !turn) throw new Error('the camera is with the QR scanner');
       if (!permitted || !ready.current || !camera.current) throw new Error('camera not ready');
       const picture = await camera.current.takePictureAsync({ quality: PICTURE_QUALITY, base64: true, shutterSound: false });
       if (!picture?.base64) throw new Error('the camera answered no picture');
       return { uri: picture.uri, base64: bareBase64(picture.base64), width: picture.width, height: picture.height };
     },
-  }), [permitted]);
+  }), [permitted, turn]);
 
   async function onReady() {
     ready.current = true;
@@ -46,7 +57,7 @@ export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
     }
   }
 
-  if (!permitted) return <View style={style} testID={testID} />;
+  if (!permitted || !turn) return <View style={style} testID={testID} />;
   return (
     <CameraView
       ref={camera}

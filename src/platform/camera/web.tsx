@@ -1,6 +1,8 @@
 import { CameraView } from 'expo-camera';
-import { useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
 
+import { useCameraTurn } from '../cameraSlot';
 import { bareBase64, PICTURE_QUALITY, PICTURE_WIDTH } from './pictureSize';
 import type { CameraPreviewProps, DiscardPicture } from './types';
 
@@ -14,9 +16,16 @@ export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
   const camera = useRef<CameraView>(null);
   const ready = useRef(false);
   const scale = useRef(0.5);
+  // As on a phone, the preview gives the camera up while a QR scanner is open.
+  const turn = useCameraTurn();
+  useEffect(() => {
+    // The view taken off the screen is not ready again until it says so.
+    if (!turn) ready.current = false;
+  }, [turn]);
 
   useImperativeHandle(ref, () => ({
     async takePicture() {
+      if (!turn) throw new Error('the camera is with the QR scanner');
       if (!ready.current || !camera.current) throw new Error('camera not ready');
       const picture = await camera.current.takePictureAsync({
         quality: PICTURE_QUALITY,
@@ -31,8 +40,9 @@ export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
       if (fullWidth > 0) scale.current = Math.min(1, PICTURE_WIDTH / fullWidth);
       return { uri: picture.uri, base64: bareBase64(picture.base64), ...taken };
     },
-  }), []);
+  }), [turn]);
 
+  if (!turn) return <View style={style} testID={testID} />;
   return (
     <CameraView
       ref={camera}

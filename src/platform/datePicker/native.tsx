@@ -3,13 +3,19 @@ import { Pressable } from 'react-native';
 
 import { DATE_PICKER_LABELS, type DatePickerTriggerProps } from './types';
 
-/** Android: pressing opens the system's modal calendar (Material), bounded, with the app's labels. */
+/**
+ * Android: pressing opens the system's modal calendar, bounded, with the
+ * app's button labels. The library's default design: its Material design
+ * needs an app theme from Material 3, and the app's theme is AppCompat's
+ * (the Material calendar would find no theme of its own and crash the app).
+ * The default calendar shows no title of its own.
+ */
 export function DatePickerTrigger({ value, minimumDate, maximumDate, onChange, children, style, testID, accessibilityLabel }: DatePickerTriggerProps) {
   const open = () =>
     DateTimePickerAndroid.open({
       value,
       mode: 'date',
-      design: 'material',
+      design: 'default',
       minimumDate,
       maximumDate,
       title: DATE_PICKER_LABELS.title,

@@ -1,8 +1,24 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { CameraType, launchCameraAsync, requestCameraPermissionsAsync, type ImagePickerAsset } from 'expo-image-picker';
+import {
+  CameraType,
+  getPendingResultAsync,
+  launchCameraAsync,
+  requestCameraPermissionsAsync,
+  type ImagePickerAsset,
+} from 'expo-image-picker';
 
+import { permissions } from '../permissions';
 import { centredCrop, widthToFit, type Size } from './photoSize';
-import type { CameraPhoto, CameraPhotoOptions, ImagePicker } from './types';
+import type { CameraPhoto, CameraPhotoOptions, ImagePicker, PendingCameraNote } from './types';
+
+/** Where the picker notes which form opened the camera (Android: a store that outlives the app). */
+export interface PendingNotes {
+  write(note: PendingCameraNote): Promise<void>;
+  read(): Promise<PendingCameraNote | null>;
+  clear(): Promise<void>;
+}
+
+const quietly = (label: string) => (error: unknown) => console.warn(label, error);
 
 // The picker has no output size of its own: the photo it returns is cropped
 // and resized here, then saved as a JPEG at the asked quality.
@@ -49,25 +65,65 @@ async function finish(asset: ImagePickerAsset, options: CameraPhotoOptions): Pro
   }
 }
 
-/** The camera picker over expo-image-picker (camera only) and expo-image-manipulator. */
-export function createImagePicker(): ImagePicker {
-  return {
-    async openCamera(options) {
-      const permission = await requestCameraPermissionsAsync();
-      if (!permission.granted) throw new Error('camera permission refused');
-      const result = await launchCameraAsync({
-        mediaTypes: ['images'],
-        cameraType: options.camera === 'front' ? CameraType.front : CameraType.back,
-        allowsEditing: options.cropping,
-        ...(options.cropping ? { aspect: [options.width, options.height] as [number, number] } : {}),
-        // Full quality from the camera: the one compression happens when the result is saved.
-        quality: 1,
-        base64: false,
-        exif: false,
-      });
-      const asset = result.canceled ? null : result.assets[0];
+/**
+ * The camera picker over expo-image-picker (camera only) and
+ * expo-image-manipulator. With `notes` (Android), the form that opens the
+ * camera is noted until the camera answers: when Android kills the app under
+ * the camera, the next start picks the photo up (`getPendingResultAsync`)
+ * for that form.
+ */
+export function createImagePicker(notes?: PendingNotes): ImagePicker {
+  let pending: Promise<{ asker: string; photo: CameraPhoto } | null> | null = null;
+  const collect = () =>
+    (pending ??= (async () => {
+      if (!notes) return null;
+      const note = await notes.read().catch((error: unknown) => (quietly('pending photo note ::::')(error), null));
+      if (!note) return null;
+      const result = await getPendingResultAsync();
+      await notes.clear().catch(quietly('pending photo note ::::'));
+      const asset = result && 'assets' in result && !result.canceled ? result.assets?.[0] : undefined;
       if (!asset) return null;
-      return finish(asset, options);
+      console.log('pending photo ::::', note.asker);
+      return { asker: note.asker, photo: await finish(asset, note.options) };
+    })().catch((error: unknown) => (quietly('pending photo ::::')(error), null)));
+
+  return {
+    collectPendingPhoto: async () => {
+      await collect();
+    },
+    async takePendingPhoto(asker) {
+      const taken = await collect();
+      if (!taken || taken.asker !== asker) return null;
+      // Handed over once.
+      pending = Promise.resolve(null);
+      return taken.photo;
+    },
+    async openCamera(options, asker) {
+      const permission = await permissions.inTurn(requestCameraPermissionsAsync);
+      if (!permission.granted) throw new Error('camera permission refused');
+      const noted = notes && asker !== undefined;
+      if (noted) await notes.write({ asker, options }).catch(quietly('pending photo note ::::'));
+      try {
+        return await launch(options);
+      } finally {
+        if (noted) await notes.clear().catch(quietly('pending photo note ::::'));
+      }
     },
   };
+}
+
+async function launch(options: CameraPhotoOptions): Promise<CameraPhoto | null> {
+  const result = await launchCameraAsync({
+    mediaTypes: ['images'],
+    cameraType: options.camera === 'front' ? CameraType.front : CameraType.back,
+    allowsEditing: options.cropping,
+    ...(options.cropping ? { aspect: [options.width, options.height] as [number, number] } : {}),
+    // Full quality from the camera: the one compression happens when the result is saved.
+    quality: 1,
+    base64: false,
+    exif: false,
+  });
+  const asset = result.canceled ? null : result.assets[0];
+  if (!asset) return null;
+  return finish(asset, options);
 }

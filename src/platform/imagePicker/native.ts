@@ -1,4 +1,25 @@
-import { createImagePicker } from './cameraPhoto';
+import { keyValueStore } from '../keyValueStore';
+import { createImagePicker, type PendingNotes } from './cameraPhoto';
+import type { PendingCameraNote } from './types';
+
+// Which form opened the camera, kept where it outlives the app: Android may
+// kill the app while its camera is open, and the photo then reaches the next start.
+const NOTE_KEY = 'image-picker-pending';
+
+const notes: PendingNotes = {
+  write: (note) => keyValueStore.setItem(NOTE_KEY, JSON.stringify(note)),
+  async read() {
+    const text = await keyValueStore.getItem(NOTE_KEY);
+    if (!text) return null;
+    try {
+      const note = JSON.parse(text) as PendingCameraNote;
+      return typeof note?.asker === 'string' && typeof note.options === 'object' && note.options !== null ? note : null;
+    } catch {
+      return null;
+    }
+  },
+  clear: () => keyValueStore.removeItem(NOTE_KEY),
+};
 
 /** Android: the system camera through expo-image-picker. */
-export const imagePicker = createImagePicker();
+export const imagePicker = createImagePicker(notes);

@@ -32,6 +32,23 @@ export interface CameraPhoto {
 
 /** The phone's camera as a picker of one photo. Never opens the photo gallery. */
 export interface ImagePicker {
-  /** Answers the photo, or null when the driver cancels; fails when the camera cannot be used. */
-  openCamera(options: CameraPhotoOptions): Promise<CameraPhoto | null>;
+  /**
+   * Answers the photo, or null when the driver cancels; fails when the camera
+   * cannot be used. `asker` names the form that asks (its photo is kept for
+   * it when Android kills the app under the camera).
+   */
+  openCamera(options: CameraPhotoOptions, asker?: string): Promise<CameraPhoto | null>;
+  /**
+   * At start-up: picks up the photo of a camera under which Android killed
+   * the app (its answer never reached the form that asked for it).
+   */
+  collectPendingPhoto(): Promise<void>;
+  /** That photo, for the form that asked for it (once); null for any other form, or when there is none. */
+  takePendingPhoto(asker: string): Promise<CameraPhoto | null>;
+}
+
+/** What the picker notes of the camera it opens, kept where it outlives the app. */
+export interface PendingCameraNote {
+  asker: string;
+  options: CameraPhotoOptions;
 }

@@ -11,4 +11,7 @@ const loaded = () => (picker ??= import('./cameraPhoto').then(({ createImagePick
 
 export const imagePicker: ImagePicker = {
   openCamera: async (options) => (await loaded()).openCamera(options),
+  // A page that is closed under the file chooser has no photo to pick up.
+  collectPendingPhoto: async () => {},
+  takePendingPhoto: async () => null,
 };

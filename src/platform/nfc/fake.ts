@@ -3,12 +3,23 @@ import type { NfcReader, NfcTag } from './types';
 import { registerFakeReset } from '../fakeResets';
 
 const slots = createHandlerSlots();
-const initial = () => ({ supported: true, started: false, registered: false, startCount: 0, stopCount: 0 });
+const initial = () => ({ supported: true, enabled: true, started: false, registered: false, startCount: 0, stopCount: 0, settingsOpened: 0 });
+const enabledListeners = new Set<(enabled: boolean) => void>();
 let state = initial();
 let startFailure: unknown = null;
 
 export const nfcReader: NfcReader = {
   isSupported: async () => state.supported,
+  isEnabled: async () => state.supported && state.enabled,
+  async openSettings() {
+    state.settingsOpened++;
+  },
+  onEnabledChange(listener) {
+    enabledListeners.add(listener);
+    return () => {
+      enabledListeners.delete(listener);
+    };
+  },
   async start() {
     if (startFailure !== null) {
       const error = startFailure;
@@ -40,13 +51,24 @@ export const fakeNfc = {
   setSupported(supported: boolean) {
     state.supported = supported;
   },
+  /** NFC switched on or off in the phone's settings (listeners hear it, as on a phone). */
+  setEnabled(enabled: boolean) {
+    const changed = state.enabled !== enabled;
+    state.enabled = enabled;
+    if (changed) for (const listener of [...enabledListeners]) listener(enabled);
+  },
+  /** How many times the NFC settings were opened. */
+  get settingsOpened() {
+    return state.settingsOpened;
+  },
   /** The next start fails with `error`. */
   failNextStart(error: unknown) {
     startFailure = error;
   },
-  /** Holds a tag to the phone with the app in front; false when discovery is not registered (nothing delivered). */
+  /** Holds a tag to the phone with the app in front; false when discovery is not registered or NFC is off (nothing delivered). */
   tap(tag: NfcTag) {
-    if (!state.registered) return false;
+    // A phone with NFC switched off reads no tag.
+    if (!state.registered || !state.enabled) return false;
     slots.deliverForeground(tag);
     return true;
   },
@@ -76,6 +98,7 @@ export const fakeNfc = {
     state = initial();
     startFailure = null;
     slots.clear();
+    enabledListeners.clear();
   },
 };
 

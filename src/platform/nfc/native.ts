@@ -4,6 +4,7 @@ import { createHandlerSlots } from './handlers';
 import type { NfcReader, NfcTag } from './types';
 
 const slots = createHandlerSlots();
+const enabledListeners = new Set<(enabled: boolean) => void>();
 
 const toTag = (event: TagEvent): NfcTag => ({
   id: event.id,
@@ -20,10 +21,26 @@ function listen() {
   NfcManager.setEventListener(NfcEvents.DiscoverBackgroundTag, (event: TagEvent) =>
     slots.deliverBackground(toTag(event)),
   );
+  // Android says "turning_on" and "turning_off" on the way: only where it ends counts.
+  NfcManager.setEventListener(NfcEvents.StateChanged, (event: { state?: string }) => {
+    if (event?.state !== 'on' && event?.state !== 'off') return;
+    for (const listener of [...enabledListeners]) listener(event.state === 'on');
+  });
 }
 
 export const nfcReader: NfcReader = {
   isSupported: () => NfcManager.isSupported(),
+  isEnabled: () => NfcManager.isEnabled(),
+  async openSettings() {
+    await NfcManager.goToNfcSetting();
+  },
+  onEnabledChange(listener) {
+    listen();
+    enabledListeners.add(listener);
+    return () => {
+      enabledListeners.delete(listener);
+    };
+  },
   async start() {
     await NfcManager.start();
     listen();

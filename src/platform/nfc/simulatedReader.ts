@@ -10,11 +10,21 @@ import type { NfcReader, NfcTag } from './types';
  */
 export function createSimulatedReader(isVisible: () => boolean) {
   const slots = createHandlerSlots();
-  const store = createStateStore({ supported: true, started: false, registered: false });
+  const store = createStateStore({ supported: true, enabled: true, started: false, registered: false });
   const { update } = store;
+  const enabledListeners = new Set<(enabled: boolean) => void>();
 
   const reader: NfcReader = {
     isSupported: async () => store.getState().supported,
+    isEnabled: async () => store.getState().supported && store.getState().enabled,
+    // No settings page to open in a browser.
+    openSettings: async () => {},
+    onEnabledChange(listener) {
+      enabledListeners.add(listener);
+      return () => {
+        enabledListeners.delete(listener);
+      };
+    },
     async start() {
       if (!store.getState().supported) throw new Error('NFC is not supported on this device');
       update({ started: true });
@@ -40,9 +50,15 @@ export function createSimulatedReader(isVisible: () => boolean) {
     getState: store.getState,
     subscribe: store.subscribe,
     setSupported: (supported: boolean) => update(supported ? { supported } : { supported, started: false, registered: false }),
-    /** Holds a tag to the phone; false when nothing is reading tags. */
+    /** NFC switched on or off in the simulated phone's settings (the browser suite's hook `setNfcEnabled`). */
+    setEnabled(enabled: boolean) {
+      if (store.getState().enabled === enabled) return;
+      update({ enabled });
+      for (const listener of [...enabledListeners]) listener(enabled);
+    },
+    /** Holds a tag to the phone; false when nothing is reading tags (or NFC is off). */
     tap(tag: NfcTag) {
-      if (!store.getState().registered) return false;
+      if (!store.getState().registered || !store.getState().enabled) return false;
       if (isVisible()) slots.deliverForeground(tag);
       else slots.deliverBackground(tag);
       return true;

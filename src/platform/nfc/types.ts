@@ -25,6 +25,12 @@ export type TagHandler = (tag: NfcTag) => void;
  */
 export interface NfcReader {
   isSupported(): Promise<boolean>;
+  /** Whether NFC is switched on in the phone's settings (a phone without NFC: false). */
+  isEnabled(): Promise<boolean>;
+  /** Opens the phone's NFC settings, where the driver switches it on. */
+  openSettings(): Promise<void>;
+  /** `listener` hears each switch of NFC on or off in the settings; answers the unsubscribe. */
+  onEnabledChange(listener: (enabled: boolean) => void): () => void;
   start(): Promise<void>;
   stop(): Promise<void>;
   /** `onTag`, when given, also receives every tag of this registration. */

@@ -5,6 +5,9 @@ import { createWebNfcReader, webNfcReaderClass } from './webNfc';
 // Browsers without NFC, in demo builds, have the simulated device's reader.
 const unsupported: NfcReader = {
   isSupported: async () => false,
+  isEnabled: async () => false,
+  openSettings: async () => {},
+  onEnabledChange: () => () => {},
   start: async () => {
     throw new Error('NFC is not supported in this browser');
   },
@@ -30,6 +33,7 @@ function chooseReader(): NfcReader {
     installNfcControls(device);
     registerTestHook('tapNfcTag', (tag: NfcTag) => device.tap(tag));
     registerTestHook('setNfcSupported', (supported: boolean) => device.setSupported(supported));
+    registerTestHook('setNfcEnabled', (enabled: boolean) => device.setEnabled(enabled));
     return device.reader;
   }
   return unsupported;

@@ -58,6 +58,10 @@ export function createWebNfcReader(NDEFReader: WebNdefReaderClass): NfcReader {
   let scan: AbortController | null = null;
   return {
     isSupported: async () => true,
+    // Web NFC has no switch of its own to read: the browser asks when reading starts.
+    isEnabled: async () => true,
+    openSettings: async () => {},
+    onEnabledChange: () => () => {},
     start: async () => {},
     async stop() {
       scan?.abort();

@@ -1,19 +1,61 @@
 import { registerFakeReset } from '../fakeResets';
+import { createRequestQueue } from './requestQueue';
 import type { PermissionAnswer, PermissionRationale, Permissions } from './types';
+
+export type RequestKind = 'backgroundLocation' | 'foregroundLocation' | 'camera' | 'library';
 
 let answer: PermissionAnswer = 'granted';
 let failure: unknown = null;
+let held: (() => void)[] | null = null;
+let inFlight = 0;
+let queue = createRequestQueue();
 const requests: PermissionRationale[] = [];
+const cameraRequests: PermissionRationale[] = [];
+const asked: RequestKind[] = [];
+const overlaps: RequestKind[] = [];
 
-export const permissions: Permissions = {
-  async requestBackgroundLocation(rationale) {
-    requests.push(rationale);
+/**
+ * One request as the phone answers it: while another request's dialog is up,
+ * Android answers with empty results, a refusal (the fake says so in
+ * `overlaps`, which the app's queue keeps empty).
+ */
+async function ask<T>(kind: RequestKind, answerIt: () => Promise<T> | T, refused: T): Promise<T> {
+  asked.push(kind);
+  const overlapping = inFlight > 0;
+  if (overlapping) overlaps.push(kind);
+  inFlight++;
+  try {
+    if (held) await new Promise<void>((resolve) => held!.push(resolve));
+    if (overlapping) return refused;
     if (failure !== null) {
       const error = failure;
       failure = null;
       throw error;
     }
-    return answer;
+    return await answerIt();
+  } finally {
+    inFlight--;
+  }
+}
+
+export const permissions: Permissions = {
+  requestBackgroundLocation(rationale) {
+    return queue(() => {
+      requests.push(rationale);
+      return ask('backgroundLocation', () => answer, 'denied' as PermissionAnswer);
+    });
+  },
+  requestForegroundLocation() {
+    return queue(() => ask('foregroundLocation', () => answer, 'denied' as PermissionAnswer));
+  },
+  requestCamera(rationale) {
+    return queue(() => {
+      cameraRequests.push(rationale);
+      return ask('camera', () => answer, 'denied' as PermissionAnswer);
+    });
+  },
+  inTurn(request) {
+    return queue(() => ask('library', request, undefined as never));
   },
 };
 
@@ -26,12 +68,34 @@ export const fakePermissions = {
   failNext(error: unknown) {
     failure = error;
   },
-  /** The rationale of every request so far, oldest first. */
+  /** The rationale of every background location request so far, oldest first. */
   requests,
+  /** The rationale of every camera request so far, oldest first. */
+  cameraRequests,
+  /** Every request that reached the phone, by kind, oldest first. */
+  asked,
+  /** Requests made while another one was still unanswered (the phone refuses them unseen). */
+  overlaps,
+  /** Requests already asked wait unanswered (a dialog up) until `answerHeld`. */
+  hold() {
+    held ??= [];
+  },
+  /** Answers the requests waiting on `hold`, and every later one at once. */
+  answerHeld() {
+    const waiting = held ?? [];
+    held = null;
+    for (const resolve of waiting) resolve();
+  },
   reset() {
     answer = 'granted';
     failure = null;
+    held = null;
+    inFlight = 0;
+    queue = createRequestQueue();
     requests.length = 0;
+    cameraRequests.length = 0;
+    asked.length = 0;
+    overlaps.length = 0;
   },
 };
 

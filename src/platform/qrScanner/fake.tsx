@@ -1,18 +1,27 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { useCameraTurn } from '../cameraSlot';
+import { FakeCameraView, hasCamera } from '../fakeCameraProvider';
 import { registerFakeReset } from '../fakeResets';
 import { useArmedReads } from './arming';
 import { createQrChannel } from './channel';
 import type { QrScannerProps } from './types';
 
-/** Tests' scanner: a view with the same one-read-per-arming rule; a test shows it a code. */
+/**
+ * Tests' scanner: a view with the same one-read-per-arming rule, whose camera
+ * (the fake camera provider's) starts in its turn; a test shows it a code,
+ * which it sees only while it has the camera.
+ */
 const channel = createQrChannel();
 const mounted = { count: 0 };
 
 export function QrScanner({ onRead, rearm = false, style, children, testID }: QrScannerProps) {
   const { armed, report } = useArmedReads(onRead, rearm);
-  useEffect(() => channel.open(report), [report]);
+  const turn = useCameraTurn();
+  const view = useRef<symbol | null>(null);
+  const see = useCallback((code: string) => hasCamera(view) && report(code), [report]);
+  useEffect(() => channel.open(see), [see]);
   useEffect(() => {
     mounted.count++;
     return () => {
@@ -21,6 +30,7 @@ export function QrScanner({ onRead, rearm = false, style, children, testID }: Qr
   }, []);
   return (
     <View style={style} testID={testID ?? 'qr-scanner'} accessibilityState={{ disabled: !armed }}>
+      {turn && <FakeCameraView name="scanner" viewRef={view} />}
       {children}
     </View>
   );

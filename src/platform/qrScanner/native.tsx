@@ -2,6 +2,8 @@ import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useCameraTurn } from '../cameraSlot';
+import { permissions } from '../permissions';
 import { useArmedReads } from './arming';
 import { ScanFrame } from './ScanFrame';
 import type { QrScannerProps } from './types';
@@ -12,17 +14,19 @@ const QR_ONLY = { barcodeTypes: ['qr' as const] };
 export function QrScanner({ onRead, rearm = false, style, children, testID }: QrScannerProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const { armed, report } = useArmedReads(onRead, rearm);
+  // The camera starts once the cabin preview (or another scanner) has let go of it.
+  const turn = useCameraTurn();
 
   // The scanner asks for the camera itself, once, when it has not been answered yet.
   const askable = permission !== null && !permission.granted && permission.canAskAgain;
   useEffect(() => {
-    if (askable) requestPermission().catch((error: unknown) => console.warn('camera permission ::::', error));
+    if (askable) permissions.inTurn(requestPermission).catch((error: unknown) => console.warn('camera permission ::::', error));
   }, [askable, requestPermission]);
 
   return (
     <View style={[styles.frame, style]} testID={testID ?? 'qr-scanner'}>
       {permission?.granted ? (
-        <CameraView
+        turn && <CameraView
           style={StyleSheet.absoluteFill}
           facing="back"
           barcodeScannerSettings={QR_ONLY}
@@ -33,7 +37,7 @@ export function QrScanner({ onRead, rearm = false, style, children, testID }: Qr
           <View style={styles.denied}>
             <Text style={styles.deniedText}>Permita o acesso à câmera para ler o QR code.</Text>
             {permission.canAskAgain && (
-              <Pressable role="button" onPress={() => void requestPermission()} style={styles.ask}>
+              <Pressable role="button" onPress={() => void permissions.inTurn(requestPermission).catch(() => undefined)} style={styles.ask}>
                 <Text style={styles.askText}>Permitir câmera</Text>
               </Pressable>
             )}

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../settings';
+import { useCameraTurn } from '../cameraSlot';
 import { registerTestHook } from '../testHooks';
 import { useArmedReads } from './arming';
 import { createQrChannel } from './channel';
@@ -38,6 +39,8 @@ const QR_ONLY = { barcodeTypes: ['qr' as const] };
 export function QrScanner({ onRead, rearm = false, style, children, testID }: QrScannerProps) {
   const { armed, report } = useArmedReads(onRead, rearm);
   const [camera, setCamera] = useState<'checking' | 'real' | 'none'>('checking');
+  // Like a phone's, the scanner has the camera to itself: the cabin preview gives it up while it is open.
+  const turn = useCameraTurn();
 
   useEffect(() => {
     let live = true;
@@ -52,7 +55,7 @@ export function QrScanner({ onRead, rearm = false, style, children, testID }: Qr
 
   return (
     <View style={[styles.frame, style]} testID={testID ?? 'qr-scanner'}>
-      {camera === 'real' && (
+      {camera === 'real' && turn && (
         <CameraView
           style={StyleSheet.absoluteFill}
           facing="back"

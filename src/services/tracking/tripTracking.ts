@@ -1,9 +1,38 @@
 import { streamingUrl } from '@/api/trips';
 import { backgroundLocation, type LocationFix, type Subscription } from '@/platform/backgroundLocation';
+import { keyValueStore } from '@/platform/keyValueStore';
 import { getRouteFromStorage, getTokenFromStorage } from '@/storage/sessionStore';
 
 import { stopGeolocationTracking } from './trackingModule';
 import { buildTripTrackingConfig } from './tripTrackingConfig';
+
+/**
+ * The trip whose configuration the service was last given, kept by the app
+ * itself: what the service says of its own configuration is its own, and its
+ * Android side need not hand the extras back.
+ */
+const TRACKED_TRIP_KEY = 'tracking-worked-route';
+
+async function readTrackedTrip(): Promise<string | null> {
+  try {
+    return await keyValueStore.getItem(TRACKED_TRIP_KEY);
+  } catch (error) {
+    console.warn('tracked trip ::::', error);
+    return null;
+  }
+}
+
+async function configureFor(config: ReturnType<typeof buildTripTrackingConfig>, workedRouteId: number) {
+  await backgroundLocation.setConfig(config);
+  // Not noted, the next set-up applies this trip's configuration once more: no harm.
+  await keyValueStore.setItem(TRACKED_TRIP_KEY, String(workedRouteId)).catch((error) => console.warn('tracked trip ::::', error));
+}
+
+/** The service back to its default configuration, configured for no trip. */
+export async function resetTrackingConfig(): Promise<void> {
+  await backgroundLocation.resetConfig();
+  await keyValueStore.removeItem(TRACKED_TRIP_KEY).catch((error) => console.warn('tracked trip ::::', error));
+}
 
 /** Each recorded fix goes to `onFix` while the subscription lasts; a fix error is logged. */
 export function subscribeToTripFixes(onFix: (fix: LocationFix) => void): Subscription {
@@ -32,7 +61,7 @@ export async function startTripTracking(workedRouteId: number): Promise<number> 
   const state = await backgroundLocation.ready(config);
   console.log('[ready] enabled: ', state.enabled, ' trackingMode: ', state.trackingMode);
   if (!state.enabled) {
-    await backgroundLocation.setConfig(config);
+    await configureFor(config, workedRouteId);
     try {
       await backgroundLocation.start();
       console.log('[start] success');
@@ -40,10 +69,12 @@ export async function startTripTracking(workedRouteId: number): Promise<number> 
       console.log('[start] FAILURE: ', (error as { code?: unknown })?.code ?? error);
     }
   } else {
-    const heldTrip = state.extras?.worked_route_id;
-    if (heldTrip !== undefined && String(heldTrip) !== String(workedRouteId)) {
+    // What the service says of its extras counts only where the app noted no trip (a service set up by an earlier version).
+    const noted = await readTrackedTrip();
+    const heldTrip = noted ?? state.extras?.worked_route_id;
+    if (heldTrip !== undefined && heldTrip !== null && String(heldTrip) !== String(workedRouteId)) {
       // Still running for an earlier trip: this trip's records must carry this trip's id.
-      await backgroundLocation.setConfig(config);
+      await configureFor(config, workedRouteId);
       console.log('[setConfig] the service ran for trip ', heldTrip, '; now trip ', workedRouteId);
     }
     await askForBatteryExemption();
@@ -67,7 +98,7 @@ export async function endSessionTracking(): Promise<void> {
     if (trip?.worked_route?.id !== undefined) {
       await backgroundLocation.setConfig(buildTripTrackingConfig({ token: null, url: streamingUrl(), workedRouteId: trip.worked_route.id }));
     } else {
-      await backgroundLocation.resetConfig();
+      await resetTrackingConfig();
     }
   } catch (error) {
     console.warn('[endSessionTracking] ERROR: ', error);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { captureDocumentPhoto, DEFAULT_USER_PICTURE, PhotoCancelled, ProfilePhoto, type ProfilePhotoHandle } from '@/components/form';
-import { fakeImagePicker } from '@/platform/imagePicker/fake';
+import { fakeImagePicker, imagePicker } from '@/platform/imagePicker/fake';
 
 const selfie = {
   uri: 'file:///data/user/0/com.navilo.motorista/cache/ImageManipulator/5f1c2e.jpg',
@@ -29,6 +29,25 @@ describe('profile photo control', () => {
     expect(fakeImagePicker.calls).toEqual([
       { camera: 'front', mediaType: 'photo', cropping: true, width: 500, height: 500, quality: 0.9, includeBase64: true },
     ]);
+  });
+
+  it('a selfie lost when Android killed the app under the camera shows when the control is shown again; a document form does not take it', async () => {
+    render(<ProfilePhoto />);
+    fakeImagePicker.killAppUnderNextCamera();
+    await press();
+    expect(fakeImagePicker.askers).toEqual(['profile-photo']);
+    screen.unmount();
+
+    // Another form asking first does not get it.
+    await expect(imagePicker.takePendingPhoto('driver-licence')).resolves.toBeNull();
+    expect(fakeImagePicker.pending).not.toBeNull();
+
+    const onPhoto = jest.fn();
+    render(<ProfilePhoto onPhoto={onPhoto} />);
+    await act(async () => {});
+    expect(shown()).toEqual({ uri: expect.stringMatching(/^data:image\/jpeg;base64,/) });
+    expect(onPhoto).toHaveBeenCalledTimes(1);
+    expect(fakeImagePicker.pending).toBeNull();
   });
 
   it('shows the photo as a data URI and hands on the file with the last path segment as its name', async () => {

@@ -1,5 +1,7 @@
 import type { Config } from 'react-native-background-geolocation';
 
+import { permissions } from '@/platform/permissions';
+import { fakePermissions } from '@/platform/permissions/fake';
 import { buildTripTrackingConfig } from '@/services/tracking';
 
 import { HANDLED_OUTSIDE_LIBRARY_CONFIG } from '../libraryConfig';
@@ -94,6 +96,19 @@ describe('the Android adapter over the tracking library', () => {
     await backgroundLocation.setConfig({ ...flat, isMoving: false });
     await backgroundLocation.start();
     expect(mockLibrary.changePace).not.toHaveBeenCalled();
+  });
+
+  it("the start, which asks for the location itself when it lacks it, waits for a permission dialog that is up", async () => {
+    fakePermissions.hold();
+    const asking = permissions.requestCamera({ title: 'T', message: 'M', buttonPositive: 'Ok' });
+    const started = backgroundLocation.start();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(mockLibrary.start).not.toHaveBeenCalled();
+    fakePermissions.answerHeld();
+    await asking;
+    await started;
+    expect(mockLibrary.start).toHaveBeenCalledTimes(1);
+    expect(fakePermissions.asked).toEqual(['camera', 'library']);
   });
 
   it('passes the current-position options and reads the fix the library answers', async () => {

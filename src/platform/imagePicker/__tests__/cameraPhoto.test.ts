@@ -8,6 +8,7 @@ jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
+  getPendingResultAsync: jest.fn(),
 }));
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },
@@ -99,5 +100,62 @@ describe('camera photos', () => {
     picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false });
     await expect(createImagePicker().openCamera(document)).rejects.toThrow('camera permission refused');
     expect(steps).toEqual([]);
+  });
+});
+
+describe('a photo lost when Android kills the app under the camera', () => {
+  // What outlives the app: the note the picker keeps while its camera is open.
+  function noteStore() {
+    let note: import('../types').PendingCameraNote | null = null;
+    return {
+      write: async (n: import('../types').PendingCameraNote) => void (note = n),
+      read: async () => note,
+      clear: async () => void (note = null),
+      get note() {
+        return note;
+      },
+    };
+  }
+
+  beforeEach(() => {
+    steps.length = 0;
+    picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('the next start hands the photo, finished as asked, to the form that asked for it, once', async () => {
+    const notes = noteStore();
+    picker.launchCameraAsync.mockReturnValueOnce(new Promise(() => {}));
+    void createImagePicker(notes).openCamera(document, 'driver-licence');
+    await new Promise((r) => setImmediate(r));
+    expect(notes.note).toEqual({ asker: 'driver-licence', options: document });
+
+    // The app starts again: the picker's module holds the camera's result.
+    picker.getPendingResultAsync.mockResolvedValueOnce(shot(4000, 3000));
+    const next = createImagePicker(notes);
+    await next.collectPendingPhoto();
+    await expect(next.takePendingPhoto('vehicle-photo')).resolves.toBeNull();
+    await expect(next.takePendingPhoto('driver-licence')).resolves.toMatchObject({ uri: 'file:///cache/ImageManipulator/a1b2.jpg', mime: 'image/jpeg' });
+    expect(steps).toContainEqual(['resize', { width: 1000 }]);
+    await expect(next.takePendingPhoto('driver-licence')).resolves.toBeNull();
+    expect(notes.note).toBeNull();
+  });
+
+  it.each([
+    ['a camera that answered', async (notes: ReturnType<typeof noteStore>) => {
+      picker.launchCameraAsync.mockResolvedValueOnce({ canceled: true, assets: null });
+      await createImagePicker(notes).openCamera(document, 'driver-licence');
+    }],
+    ['a cancelled pending result', async (notes: ReturnType<typeof noteStore>) => {
+      await notes.write({ asker: 'driver-licence', options: document });
+      picker.getPendingResultAsync.mockResolvedValueOnce({ canceled: true, assets: null });
+    }],
+  ])('nothing to hand over after %s', async (_case, arrange) => {
+    const notes = noteStore();
+    await arrange(notes);
+    const next = createImagePicker(notes);
+    await expect(next.takePendingPhoto('driver-licence')).resolves.toBeNull();
+    expect(notes.note).toBeNull();
   });
 });

@@ -44,6 +44,22 @@ describe("the simulated device's reader", () => {
     expect(device.tap({ id: '04A1B2C3' })).toBe(false);
   });
 
+  it('switched off in its settings: says so, tells the listeners, and reads no tag until switched on', async () => {
+    const device = createSimulatedReader(() => true);
+    const heard: boolean[] = [];
+    device.reader.onEnabledChange((enabled) => heard.push(enabled));
+    await device.reader.start();
+    await device.reader.registerTagEvent();
+    const tags: unknown[] = [];
+    device.reader.setDiscoverHandler((tag) => tags.push(tag));
+    device.setEnabled(false);
+    await expect(device.reader.isEnabled()).resolves.toBe(false);
+    expect(device.tap({ id: '04A1B2C3' })).toBe(false);
+    device.setEnabled(true);
+    expect(device.tap({ id: '04A1B2C3' })).toBe(true);
+    expect([heard, tags.length]).toEqual([[false, true], 1]);
+  });
+
   it('without NFC answers the support check with false and does not start', async () => {
     const device = createSimulatedReader(() => true);
     device.setSupported(false);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { registerDriver } from '@/api/account';
 import type { FileDescriptor } from '@/api/records';
-import { captureDocumentPhoto, fileDescriptorOf } from '@/components/form';
+import { captureDocumentPhoto, fileDescriptorOf, PHOTO_ASKERS, usePendingPhoto } from '@/components/form';
 import { feedback } from '@/platform/feedback';
 
 import { INVALID_FIELDS_MESSAGE } from '../registration/invalidFields';
@@ -52,9 +52,12 @@ export function useRegister(leave: () => void) {
   /** A setter per form text; the city and the UF come from the lookups only. */
   const change = (key: Exclude<keyof DriverTexts, 'city' | 'uf'>) => (value: string) => setTexts((t) => ({ ...t, [key]: value }));
 
+  // A licence photo lost when Android killed the app under the camera.
+  usePendingPhoto(PHOTO_ASKERS.driverLicence, (photo) => setLicencePhoto(fileDescriptorOf(photo)));
+
   async function pressPhoto() {
     try {
-      setLicencePhoto(fileDescriptorOf(await captureDocumentPhoto()));
+      setLicencePhoto(fileDescriptorOf(await captureDocumentPhoto(PHOTO_ASKERS.driverLicence)));
     } catch {
       // A cancelled or failed camera changes nothing.
     }

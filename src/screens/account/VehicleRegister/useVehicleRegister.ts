@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 
 import { registerVehicle } from '@/api/account';
 import type { FileDescriptor } from '@/api/records';
-import { captureDocumentPhoto, fileDescriptorOf } from '@/components/form';
+import { captureDocumentPhoto, fileDescriptorOf, PHOTO_ASKERS, usePendingPhoto } from '@/components/form';
 import { feedback } from '@/platform/feedback';
 
 import { INVALID_FIELDS_MESSAGE } from '../registration/invalidFields';
@@ -34,9 +34,12 @@ export function useVehicleRegister() {
 
   const change = (key: keyof VehicleTexts) => (value: string) => setTexts((t) => ({ ...t, [key]: value }));
 
+  // A photo lost when Android killed the app under the camera.
+  usePendingPhoto(PHOTO_ASKERS.vehicle, (taken) => setPhoto(fileDescriptorOf(taken)));
+
   async function pressPhoto() {
     try {
-      setPhoto(fileDescriptorOf(await captureDocumentPhoto()));
+      setPhoto(fileDescriptorOf(await captureDocumentPhoto(PHOTO_ASKERS.vehicle)));
     } catch {
       // A cancelled or failed camera changes nothing.
     }

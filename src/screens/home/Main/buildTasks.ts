@@ -17,6 +17,7 @@ import {
   storeUserDataInStorage,
   storeVideoRecord,
 } from '@/storage/sessionStore';
+import { resetTrackingConfig } from '@/services/tracking';
 
 // What the home screen does each time it is built, step by step.
 
@@ -107,7 +108,7 @@ export async function resetTrackingConfigUnlessTrip(): Promise<void> {
   try {
     if ((await getRouteFromStorage()) !== null) return;
     if ((await backgroundLocation.getState()).enabled) return;
-    await backgroundLocation.resetConfig();
+    await resetTrackingConfig();
   } catch (error) {
     console.warn('resetConfig ::::', failureMessage(error));
   }

@@ -24,6 +24,7 @@ import {
   startNfcReader,
   type ReadingModes,
 } from './buildTasks';
+import { toldNfcIsOff } from './nfcOff';
 import { decideTripStart } from './tripStart';
 import { handleVanTag } from './vanTag';
 
@@ -143,6 +144,7 @@ export function useMain(navigation: Navigation) {
         );
         return;
       case 'nfcOrQr':
+        if (await toldNfcIsOff(() => navigation.navigate('ReadCar', { user: profile, decoded: 'qrcode' }))) return;
         await startNFC(logNfcMessage);
         feedback.alert('Como quer iniciar a viagem?', 'Aproxime o NFC ou Selecione a opção de QRCODE abaixo....', [
           { text: 'Qrcode', onPress: () => navigation.navigate('ReadCar', { user: profile, decoded: 'qrcode' }) },
@@ -150,6 +152,7 @@ export function useMain(navigation: Navigation) {
         ]);
         return;
       case 'nfc':
+        if (await toldNfcIsOff()) return;
         await startNFC(logNfcMessage);
         feedback.toast('Favor aproximar o cartão para leitura!!!!', 'long');
         return;

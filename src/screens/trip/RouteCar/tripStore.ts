@@ -34,6 +34,8 @@ export interface TripState {
   /** Pupil read records in the offline trip database. */
   collectedCount: number;
   nfcSupported: boolean;
+  /** NFC is switched on in the phone's settings (true until the check says otherwise). */
+  nfcEnabled: boolean;
   occurrenceText: string;
   /** The occurrence's request is under way: "Salvar" waits for it. */
   occurrenceSending: boolean;
@@ -80,6 +82,7 @@ export function initialTripState(record: TripRecord, window: WindowSize, now = n
     distance: 0,
     collectedCount: 0,
     nfcSupported: false,
+    nfcEnabled: true,
     occurrenceText: '',
     occurrenceSending: false,
     filmingBanner: false,

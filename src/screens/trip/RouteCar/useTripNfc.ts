@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { isNFCSupported, startNFC, stopNFC } from '@/components/nfc';
+import { isNFCEnabled, isNFCSupported, startNFC, stopNFC } from '@/components/nfc';
 import { nfcReader } from '@/platform/nfc';
 
 import type { PupilReads } from './pupilReads';
@@ -11,7 +11,8 @@ const logReport = (report: unknown) => console.log('startNFC ::::', report);
 
 /**
  * The trip screen's NFC: the support check (the red banner until it says
- * yes), the reader started, the foreground and background tag handlers set to
+ * yes), whether NFC is switched on (a red banner with the way to the
+ * settings while it is off, followed as the driver switches it), the reader started, the foreground and background tag handlers set to
  * the pupil read, and tag discovery registered. Answers `resumeTags`, which
  * sets the handlers and registers discovery again (after a closing that did
  * not go through turned it off, or another screen took the handlers).
@@ -22,6 +23,7 @@ export function useTripNfc(store: TripStore, reads: PupilReads) {
   useEffect(() => {
     let live = true;
     const onTag = pupilTagHandler(reads);
+    const stopFollowing = nfcReader.onEnabledChange((enabled) => live && store.setState({ nfcEnabled: enabled }));
     const listen = async () => {
       nfcReader.setDiscoverHandler(onTag);
       nfcReader.setBackgroundDiscoverHandler(onTag);
@@ -33,6 +35,9 @@ export function useTripNfc(store: TripStore, reads: PupilReads) {
       if (!live) return;
       store.setState({ nfcSupported: supported });
       if (supported) {
+        const enabled = await isNFCEnabled();
+        if (!live) return;
+        store.setState({ nfcEnabled: enabled });
         try {
           await nfcReader.start();
         } catch (error) {
@@ -48,6 +53,7 @@ export function useTripNfc(store: TripStore, reads: PupilReads) {
 
     return () => {
       live = false;
+      stopFollowing();
       resume.current = () => undefined;
       nfcReader.setDiscoverHandler(null);
       nfcReader.setBackgroundDiscoverHandler(null);

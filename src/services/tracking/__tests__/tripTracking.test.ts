@@ -1,4 +1,5 @@
-import { fakeBackgroundLocation as service } from '@/platform/backgroundLocation/fake';
+import { backgroundLocation, fakeBackgroundLocation as service } from '@/platform/backgroundLocation/fake';
+import { keyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { getState, startTripTracking, stopGeolocationTracking } from '@/services/tracking';
 
@@ -52,6 +53,33 @@ describe('setting up a trip', () => {
     await startTripTracking(41);
     expect(service.operations).toEqual(['ready', 'setConfig', 'isIgnoringBatteryOptimizations', 'showBatteryOptimizationSettings']);
     expect(service.config?.extras).toEqual({ worked_route_id: 41, status: 0 });
+  });
+
+  it.each([
+    ['for this trip', 41, ['ready', 'isIgnoringBatteryOptimizations', 'showBatteryOptimizationSettings']],
+    ['for an earlier trip', 40, ['ready', 'setConfig', 'isIgnoringBatteryOptimizations', 'showBatteryOptimizationSettings']],
+  ])('a running service whose state tells nothing of its extras: the trip it was configured %s decides', async (_case, earlier, operations) => {
+    const ready = backgroundLocation.ready.bind(backgroundLocation);
+    jest.spyOn(backgroundLocation, 'ready').mockImplementation(async (config) => {
+      const { extras: _extras, ...state } = await ready(config);
+      return state;
+    });
+    await startTripTracking(earlier);
+    service.calls.length = 0;
+    await startTripTracking(41);
+    expect(service.operations).toEqual(operations);
+    expect(service.config?.extras).toEqual({ worked_route_id: 41, status: 0 });
+  });
+
+  it.each([
+    [41, false],
+    [40, true],
+  ])('a running service the app noted no trip for (set up by an earlier version), configured for trip %p: reconfigured %p', async (earlier, reconfigured) => {
+    await startTripTracking(earlier);
+    await keyValueStore.removeItem('tracking-worked-route');
+    service.calls.length = 0;
+    await startTripTracking(41);
+    expect(service.operations.includes('setConfig')).toBe(reconfigured);
   });
 
   it('a failed start is logged and the set-up goes on', async () => {

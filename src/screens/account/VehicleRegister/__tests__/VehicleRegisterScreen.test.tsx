@@ -83,6 +83,24 @@ describe('vehicle registration', () => {
     expect(sent()).toEqual([]);
   });
 
+  it('a photo whose camera Android killed the app under comes back to this form when it is shown again, and is sent', async () => {
+    signedIn(1, 'Carlos Eduardo Souza');
+    await openVehicleRegister();
+    fakeImagePicker.killAppUnderNextCamera();
+    await press('vehicle-photo');
+    expect(fakeImagePicker.askers).toEqual(['vehicle-photo']);
+    screen.unmount();
+
+    // The next start of the app: the form is shown again and finds its photo.
+    await openVehicleRegister();
+    await waitFor(() => expect(screen.getByText('Fotografar novamente')).toBeOnTheScreen());
+    expect(screen.getByTestId('vehicle-photo-preview').props.source).toEqual({ uri: expect.stringMatching(/^data:image\/jpeg;base64,/) });
+    expect(fakeImagePicker.pending).toBeNull();
+    fill(SPRINTER);
+    await press('vehicle-submit');
+    await waitFor(() => expect(sent()).toHaveLength(1));
+  });
+
   it('sends the eleven fields in order, the year twice and both ids 1; "Aviso", and the form starts empty again', async () => {
     signedIn(1, 'Carlos Eduardo Souza');
     await openVehicleRegister();

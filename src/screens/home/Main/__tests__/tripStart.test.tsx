@@ -122,6 +122,34 @@ describe('"Iniciar Viagem"', () => {
   });
 });
 
+describe('"Iniciar Viagem" with NFC switched off in the settings', () => {
+  it.each([
+    // QR mode, buttons offered
+    [false, ['Abrir configurações', 'Cancelar']],
+    [true, ['Qrcode', 'Abrir configurações', 'Cancelar']],
+  ])('QR mode %p: says so with the way to the settings, and waits for no tag', async (qr, buttons) => {
+    await homeWith({ qr, nfc: true, capable: true, unavailable: false });
+    fakeNfc.setEnabled(false);
+    fireEvent.press(screen.getByText('Iniciar Viagem'));
+    await waitFor(() =>
+      expect(openAlert()).toEqual({
+        title: 'NFC desligado',
+        message: 'Ative o NFC nas configurações do aparelho para ler a tag da van.',
+        buttons,
+      }),
+    );
+    expect(fakeNfc.isRegistered).toBe(false);
+    expect(fakeFeedback.toasts).toEqual([]);
+    act(() => fakeFeedback.press('Abrir configurações'));
+    await waitFor(() => expect(fakeNfc.settingsOpened).toBe(1));
+
+    // Switched on, the start goes as before.
+    fakeNfc.setEnabled(true);
+    fireEvent.press(screen.getByText('Iniciar Viagem'));
+    await waitFor(() => expect(outcome()).toBe(qr ? ASK : TAG));
+  });
+});
+
 describe("the home screen's tags", () => {
   it("opens the trip start with the van's number and stops NFC reading", async () => {
     await homeWith({ qr: true, nfc: true, capable: true, unavailable: false });
