@@ -119,7 +119,7 @@ it('signed out with a trip stored whose tracking never started, the trip stays a
 
   const { keyValue, credentials } = storedState();
   // The trip and its reads stay, for the next start-up to open (and its closing to send).
-  expect(Object.keys(keyValue).sort()).toEqual(['LocationStorageStudent', 'route', 'seconds']);
+  expect(Object.keys(keyValue).sort()).toEqual(['LocationStorageStudent', 'route', 'seconds', 'tracking-worked-route']);
   expect(rowsOf('OfflineReadStudent')).toHaveLength(1);
   expect(credentials).toEqual({});
   // The service keeps the trip's configuration (its records kept as long) without the token;

@@ -8,7 +8,8 @@ import { DATE_PICKER_LABELS, type DatePickerTriggerProps } from './types';
  * app's button labels. The library's default design: its Material design
  * needs an app theme from Material 3, and the app's theme is AppCompat's
  * (the Material calendar would find no theme of its own and crash the app).
- * The default calendar shows no title of its own.
+ * The default calendar has no title (the library warns when one is given),
+ * so the title is left to the browser's picker.
  */
 export function DatePickerTrigger({ value, minimumDate, maximumDate, onChange, children, style, testID, accessibilityLabel }: DatePickerTriggerProps) {
   const open = () =>
@@ -18,7 +19,6 @@ export function DatePickerTrigger({ value, minimumDate, maximumDate, onChange, c
       design: 'default',
       minimumDate,
       maximumDate,
-      title: DATE_PICKER_LABELS.title,
       positiveButton: { label: DATE_PICKER_LABELS.confirm },
       negativeButton: { label: DATE_PICKER_LABELS.cancel },
       onValueChange: (_event, date) => onChange(date),

@@ -25,10 +25,11 @@ describe('date picker on Android', () => {
       mode: 'date',
       minimumDate: min,
       maximumDate: max,
-      title: 'Escolha uma data',
       positiveButton: { label: 'Selecionar' },
       negativeButton: { label: 'Cancelar' },
     });
+    // The default calendar takes no title (the library would warn of one).
+    expect(options.title).toBeUndefined();
     options.onDismiss?.();
     expect(onChange).not.toHaveBeenCalled();
     options.onValueChange({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(2026, 5, 30));
