@@ -269,6 +269,10 @@ const config: ExpoConfig = {
     config: { googleMaps: { apiKey: googleMapsKey } },
   },
   web: { bundler: 'metro', output: 'single', lang: 'pt-BR' },
+  // The app does not use Expo Router, but Expo's CLI looks for a router folder
+  // at every build and, finding src/app (the app shell), says it uses it.
+  // Naming that folder here keeps it quiet; nothing reads the value.
+  extra: { router: { root: 'src/app' } },
   plugins: [
     // Backup rules are the app's own (none of its data is backed up): see withAndroidRelease above.
     ['expo-secure-store', { configureAndroidBackup: false }],
@@ -277,7 +281,10 @@ const config: ExpoConfig = {
     'expo-font',
     ['react-native-nfc-manager', { nfcPermission: 'Leitura das tags NFC da van e dos alunos' }],
     ['onesignal-expo-plugin', { mode: oneSignalMode }],
-    '@sentry/react-native/expo',
+    // The crash reporter's uploads take their organisation and project from
+    // SENTRY_ORG and SENTRY_PROJECT where a release build has them; named here
+    // (empty otherwise) so that the builds without them print no warning.
+    ['@sentry/react-native/expo', { organization: process.env.SENTRY_ORG ?? '', project: process.env.SENTRY_PROJECT ?? '' }],
     ['expo-camera', { recordAudioAndroid: false, cameraPermission: 'Leitura de QR codes e fotos da cabine durante a viagem' }],
     ['expo-image-picker', { microphonePermission: false, photosPermission: false }],
     ['react-native-background-geolocation', { license: trackingLicense }],

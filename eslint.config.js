@@ -43,6 +43,70 @@ const TESTS = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'];
 
 const SUBSYSTEMS = ['account', 'home', 'trip', 'history'];
 
+// Helpers for tests only (console filters, settling helpers): app code never imports them.
+const TEST_SUPPORT = ['src/testing/**'];
+
+// The app's layers, lowest first. A layer imports only itself and the layers
+// before it. The folders of one row sit side by side and never import each
+// other. docs/architecture.md draws this table.
+const LAYERS = [
+  { layer: 'settings', folders: ['./src/settings.ts', './src/theme.ts', './src/assets'] },
+  { layer: 'platform', folders: ['./src/platform'] },
+  { layer: 'api', folders: ['./src/api'] },
+  { layer: 'storage', folders: ['./src/storage'] },
+  { layer: 'components / services', folders: ['./src/components', './src/services'] },
+  { layer: 'screens', folders: ['./src/screens'] },
+  { layer: 'app shell', folders: ['./src/app'] },
+];
+
+// What the app shell lends the screens until the route types have a module of their own.
+const APP_SHELL_FOR_SCREENS = ['./routes.ts'];
+
+// Code beside the app that the app never imports: the stand-in server, the
+// fault suite, the browser suite, the benchmarks, the scripts, the test helpers.
+const OUTSIDE_THE_APP = ['./server', './faults', './e2e', './bench', './scripts', './src/testing'];
+
+function layerZones() {
+  const zones = [];
+  LAYERS.forEach(({ layer, folders }, index) => {
+    const above = LAYERS.slice(index + 1);
+    for (const folder of folders) {
+      const higher = above.flatMap((row) => row.folders).filter((from) => !(layer === 'screens' && from === './src/app'));
+      if (higher.length > 0) {
+        zones.push({
+          target: folder,
+          from: higher,
+          message: `The ${layer} layer imports only the layers below it (${above.map((row) => row.layer).join(', ')} sit above).`,
+        });
+      }
+      const besides = folders.filter((other) => other !== folder);
+      if (besides.length > 0) {
+        zones.push({ target: folder, from: besides, message: `Within the ${layer} layer, each folder stands on its own.` });
+      }
+    }
+  });
+  zones.push({
+    target: './src/screens',
+    from: './src/app',
+    except: APP_SHELL_FOR_SCREENS,
+    message: "Screens take only the route types from the app shell (src/app/routes), never its navigation or start-up.",
+  });
+  for (const subsystem of SUBSYSTEMS) {
+    zones.push({
+      target: `./src/screens/${subsystem}`,
+      from: './src/screens',
+      except: [`./${subsystem}`],
+      message: "A subsystem's screens never import another subsystem's screens.",
+    });
+  }
+  zones.push({
+    target: './src',
+    from: OUTSIDE_THE_APP,
+    message: 'App code never imports the stand-in server, the test suites, the benchmarks or the scripts.',
+  });
+  return zones;
+}
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/**', 'dist-*/**', 'android/**', 'node_modules/**', 'e2e/artifacts/**'] },
@@ -94,43 +158,14 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
+    // No import cycles anywhere in the repo's TypeScript (type-only imports excepted).
+    files: ['{src,server,faults,e2e,bench}/**/*.{ts,tsx}'],
     rules: { 'import/no-cycle': 'error' },
   },
   {
-    // Layers: app → screens → components / services → storage → api → platform.
-    // Tests may cross them: they put the layers together.
+    // The layers, from LAYERS. Tests may cross them: they put the layers together.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: TESTS,
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/platform',
-              from: ['./src/app', './src/screens', './src/components', './src/services', './src/storage', './src/api'],
-              message: 'The platform layer is the lowest: it knows nothing of the app.',
-            },
-            {
-              target: './src/api',
-              from: ['./src/app', './src/screens', './src/components', './src/services', './src/storage'],
-              message: 'The API layer sits below storage and the screens.',
-            },
-            {
-              target: ['./src/storage', './src/components', './src/services'],
-              from: ['./src/app', './src/screens'],
-              message: 'Shared layers never import screens or the app shell.',
-            },
-            ...SUBSYSTEMS.map((subsystem) => ({
-              target: `./src/screens/${subsystem}`,
-              from: './src/screens',
-              except: [`./${subsystem}`],
-              message: "A subsystem's screens never import another subsystem's screens.",
-            })),
-          ],
-        },
-      ],
-    },
+    ignores: [...TESTS, ...TEST_SUPPORT],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
   },
 ]);

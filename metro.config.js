@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -5,20 +6,37 @@ const config = getDefaultConfig(__dirname);
 // The web build of the embedded database ships a wasm module.
 config.resolver.assetExts.push('wasm');
 
+// Leaflet's stylesheet names three pictures by relative URL: the layers
+// control's toggle (the map has no layers control) and the default marker (its
+// markers always carry their own icon). Metro cannot bundle such URLs and warns
+// of each one at every build, so the map's import of the stylesheet gets a copy
+// without those three declarations, made from the installed Leaflet.
+const LEAFLET_CSS = 'leaflet/dist/leaflet.css';
+function leafletCssWithoutPictures() {
+  const css = fs
+    .readFileSync(require.resolve(LEAFLET_CSS), 'utf8')
+    .replace(/^[ \t]*background-image: url\(images\/[\w.-]+\);\r?\n/gm, '');
+  const copy = path.join(__dirname, 'node_modules', '.cache', 'navilo', 'leaflet.css');
+  if (!fs.existsSync(copy) || fs.readFileSync(copy, 'utf8') !== css) {
+    fs.mkdirSync(path.dirname(copy), { recursive: true });
+    fs.writeFileSync(copy, css);
+  }
+  return copy;
+}
+const leafletCss = leafletCssWithoutPictures();
+
 // Lighter paths into libraries whose index would bring far more than is used.
 const LODASH_DEBOUNCE = path.join(__dirname, 'scripts/metro/lodashDebounce.js');
 const NO_BARCODE_POLYFILL = path.join(__dirname, 'scripts/metro/noBarcodePolyfill.js');
 const NO_DEV_TOOLS = path.join(__dirname, 'scripts/metro/noDevTools.js');
+const from = (context, library) => context.originModulePath.includes(`${path.sep}${library}${path.sep}`);
+
+const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'lodash' && context.originModulePath.includes(`${path.sep}react-native-element-dropdown${path.sep}`)) {
-    return { type: 'sourceFile', filePath: LODASH_DEBOUNCE };
-  }
-  if (moduleName === 'expo/devtools' && !context.dev && context.originModulePath.includes(`${path.sep}expo-sqlite${path.sep}`)) {
-    return { type: 'sourceFile', filePath: NO_DEV_TOOLS };
-  }
-  if (moduleName === 'barcode-detector' && platform === 'web') {
-    return { type: 'sourceFile', filePath: NO_BARCODE_POLYFILL };
-  }
-  return context.resolveRequest(context, moduleName, platform);
+  if (moduleName === LEAFLET_CSS) return { type: 'sourceFile', filePath: leafletCss };
+  if (moduleName === 'lodash' && from(context, 'react-native-element-dropdown')) return { type: 'sourceFile', filePath: LODASH_DEBOUNCE };
+  if (moduleName === 'expo/devtools' && !context.dev && from(context, 'expo-sqlite')) return { type: 'sourceFile', filePath: NO_DEV_TOOLS };
+  if (moduleName === 'barcode-detector' && platform === 'web') return { type: 'sourceFile', filePath: NO_BARCODE_POLYFILL };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 module.exports = config;

@@ -141,10 +141,13 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
     if (!existsSync(path.join(root, 'index.html'))) throw new Error(`no web build in ${root}`);
     await serveWebFiles(app, root);
   }
-  // Single-page app: unknown GETs outside the API fall back to index.html.
+  // Single-page app: unknown GETs outside the API fall back to index.html,
+  // except a file the build does not have (a name with an extension, such as
+  // the /favicon.ico a browser asks for): that is not found, not the page.
   app.setNotFoundHandler((req, reply) => {
     const apiPath = /^\/(driver|general|ws|postal-code|__dev)(\/|\?|$)/.test(req.url);
-    if (options.webRoot && req.method === 'GET' && !apiPath) return reply.sendFile('index.html');
+    const filePath = /\/[^/?]*\.[^/?]*(\?|$)/.test(req.url);
+    if (options.webRoot && req.method === 'GET' && !apiPath && !filePath) return reply.sendFile('index.html');
     return reply.code(404).send({ message: 'Not Found' });
   });
 

@@ -1,7 +1,9 @@
 /** @jest-environment node */
 import axios from 'axios';
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 // `npm run server` as a person runs it: a process, its printed lines and its exit.
@@ -54,3 +56,33 @@ it('says plainly that a port is taken, without a stack, and exits with 1', async
     await new Promise((resolve) => taken.close(resolve));
   }
 }, 30_000);
+
+describe('serving a web build', () => {
+  const root = mkdtempSync(path.join(tmpdir(), 'navilo-web-'));
+  writeFileSync(path.join(root, 'index.html'), '<!DOCTYPE html><title>Navilo Motorista</title>');
+  let server: ReturnType<typeof runServer>;
+  let url: string;
+  beforeAll(async () => {
+    server = runServer(['--port', '0', '--web', root]);
+    url = await server.listening;
+  }, 30_000);
+  afterAll(async () => {
+    server.child.kill();
+    await server.exited;
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 200, 'the page'],
+    ['/Main', 200, 'the page'],
+    ['/index.html', 200, 'the page'],
+    // What a browser asks for by itself, and a file of an older build.
+    ['/favicon.ico', 404, 'not found'],
+    ['/_expo/static/js/web/gone-0a1b.js', 404, 'not found'],
+    ['/driver/unknown', 404, 'not found'],
+  ])('GET %s answers %s: %s', async (pathname, status, what) => {
+    const answer = await axios.get(url + pathname, { validateStatus: () => true, responseType: 'text' });
+    const page = String(answer.data).includes('<title>Navilo Motorista</title>');
+    expect([answer.status, page ? 'the page' : 'not found']).toEqual([status, what]);
+  });
+});

@@ -22,8 +22,3 @@ export function expectObject(value: unknown, what: string): JsonObject {
   return value;
 }
 
-/** The value as a list; fails the operation otherwise. */
-export function expectList(value: unknown, what: string): unknown[] {
-  if (!Array.isArray(value)) throw new UnexpectedAnswer(`${what} is not a list`);
-  return value;
-}

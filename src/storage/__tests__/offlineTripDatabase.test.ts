@@ -1,4 +1,3 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -7,7 +6,6 @@ import { openBetterSqlite } from '@/platform/database/betterSqlite';
 import { fakeDatabase } from '@/platform/database/fake';
 import { DATABASE_NAME, offlineTripDatabase as db, type OfflineReadStudent } from '@/storage/offlineTripDatabase';
 import { createOfflineTripDatabase } from '@/storage/tripDatabase';
-import { useLiveCount } from '@/storage/useLiveCount';
 
 // The app's database module on real SQLite (better-sqlite3, in memory), emptied before each test.
 
@@ -126,31 +124,25 @@ describe('clearing after a closing', () => {
   });
 });
 
-describe('live counts', () => {
-  it('follow inserts and deletes as they are committed', async () => {
-    await db.appendPupilRead(read('A'));
-    const { result, unmount } = renderHook(() => useLiveCount('OfflineReadStudent'));
-    await waitFor(() => expect(result.current).toBe(1));
-    await act(() => db.appendPupilRead(read('B')));
-    await waitFor(() => expect(result.current).toBe(2));
-    await act(() => db.appendLocation({ latitude: 1, longitude: 2 }));
-    expect(result.current).toBe(2);
-    await act(async () => void (await db.deletePupilReads('A')));
-    await waitFor(() => expect(result.current).toBe(1));
-    await act(() => db.deleteAllRecords());
-    await waitFor(() => expect(result.current).toBe(0));
-    unmount();
-  });
-
+describe('change listeners', () => {
   it('a change listener hears the types each committed change touched, and not a failed one', async () => {
     const listener = jest.fn();
     const unsubscribe = db.subscribe(listener);
     await db.appendLocation({ latitude: 1, longitude: 2 });
     await db.appendOfflineFrame('x');
     await db.appendPupilRead({ ...read('A'), data: undefined } as unknown as OfflineReadStudent).catch(() => {});
+    await db.appendPupilRead(read('B'));
+    await db.deletePupilReads('B');
+    await db.deleteAllRecords();
     unsubscribe();
     await db.appendLocation({ latitude: 1, longitude: 2 });
-    expect(listener.mock.calls).toEqual([[['LocationStorage']], [['OfflineFrame']]]);
+    expect(listener.mock.calls).toEqual([
+      [['LocationStorage']],
+      [['OfflineFrame']],
+      [['OfflineReadStudent']],
+      [['OfflineReadStudent']],
+      [['LocationStorage', 'OfflineReadStudent', 'TimeOffline', 'OfflineFrame']],
+    ]);
   });
 });
 

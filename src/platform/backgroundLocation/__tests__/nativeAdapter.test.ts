@@ -1,16 +1,19 @@
-import type { Config } from 'react-native-background-geolocation';
+import { type Config, DesiredAccuracy, LogLevel } from 'react-native-background-geolocation';
 
 import { permissions } from '@/platform/permissions';
 import { fakePermissions } from '@/platform/permissions/fake';
 import { buildTripTrackingConfig } from '@/services/tracking';
 
-import { HANDLED_OUTSIDE_LIBRARY_CONFIG } from '../libraryConfig';
+import { HANDLED_OUTSIDE_LIBRARY_CONFIG, toLibraryConfig } from '../libraryConfig';
 import { backgroundLocation } from '../native';
 import type { TrackingConfig } from '../types';
 
-// The library's native module does not exist in jest: this test alone stands a mock in for it.
+// The library's native module does not exist in jest: this test alone stands a
+// mock in for it. Its named exports (the enums) are the library's own, from the
+// types package it re-exports.
 jest.mock('react-native-background-geolocation', () => ({
   __esModule: true,
+  ...jest.requireActual('@transistorsoft/background-geolocation-types'),
   default: {
     registerHeadlessTask: jest.fn(),
     ready: jest.fn(),
@@ -27,39 +30,93 @@ const mockLibrary = jest.requireMock('react-native-background-geolocation').defa
 
 const state = (patch: object = {}) => ({ enabled: false, isMoving: false, odometer: 0, trackingMode: 1, ...patch });
 
-const flat = buildTripTrackingConfig({ token: 'tkn', url: 'https://api.example/driver/streaming', workedRouteId: 77 });
+const trip = buildTripTrackingConfig({ token: 'tkn', url: 'https://api.example/driver/streaming', workedRouteId: 77 });
 
-// Where each flat key lands in the mockLibrary's grouped configuration.
-const PATHS: Record<Exclude<keyof TrackingConfig, keyof typeof HANDLED_OUTSIDE_LIBRARY_CONFIG>, string> = {
-  debug: 'logger.debug',
-  logLevel: 'logger.logLevel',
-  reset: 'reset',
-  desiredAccuracy: 'geolocation.desiredAccuracy',
-  distanceFilter: 'geolocation.distanceFilter',
-  disableElasticity: 'geolocation.disableElasticity',
-  stopTimeout: 'geolocation.stopTimeout',
-  stopOnStationary: 'activity.stopOnStationary',
-  stopOnTerminate: 'app.stopOnTerminate',
-  startOnBoot: 'app.startOnBoot',
-  enableHeadless: 'app.enableHeadless',
-  preventSuspend: 'app.preventSuspend',
-  notification: 'app.notification',
-  backgroundPermissionRationale: 'app.backgroundPermissionRationale',
-  url: 'http.url',
-  method: 'http.method',
-  headers: 'http.headers',
-  autoSync: 'http.autoSync',
-  autoSyncThreshold: 'http.autoSyncThreshold',
-  batchSync: 'http.batchSync',
-  maxBatchSize: 'http.maxBatchSize',
-  httpTimeout: 'http.timeout',
-  maxDaysToPersist: 'persistence.maxDaysToPersist',
-  locationTemplate: 'persistence.locationTemplate',
-  extras: 'persistence.extras',
+// The native configuration the library must receive for the trip, written as
+// the library's v5 typed Config (the compiler refuses a key it does not know),
+// with the library's own enum values.
+const TRIP_NATIVE: Config = {
+  reset: false,
+  logger: { debug: false, logLevel: LogLevel.Verbose },
+  geolocation: { desiredAccuracy: DesiredAccuracy.Navigation, distanceFilter: 20, disableElasticity: true, stopTimeout: 999 },
+  activity: { stopOnStationary: true },
+  app: {
+    stopOnTerminate: false,
+    startOnBoot: true,
+    enableHeadless: true,
+    preventSuspend: true,
+    notification: { title: 'Navilo Motorista', text: 'O serviço de geolocalização está ativado' },
+    backgroundPermissionRationale: trip.backgroundPermissionRationale,
+  },
+  http: {
+    url: 'https://api.example/driver/streaming',
+    method: 'POST',
+    headers: { Authorization: 'bearer tkn' },
+    autoSync: true,
+    autoSyncThreshold: 5,
+    batchSync: true,
+    maxBatchSize: 250,
+    timeout: 60_000,
+  },
+  persistence: { maxDaysToPersist: 14, locationTemplate: trip.locationTemplate, extras: { worked_route_id: 77, status: 0 } },
 };
 
-const at = (config: Config, path: string) =>
-  path.split('.').reduce<unknown>((v, k) => (v as Record<string, unknown> | undefined)?.[k], config);
+// A configuration unlike the trip's in every key, and what the library must receive for it.
+const OTHER: TrackingConfig = {
+  debug: true,
+  reset: true,
+  desiredAccuracy: 'low',
+  logLevel: 'warning',
+  stopTimeout: 5,
+  enableHeadless: false,
+  stopOnTerminate: true,
+  startOnBoot: false,
+  preventSuspend: false,
+  distanceFilter: 50,
+  foregroundService: false,
+  disableElasticity: false,
+  isMoving: false,
+  isFirstBoot: false,
+  stopOnStationary: false,
+  backgroundPermissionRationale: { title: 'T', message: 'M', positiveAction: 'P', negativeAction: 'N' },
+  autoSync: false,
+  maxDaysToPersist: 1,
+  batchSync: false,
+  autoSyncThreshold: 1,
+  maxBatchSize: 10,
+  httpTimeout: 5000,
+  locationTemplate: '{"lat":<%= latitude %>}',
+  extras: { worked_route_id: 9 },
+  headers: { Authorization: 'bearer other' },
+  url: 'https://other.example/streaming',
+  method: 'PUT',
+  notification: { title: 'A', text: 'B' },
+};
+const OTHER_NATIVE: Config = {
+  reset: true,
+  logger: { debug: true, logLevel: LogLevel.Warning },
+  geolocation: { desiredAccuracy: DesiredAccuracy.Low, distanceFilter: 50, disableElasticity: false, stopTimeout: 5 },
+  activity: { stopOnStationary: false },
+  app: {
+    stopOnTerminate: true,
+    startOnBoot: false,
+    enableHeadless: false,
+    preventSuspend: false,
+    notification: { title: 'A', text: 'B' },
+    backgroundPermissionRationale: { title: 'T', message: 'M', positiveAction: 'P', negativeAction: 'N' },
+  },
+  http: {
+    url: 'https://other.example/streaming',
+    method: 'PUT',
+    headers: { Authorization: 'bearer other' },
+    autoSync: false,
+    autoSyncThreshold: 1,
+    batchSync: false,
+    maxBatchSize: 10,
+    timeout: 5000,
+  },
+  persistence: { maxDaysToPersist: 1, locationTemplate: '{"lat":<%= latitude %>}', extras: { worked_route_id: 9 } },
+};
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -70,22 +127,25 @@ beforeEach(() => {
 });
 
 describe('the Android adapter over the tracking library', () => {
-  it('hands every key of the trip configuration to the library, grouped', async () => {
-    await backgroundLocation.ready(flat);
-    const given: Config = mockLibrary.ready.mock.calls[0][0];
+  it('hands the trip configuration to the library as its grouped native configuration', async () => {
+    await backgroundLocation.ready(trip);
+    expect(mockLibrary.ready.mock.calls[0][0]).toEqual(TRIP_NATIVE);
+    await backgroundLocation.setConfig(OTHER);
+    expect(mockLibrary.setConfig.mock.calls[0][0]).toEqual(OTHER_NATIVE);
+  });
 
-    const enums: Record<string, unknown> = { desiredAccuracy: -2, logLevel: 5 }; // Navigation, Verbose
-    const mapped = Object.entries(PATHS).map(([key, path]) => [key, at(given, path)]);
-    expect(mapped).toEqual(
-      Object.keys(PATHS).map((key) => [key, key in enums ? enums[key] : flat[key as keyof TrackingConfig]]),
+  it('carries every flat key into the native configuration, except those it honours otherwise', () => {
+    const keys = Object.keys(trip) as (keyof TrackingConfig)[];
+    expect(keys.filter((key) => trip[key] === OTHER[key])).toEqual([]);
+    // A key whose change leaves the native configuration as it was is dropped on the way.
+    const dropped = keys.filter(
+      (key) => JSON.stringify(toLibraryConfig({ ...trip, [key]: OTHER[key] })) === JSON.stringify(toLibraryConfig(trip)),
     );
-    // Every flat key is either mapped or deliberately handled outside the grouped configuration.
-    expect([...Object.keys(PATHS), ...Object.keys(HANDLED_OUTSIDE_LIBRARY_CONFIG)].sort()).toEqual(Object.keys(flat).sort());
-    expect(Object.keys(given).sort()).toEqual(['activity', 'app', 'geolocation', 'http', 'logger', 'persistence', 'reset']);
+    expect(dropped.sort()).toEqual(Object.keys(HANDLED_OUTSIDE_LIBRARY_CONFIG).sort());
   });
 
   it('enters the moving state after the start, since isMoving has no configuration key', async () => {
-    await backgroundLocation.setConfig(flat);
+    await backgroundLocation.setConfig(trip);
     const started = await backgroundLocation.start();
     expect(mockLibrary.start).toHaveBeenCalledTimes(1);
     expect(mockLibrary.changePace).toHaveBeenCalledWith(true);
@@ -93,7 +153,7 @@ describe('the Android adapter over the tracking library', () => {
     expect(started).toMatchObject({ enabled: true, isMoving: true });
 
     mockLibrary.changePace.mockClear();
-    await backgroundLocation.setConfig({ ...flat, isMoving: false });
+    await backgroundLocation.setConfig({ ...trip, isMoving: false });
     await backgroundLocation.start();
     expect(mockLibrary.changePace).not.toHaveBeenCalled();
   });

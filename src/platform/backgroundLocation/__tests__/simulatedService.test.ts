@@ -30,6 +30,38 @@ const TEMPLATE_MEMBERS = [
   'level', 'is_charging', 'mock', 'timestamp', 'accuracy', 'event',
 ];
 
+// Records a post was answered 2xx for, as the service posted them, and those it posted again.
+let delivered = new Set<string>();
+let postedAgain: string[] = [];
+beforeEach(() => {
+  delivered = new Set();
+  postedAgain = [];
+});
+afterEach(() => {
+  expect(postedAgain).toEqual([]);
+});
+
+/**
+ * A record the server took leaves the queue. A queue that failed to let go
+ * would post the same batch for ever (a loop that fills the memory, or a test
+ * that runs into its time-out): the first post of a record already taken
+ * fails at once instead, which ends the drain, and the test fails on it.
+ */
+function postingEachOnce(post: HttpPoster): HttpPoster {
+  return async (request) => {
+    const body = JSON.parse(request.body) as { location: unknown };
+    const records = (Array.isArray(body.location) ? body.location : [body.location]).map((r) => JSON.stringify(r));
+    const again = records.filter((r) => delivered.has(r));
+    if (again.length > 0) {
+      postedAgain.push(...again);
+      throw new Error(`posted again after the server took them: ${again.length} records`);
+    }
+    const status = await post(request);
+    if (status >= 200 && status < 300) records.forEach((r) => delivered.add(r));
+    return status;
+  };
+}
+
 function setUp(options: { post?: HttpPoster; now?: () => number } = {}) {
   let clock = Date.parse('2024-03-05T17:00:00Z');
   const now = options.now ?? (() => clock);
@@ -38,12 +70,13 @@ function setUp(options: { post?: HttpPoster; now?: () => number } = {}) {
   const memory = createMemoryServiceMemory();
   const sent: { request: HttpRequest; body: { location: Record<string, unknown>[] } }[] = [];
   let answer: () => Promise<number> = async () => 200;
-  const post: HttpPoster =
+  const post = postingEachOnce(
     options.post ??
-    (async (request) => {
-      sent.push({ request, body: JSON.parse(request.body) });
-      return answer();
-    });
+      (async (request) => {
+        sent.push({ request, body: JSON.parse(request.body) });
+        return answer();
+      }),
+  );
   const make = () =>
     createSimulatedBackgroundLocation({
       queue,

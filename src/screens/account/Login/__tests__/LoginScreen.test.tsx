@@ -223,24 +223,17 @@ describe('the hardware back button', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
   afterEach(() => jest.useRealTimers());
 
-  it('exits on a second press within one second', async () => {
+  it.each([
+    ['exits on a second press within one second', 999, 1, [EXIT_TOAST]],
+    ['only shows the toast again for presses 1.5 seconds apart', 1500, 0, [EXIT_TOAST, EXIT_TOAST]],
+  ])('%s', async (_case, gapMs, exits, toasts) => {
     renderLogin();
     await screen.findByTestId('screen-Login');
     act(() => void fakeBackButton.press());
-    act(() => jest.advanceTimersByTime(999));
+    act(() => jest.advanceTimersByTime(gapMs));
     act(() => void fakeBackButton.press());
-    expect(fakeBackButton.exitCount).toBe(1);
-    expect(fakeFeedback.toasts).toEqual([{ message: EXIT_TOAST, duration: 'short' }]);
-  });
-
-  it('only shows the toast again for presses 1.5 seconds apart', async () => {
-    renderLogin();
-    await screen.findByTestId('screen-Login');
-    act(() => void fakeBackButton.press());
-    act(() => jest.advanceTimersByTime(1500));
-    act(() => void fakeBackButton.press());
-    expect(fakeBackButton.exitCount).toBe(0);
-    expect(fakeFeedback.toasts.map((t) => t.message)).toEqual([EXIT_TOAST, EXIT_TOAST]);
+    expect(fakeBackButton.exitCount).toBe(exits);
+    expect(fakeFeedback.toasts).toEqual(toasts.map((message) => ({ message, duration: 'short' })));
   });
 
   it('does nothing of its own once another screen has the focus', async () => {

@@ -6,6 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { buildStandIn, type StandIn } from '../../../../../server/app';
 import type { LoggedPart } from '../../../../../server/requestLog';
+import type { SeedPostalCode } from '../../../../../server/seed';
 import { RegisterScreen } from '../RegisterScreen';
 import { loginDriver } from '@/api/account';
 import type { RootParamList } from '@/app/routes';
@@ -103,12 +104,15 @@ describe('postal-code step', () => {
   it.each([
     ['a code the service does not know', 'postal', '99999999', 'CEP não encontrado. Confira o número digitado e tente novamente.'],
     ['a code the service cannot read', 'postal', '0100', 'CEP não encontrado. Confira o número digitado e tente novamente.'],
+    ['a code the service says it lacks with its flag as text', 'flag as text', '99999998', 'CEP não encontrado. Confira o número digitado e tente novamente.'],
     ['no connection', 'unreachable', '01001000', 'Não foi possível consultar o CEP. Verifique sua conexão e tente novamente.'],
     ['a city with no prefecture', 'postal', '20010020', 'Não encontramos a prefeitura da sua cidade. Verifique o CEP informado.', 'Ops'],
     ['no connection to the server for the prefecture', 'server unreachable', '01001000', 'Não foi possível consultar o CEP. Verifique sua conexão e tente novamente.'],
   ])('%s keeps the step and tells the driver', async (_case, service, digits, message, title = 'Atenção') => {
     if (service === 'unreachable') process.env.EXPO_PUBLIC_POSTAL_CODE_URL = 'http://127.0.0.1:9/postal-code';
     if (service === 'server unreachable') process.env.EXPO_PUBLIC_SERVER_URL = 'http://127.0.0.1:9';
+    // The service also answers a code it lacks with {"erro": "true"}: the flag as text.
+    if (service === 'flag as text') standIn.dev.state().postalCodes.push({ cep: '99999-998', erro: 'true' } as unknown as SeedPostalCode);
     await openRegister();
     fireEvent.changeText(screen.getByTestId('register-postal-code'), digits);
     await pressAndSettle('register-continue');

@@ -36,7 +36,10 @@ const noticeRequests = () =>
     .requests()
     .filter((r) => r.path.startsWith('/driver/notification'))
     .map((r) => (r.method === 'GET' ? r.path : `POST ${r.fields?.map((f) => `${f.name}=${'value' in f ? f.value : f.filename}`).join('&')}`));
-/** Lets the list draw its next batch of rows, which it does on a timer of its own. */
+/**
+ * Lets the list draw its next batch of rows, which it does on a timer of its
+ * own: a test that ends without it leaves that timer to fire outside act().
+ */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
 const shownIds = () => screen.queryAllByTestId(/^notice-\d+$/).map((v) => v.props.testID);
 
@@ -51,6 +54,7 @@ describe('notices screen', () => {
     expect(screen.getByTestId('notice-25-unread')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Procurar')).toBeOnTheScreen();
     expect(console.log).toHaveBeenCalledWith('message:::', expect.objectContaining({ id: 25 }));
+    await settle();
   });
 
   it('searches the titles with the magnifier', async () => {
@@ -87,6 +91,7 @@ describe('notices screen', () => {
     fireEvent(screen.getByTestId('notices-list'), 'onEndReached', { distanceFromEnd: 0 });
     await waitFor(() => expect(noticeRequests()).toHaveLength(5));
     expect(noticeRequests()[4]).toBe('/driver/notification?page=2');
+    await settle();
   });
 
   it.each([

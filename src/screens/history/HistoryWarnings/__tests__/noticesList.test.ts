@@ -42,16 +42,21 @@ describe('notices paging', () => {
     expect(pagesRequested()).toEqual([1]);
   });
 
-  it('an empty first page ends the paging', async () => {
+  it.each([
+    ['an empty first page ends the paging', [[]], [], 1],
+    // The server's pages moved between two requests: page 2 starts with page 1's last notice.
+    ["a notice on two pages shows once", [[3, 2], [2, 1], []], [3, 2, 1], 3],
+  ])('%s', async (_case, pages, shown, lastPage) => {
     const asked: number[] = [];
     const list = createNoticesList(async (page) => {
       asked.push(page);
-      return { data: [] };
+      return { data: (pages[page - 1] ?? []).map((id) => notice(id, `Aviso ${id}`)) };
     });
-    await list.loadPage();
-    await list.loadPage();
-    expect(list.getState()).toMatchObject({ all: [], shown: [], hasMore: false, page: 1 });
-    expect(asked).toEqual([1]);
+    for (let i = 0; i <= pages.length; i++) await list.loadPage();
+    expect(ids(list.getState().all)).toEqual(shown);
+    expect(list.getState()).toMatchObject({ hasMore: false, page: lastPage });
+    expect(ids(list.getState().shown)).toEqual(shown);
+    expect(asked).toEqual(pages.map((_, i) => i + 1));
   });
 
   it('a failed page leaves the list as it was and is asked for again at the next end', async () => {
@@ -107,12 +112,15 @@ describe('notices paging', () => {
     expect(asked).toEqual(afterReset ? [1, 1, 1] : [1, 1]);
   });
 
-  it('drops an answer that was on its way when a reset began: no notice shows twice', async () => {
+  it('drops an answer that was on its way when a reset began, and the notices that only it holds', async () => {
     const held: (() => void)[] = [];
+    // The answer asked for before the reset still holds a notice that the server has since taken away.
+    const withdrawn = notice(26, 'Aviso retirado');
     const slow: FetchNoticePage = async (page) => {
       const answer = await fetchNoticePage(page);
+      const stale = held.length === 0;
       await new Promise<void>((resolve) => held.push(resolve));
-      return answer;
+      return stale ? { ...answer, data: [withdrawn, ...answer.data] } : answer;
     };
     const list = createNoticesList(slow);
     const before = list.loadPage();

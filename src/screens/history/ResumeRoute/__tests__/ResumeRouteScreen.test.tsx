@@ -84,22 +84,18 @@ describe('trip summary from history', () => {
     const track = await trackOf(trip.worked_routes_id);
     await renderSummary(trip);
 
-    expect(screen.getByText('Motorista')).toBeOnTheScreen();
-    expect(value('driver')).toBe('Carlos');
-    expect(screen.getByText('Data')).toBeOnTheScreen();
-    expect(value('date')).toBe('05/03/2024');
-    expect(screen.getByText('Início')).toBeOnTheScreen();
-    expect(value('start')).toBe('14h 07m');
-    expect(screen.getByText('Fim')).toBeOnTheScreen();
-    expect(value('end')).toBe('14h 42m');
-    expect(screen.getByText('Distância')).toBeOnTheScreen();
-    expect(value('distance')).toBe('8.00 km');
-    expect(screen.getByText('Total de Alunos')).toBeOnTheScreen();
-    expect(value('pupils')).toBe('1 aluno');
-    expect(screen.getByText('Velocidade Média')).toBeOnTheScreen();
-    expect(value('avg')).toBe('0 Kmh');
-    expect(screen.getByText('Velocidade Máxima')).toBeOnTheScreen();
-    expect(value('max')).toBe('0 Kmh');
+    // Each row: its label, the test id of its value, the value shown.
+    const rows = [
+      ['Motorista', 'driver', 'Carlos'],
+      ['Data', 'date', '05/03/2024'],
+      ['Início', 'start', '14h 07m'],
+      ['Fim', 'end', '14h 42m'],
+      ['Distância', 'distance', '8.00 km'],
+      ['Total de Alunos', 'pupils', '1 aluno'],
+      ['Velocidade Média', 'avg', '0 Kmh'],
+      ['Velocidade Máxima', 'max', '0 Kmh'],
+    ];
+    expect(rows.map(([label, key]) => [screen.queryByText(label) ? label : null, key, value(key)])).toEqual(rows);
 
     // Centred on the end, 0.0102 degrees wide and high.
     expect(fakeMap.lastProps?.region).toEqual({

@@ -22,6 +22,7 @@ import { storeTokenInStorage, storeUserDataInStorage } from '@/storage/sessionSt
 import { RouteCarScreen } from '@/screens/trip/RouteCar/RouteCarScreen';
 import { tripFixture } from '@/screens/trip/RouteCar/__tests__/tripFixture';
 
+import { sendClosing } from '../closingRequest';
 import { RouteResultScreen } from '../RouteResultScreen';
 import { clearTripData } from '../tripClearing';
 
@@ -243,6 +244,21 @@ it('reads taken before the app restarts close with the trip, each exactly once',
   expect(sent.map((r) => r.studentCode)).toEqual(['3283263748', '3569595041', '3519198116']);
   expect(new Set(sent.map((r) => r._id)).size).toBe(3);
   expect(value('pupils')).toBe('3 alunos');
+});
+
+describe('the distance sent', () => {
+  it.each([
+    ['in kilometres with decimals', '12.345', 12.345],
+    ['in kilometres as text', '8.5', '8.5'],
+    ['missing', '0', undefined],
+    ['not a number', '0', 'doze'],
+    ['NaN', '0', NaN],
+  ])('a distance %s goes as "kms" %s', async (_case, kms, distance) => {
+    const opened = (await startRoute(null, -23.55, -46.63)) as { worked_route: { id: number } };
+    const record = { ...tripFixture({ worked_route: { id: opened.worked_route.id } }), endRoute: { latitude: -23.56, longitude: -46.65 } };
+    await sendClosing({ ...record, distance } as unknown as TripRecord);
+    expect(field('kms')).toBe(kms);
+  });
 });
 
 describe('a closing that fails', () => {

@@ -1,0 +1,78 @@
+/**
+ * @jest-environment node
+ */
+import path from 'node:path';
+
+import { ESLint } from 'eslint';
+
+import flatConfig from '../../eslint.config.js';
+
+// The repo's own lint configuration, run on snippets put at paths inside the
+// repo: each forbidden import must fail with its rule, so that the layer
+// rules cannot lapse unnoticed when the configuration changes.
+const ROOT = path.resolve(__dirname, '../..');
+
+type ConfigEntry = { rules?: Record<string, unknown> };
+
+// The configuration is handed over as an object: loading eslint.config.js from
+// a path takes a dynamic import, which jest's module sandbox refuses. The cycle
+// rule's shortcut (strongly connected components, read from the files on disk)
+// knows neither a file that is not on disk nor the text given in its place:
+// here it walks the imports themselves, which finds the same cycles.
+const repoConfig = (): ConfigEntry[] =>
+  (flatConfig as ConfigEntry[]).map((entry) =>
+    entry.rules?.['import/no-cycle'] ? { ...entry, rules: { ...entry.rules, 'import/no-cycle': ['error', { disableScc: true }] } } : entry,
+  );
+
+let eslint: ESLint;
+beforeAll(() => {
+  eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: repoConfig() as ESLint.Options['overrideConfig'] });
+});
+
+const lint = async (file: string, code: string) => {
+  const [result] = await eslint.lintText(code, { filePath: path.join(ROOT, file) });
+  return result.messages;
+};
+
+const FORBIDDEN: [string, string, string, string][] = [
+  ['a screen imports the app shell', 'src/screens/home/Main/probe.ts', "import { navigationRef } from '@/app/navigationRef';\nexport const ref = navigationRef;\n", 'import/no-restricted-paths'],
+  ['app code imports the stand-in server', 'src/api/probe.ts', "import { DEMO_PASSWORD } from '../../server/seed';\nexport const password = DEMO_PASSWORD;\n", 'import/no-restricted-paths'],
+  ['app code imports the fault suite', 'src/screens/trip/probe.ts', "import { FAULTS } from '../../../faults/faultTable';\nexport const faults = FAULTS;\n", 'import/no-restricted-paths'],
+  ['app code imports the browser suite', 'src/storage/probe.ts', "import * as harness from '../../e2e/harness';\nexport const h = harness;\n", 'import/no-restricted-paths'],
+  ['app code imports a test helper', 'src/app/probe.ts', "import { quietConsole } from '@/testing/quietConsole';\nexport const q = quietConsole;\n", 'import/no-restricted-paths'],
+  ['a component imports a service', 'src/components/probe.ts', "import { getState } from '@/services/tracking';\nexport const state = getState;\n", 'import/no-restricted-paths'],
+  ['a service imports a component', 'src/services/probe.ts', "import { formatTimerCount } from '@/components/tripTimer';\nexport const f = formatTimerCount;\n", 'import/no-restricted-paths'],
+  ['storage imports a service', 'src/storage/probe.ts', "import { getState } from '@/services/tracking';\nexport const state = getState;\n", 'import/no-restricted-paths'],
+  ['storage imports a component', 'src/storage/probe.ts', "import { formatTimerCount } from '@/components/tripTimer';\nexport const f = formatTimerCount;\n", 'import/no-restricted-paths'],
+  ['the api imports storage', 'src/api/probe.ts', "import * as session from '@/storage/sessionStore';\nexport const s = session;\n", 'import/no-restricted-paths'],
+  ['the platform imports the api', 'src/platform/probe.ts', "import { ANSWER_WAIT_MS } from '@/api/waits';\nexport const wait = ANSWER_WAIT_MS;\n", 'import/no-restricted-paths'],
+  ['the settings import the platform', 'src/theme.ts', "import * as network from '@/platform/networkStatus';\nexport const n = network;\n", 'import/no-restricted-paths'],
+  ["a subsystem's screen imports another's", 'src/screens/history/probe.ts', "import * as main from '../home/Main/useMain';\nexport const m = main;\n", 'import/no-restricted-paths'],
+  // Lint sees the snippet as the file at that path, so importing a module that imports the file closes a loop.
+  ['an import cycle in the app', 'src/api/waits.ts', "import { closeRoute } from '@/api/trips';\nexport const ANSWER_WAIT_MS = 30_000;\nexport const close = closeRoute;\n", 'import/no-cycle'],
+  ['an import cycle in the stand-in server', 'server/faults.ts', "import { buildStandIn } from './app';\nexport const build = buildStandIn;\n", 'import/no-cycle'],
+];
+
+it.each(FORBIDDEN)('%s fails lint', async (_case, file, code, rule) => {
+  const messages = await lint(file, code);
+  expect(messages.map((m) => m.ruleId)).toContain(rule);
+});
+
+it('a screen that takes route types, storage, components, the api and the platform passes', async () => {
+  const code = [
+    "import type { RootParamList } from '@/app/routes';",
+    "import { formatTimerCount } from '@/components/tripTimer';",
+    "import { getState } from '@/services/tracking';",
+    "import { ANSWER_WAIT_MS } from '@/api/waits';",
+    "import * as session from '@/storage/sessionStore';",
+    "import * as network from '@/platform/networkStatus';",
+    "import { settings } from '@/settings';",
+    "import { colors } from '@/theme';",
+    "import * as main from '../../home/Main/useMain';",
+    '',
+    'export type Params = RootParamList;',
+    'export const parts = [formatTimerCount, getState, ANSWER_WAIT_MS, session, network, settings, colors, main];',
+    '',
+  ].join('\n');
+  expect(await lint('src/screens/home/Probe/probe.ts', code)).toEqual([]);
+});
