@@ -245,7 +245,8 @@ export function createPupilReads(store: TripStore) {
     store.setState({ qrDialogOpen: false });
     try {
       const studentCode = String(code);
-      if (pupilCodeFault(studentCode) === null) {
+      // A code that cannot be recorded, or a read once the closing has begun, is refused as it is.
+      if (pupilCodeFault(studentCode) === null && !store.getState().closing) {
         const standing = codeStanding(store.getState().record, studentCode);
         if (standing === 'van') {
           feedback.alert('Confirmação de leitura', VAN_CODE_REFUSED);

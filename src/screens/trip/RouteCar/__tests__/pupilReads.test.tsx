@@ -436,6 +436,20 @@ describe('who is on board', () => {
     expect(list().map((r) => r.studentCode)).toEqual(['VISITANTE-77']);
   });
 
+  it('a code off the list held once the closing has begun is not asked about: it is not recorded', async () => {
+    const nav = await openTrip();
+    const release = service.holdPositions();
+    action('trip-action-finish');
+    await settle();
+    // Tag discovery is off from the closing on; a tag delivered in the background still arrives.
+    await tap('0A0B0C0D', true);
+    expect(alerts()).toEqual([['Confirmação de leitura', NOT_RECORDED]]);
+    release();
+    await settle();
+    expect(nav.getCurrentRoute()?.name).toBe('RouteResult');
+    expect(list()).toEqual([]);
+  });
+
   it('a pupil read by QR or tag is not unticked from the list; one ticked there is, and can be ticked again', async () => {
     await openTrip();
     await scan('ALUNO-0002');
