@@ -76,7 +76,12 @@ function OtherReads({ reads }: { reads: [string, string][] }) {
   );
 }
 
-/** The trip's pupils, each with a tick box: ticking reads the pupil, unticking takes the read back. */
+/**
+ * The trip's pupils, each with a tick box: ticking reads the pupil, unticking
+ * takes the read back. Every read recorded for the trip is marked with its
+ * time, and codes that are not on the list follow it under "Outros códigos
+ * lidos", so the list accounts for every read "Coletados" counts.
+ */
 export function PupilListDialog({ onToggle }: { onToggle: (code: string) => void }) {
   const store = useTripStore();
   const open = useTrip((s) => s.pupilListOpen);
