@@ -478,6 +478,27 @@ describe('who is on board', () => {
     expect(shown('1003')).toEqual({ row: true, time: 'lido às 07:09' });
   });
 
+  it('reads that cannot be loaded when the list opens leave it as it is, with no alert; the next opening loads them', async () => {
+    await openTrip();
+    await scan('ALUNO-0002');
+    screen.unmount();
+    const db = await database.open(DATABASE_NAME);
+    const all = db.all.bind(db);
+    let failures = 1;
+    jest.spyOn(db, 'all').mockImplementation((sql, params) =>
+      String(sql).includes('studentCode, data') && failures-- > 0 ? Promise.reject(new Error('disk I/O error')) : all(sql, params),
+    );
+    await openTrip();
+    openList();
+    await settle();
+    expect(shown('ALUNO-0002')).toEqual({ row: false, time: null });
+    expect(alerts()).toEqual([]);
+    closeList();
+    openList();
+    await settle();
+    expect(shown('ALUNO-0002')).toEqual({ row: true, time: 'lido às 07:05' });
+  });
+
   it('a trip screen created again over the same stores marks every read with its time, loading them once when the list opens', async () => {
     await openTrip();
     await scan('ALUNO-0002');
