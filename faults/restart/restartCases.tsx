@@ -72,12 +72,21 @@ async function turn(ms = 0) {
   await act(() => new Promise<void>((r) => (ms ? setTimeout(r, ms) : setImmediate(r))));
 }
 
+/**
+ * Only one of the codes read here is on the route's list: asked whether to
+ * record one that is not, the driver says "Registrar".
+ */
+function recordWhenAsked() {
+  if (appProcess().alive && fakeFeedback.lastAlert?.title === 'Aluno não consta nesta rota') act(() => fakeFeedback.press('Registrar'));
+}
+
 /** Lets the app run until nothing more happens: no call under way and no new one for a few turns. */
 async function quiet(limitMs = 5000) {
   const started = Date.now();
   let seen = -1;
   let still = 0;
   while (still < 3 && Date.now() - started < limitMs) {
+    recordWhenAsked();
     const { calls, alive, pending } = appProcess();
     const busy = alive && pending > 0;
     const marker = calls + (alive ? 0 : 1e6) + fakeBackgroundLocation.posts.length * 1e3;

@@ -101,6 +101,8 @@ export interface TripRecord extends OpenedTrip {
   finalTime?: number;
   distance?: number;
   coordinates?: LocationPoint[];
+  /** The van's code read to open the trip (its QR code's text or its tag's number); kept on the phone, never sent. */
+  vanCode?: string;
 }
 
 export interface CloseAnswer {

@@ -146,6 +146,13 @@ export function createOfflineTripDatabase(open: () => Promise<SqlDatabase>) {
       });
     },
 
+    /** The code and time of every pupil read held, oldest first (the pupil list loads them when it opens). */
+    async pupilReadTimes(): Promise<Pick<OfflineReadStudent, 'studentCode' | 'data'>[]> {
+      return (await ready).all<Pick<OfflineReadStudent, 'studentCode' | 'data'>>(
+        'SELECT studentCode, data FROM OfflineReadStudent ORDER BY rowid',
+      );
+    },
+
     /** The "_id" of every pupil read held, oldest first. */
     async pupilReadIds(): Promise<string[]> {
       return (await (await ready).all<{ _id: string }>('SELECT _id FROM OfflineReadStudent ORDER BY rowid')).map((r) => r._id);

@@ -66,9 +66,11 @@ export function tripEnds(answer: OpenedTrip, here: LocationPoint): Ends {
 
 /**
  * The trip record: the opened trip's answer, whole, with where it starts and
- * ends on the map, its stops, the opening instant and the phone's position.
+ * ends on the map, its stops, the opening instant and the phone's position,
+ * and the van's code when one was read to open it (the trip screen refuses
+ * it as a pupil's).
  */
-export function tripRecordFrom(answer: OpenedTrip, here: LocationPoint, now: number): TripRecord {
+export function tripRecordFrom(answer: OpenedTrip, here: LocationPoint, now: number, vanCode?: string): TripRecord {
   // Every request and record of the trip carries its id: without one there is no trip to run.
   if (!Number.isFinite(readNumber(answer.worked_route?.id))) throw new IncompleteAnswer('worked_route.id');
   const ends = tripEnds(answer, here);
@@ -82,5 +84,6 @@ export function tripRecordFrom(answer: OpenedTrip, here: LocationPoint, now: num
     totalStudents: 0,
     latitude: here.latitude,
     longitude: here.longitude,
+    ...(vanCode !== undefined && vanCode !== '' ? { vanCode } : {}),
   };
 }

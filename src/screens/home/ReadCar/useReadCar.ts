@@ -6,6 +6,7 @@ import { failureMessage } from '@/api/httpError';
 import { isRouteChoice, type OpenedTrip } from '@/api/records';
 import { startRoute } from '@/api/trips';
 import type { RootParamList } from '@/app/routes';
+import { decodedIdText } from '@/components/nfc';
 import { backButton } from '@/platform/backButton';
 import { feedback } from '@/platform/feedback';
 import { networkStatus } from '@/platform/networkStatus';
@@ -47,6 +48,8 @@ export function useReadCar(navigation: Navigation, decoded: string | number | un
   // A read is being handled: further reads are ignored.
   const busy = useRef(false);
   const connected = useRef(false);
+  // The van's code that opened this attempt: its tag's number, or its QR code's text once read.
+  const vanCode = useRef<string | undefined>(undefined);
 
   useEffect(
     () =>
@@ -91,7 +94,7 @@ export function useReadCar(navigation: Navigation, decoded: string | number | un
           return;
         }
         const position = { latitude: here.latitude, longitude: here.longitude };
-        const record = tripRecordFrom(answer as OpenedTrip, position, Date.now());
+        const record = tripRecordFrom(answer as OpenedTrip, position, Date.now(), vanCode.current);
         update(id, { busyIndicator: false, pickerShown: false });
         navigation.navigate('RouteCar', { rota: record });
       } catch (error) {
@@ -107,6 +110,8 @@ export function useReadCar(navigation: Navigation, decoded: string | number | un
       current.current = id;
       busy.current = false;
       setAttempt(id);
+      vanCode.current =
+        typeof decoded === 'number' ? decodedIdText(decoded) : decoded === 'qrcode' || decoded === undefined ? undefined : String(decoded);
       if (decoded === 'qrcode') {
         setState({ ...INITIAL_STATE, scanMode: true, busyIndicator: true });
       } else {
@@ -126,11 +131,12 @@ export function useReadCar(navigation: Navigation, decoded: string | number | un
     }, [decoded, navigation, runStart]),
   );
 
-  const onQrRead = (_code: string) => {
+  const onQrRead = (code: string) => {
     const id = current.current;
     if (connected.current || busy.current) {
       if (!busy.current) {
         busy.current = true;
+        vanCode.current = code;
         void runStart(id, '', state.routeList);
       }
       return;

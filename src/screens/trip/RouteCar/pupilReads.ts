@@ -1,4 +1,4 @@
-import type { PupilReadRecord } from '@/api/records';
+import type { PupilReadRecord, TripRecord } from '@/api/records';
 import { backgroundLocation, type CurrentPositionOptions } from '@/platform/backgroundLocation';
 import { feedback } from '@/platform/feedback';
 import { getNowDateFormmated } from '@/storage/dateTime';
@@ -41,6 +41,45 @@ export function pupilCodeFault(code: string): string | null {
   return null;
 }
 
+/** Said when the van's own code is read as a pupil's: nothing is recorded. */
+export const VAN_CODE_REFUSED = 'Este é o código de uma van, não de um aluno.';
+
+/**
+ * What a code read by the scanner or a tag is to this trip: one of its
+ * pupils; the van's own code (the one read to open the trip); a code that is
+ * not on the trip's list of pupils; or any code, on a trip without a list (a
+ * new route). A pupil whose code is also the van's counts as a pupil.
+ */
+export type CodeStanding = 'pupil' | 'van' | 'not-on-list' | 'no-list';
+
+export function codeStanding(record: TripRecord, studentCode: string): CodeStanding {
+  const pupils = Array.isArray(record.pupils) ? record.pupils : [];
+  if (pupils.some((p) => p !== null && typeof p === 'object' && String(p.code) === studentCode)) return 'pupil';
+  if (typeof record.vanCode === 'string' && record.vanCode !== '' && record.vanCode === studentCode) return 'van';
+  return pupils.length > 0 ? 'not-on-list' : 'no-list';
+}
+
+/** "lido às 07:42" for a read's time ("yyyy-MM-dd HH:mm:ss"); "lido" when the time cannot be read. */
+export function readTimeText(data: string | undefined): string {
+  const time = /^\d{4}-\d{2}-\d{2} (\d{2}:\d{2})/.exec(data ?? '');
+  return time ? `lido às ${time[1]}` : 'lido';
+}
+
+/** Asks before a code that is not on the route's list is recorded: true for "Registrar". */
+function askToRecordUnlisted(): Promise<boolean> {
+  return new Promise((resolve) =>
+    feedback.alert(
+      'Aluno não consta nesta rota',
+      'Deseja registrar a leitura mesmo assim?',
+      [
+        { text: 'Cancelar', style: 'cancel', onPress: () => resolve(false) },
+        { text: 'Registrar', onPress: () => resolve(true) },
+      ],
+      { cancelable: false },
+    ),
+  );
+}
+
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export type PupilReads = ReturnType<typeof createPupilReads>;
@@ -78,6 +117,39 @@ export function createPupilReads(store: TripStore) {
     await readClosingUnderway(store);
   });
 
+  // The reads recorded before this screen are taken into `boarded` once,
+  // when the pupil list is first opened; the screen's own reads and
+  // removals keep it up to date (inside the serial changes, so a load and a
+  // change never cross).
+  let boardedLoaded = false;
+  const changeBoarded = (change: (boarded: Map<string, string>) => void) =>
+    store.setState((s) => {
+      const boarded = new Map(s.boarded);
+      change(boarded);
+      return { boarded };
+    });
+
+  function loadBoarded() {
+    if (boardedLoaded) return;
+    boardedLoaded = true;
+    void serial(async () => {
+      try {
+        const boarded = new Map<string, string>();
+        for (const { studentCode, data } of await offlineTripDatabase.pupilReadTimes()) {
+          if (!boarded.has(studentCode)) boarded.set(studentCode, data);
+        }
+        store.setState({ boarded });
+      } catch (error) {
+        boardedLoaded = false;
+        console.warn('pupil reads load ::::', messageOf(error));
+      }
+    });
+  }
+
+  store.subscribe((state, previous) => {
+    if (state.pupilListOpen && !previous.pupilListOpen) loadBoarded();
+  });
+
   const alreadyRead = () => {
     feedback.alert('Aluno já lido nessa rota!');
     return false;
@@ -106,6 +178,9 @@ export function createPupilReads(store: TripStore) {
         }
         throw error;
       }
+      changeBoarded((boarded) => {
+        if (!boarded.has(read.studentCode)) boarded.set(read.studentCode, read.data);
+      });
     });
 
   async function recordRead(studentCode: string): Promise<boolean> {
@@ -159,10 +234,32 @@ export function createPupilReads(store: TripStore) {
     return run;
   }
 
-  /** A code from the QR dialog or a pupil's tag: the toast when recorded, the alert when it was not. */
+  /** Whether this code is recorded already, or being read now. */
+  async function recordedOrUnderWay(studentCode: string) {
+    if (inProgress.has(studentCode)) return true;
+    await reconciled;
+    return (await offlineTripDatabase.findPupilReads(studentCode)).length > 0;
+  }
+
+  /**
+   * A code from the QR dialog or a pupil's tag: the toast when recorded, the
+   * alert when it was not. The van's own code is refused; a code that is not
+   * on the route's list is recorded only when the driver says so (one read
+   * already is said to be, without asking).
+   */
   async function readFromScannerOrTag(code: string | number) {
     store.setState({ qrDialogOpen: false });
     try {
+      const studentCode = String(code);
+      // A code that cannot be recorded, or a read once the closing has begun, is refused as it is.
+      if (pupilCodeFault(studentCode) === null && !store.getState().closing) {
+        const standing = codeStanding(store.getState().record, studentCode);
+        if (standing === 'van') {
+          feedback.alert('Confirmação de leitura', VAN_CODE_REFUSED);
+          return;
+        }
+        if (standing === 'not-on-list' && !(await recordedOrUnderWay(studentCode)) && !(await askToRecordUnlisted())) return;
+      }
       if (await pupilRead(code)) feedback.toast('Leitura realizada com sucesso!', 'short');
     } catch (error) {
       console.warn('pupil read ::::', messageOf(error));
@@ -196,6 +293,7 @@ export function createPupilReads(store: TripStore) {
         }
         throw error;
       }
+      changeBoarded((boarded) => boarded.delete(studentCode));
     });
 
   /**
@@ -211,7 +309,9 @@ export function createPupilReads(store: TripStore) {
     if (!store.getState().tickedPupils.includes(studentCode)) {
       setTicked(studentCode, true);
       try {
-        await pupilRead(studentCode, true);
+        // Read already (by the scanner or a tag, or before the app started
+        // again): the row shows that read, and is not the list's to untick.
+        if (!(await pupilRead(studentCode, true))) setTicked(studentCode, false);
       } catch (error) {
         console.warn('pupil read ::::', messageOf(error));
         setTicked(studentCode, false);

@@ -40,7 +40,14 @@ export interface TripState {
   /** The occurrence's request is under way: "Salvar" waits for it. */
   occurrenceSending: boolean;
   filmingBanner: boolean;
+  /** Codes ticked in the pupil list on this screen: only these can be unticked. */
   tickedPupils: string[];
+  /**
+   * The time ("yyyy-MM-dd HH:mm:ss") of each code's read recorded for this
+   * trip, whatever its source: the reads taken on this screen, and those
+   * recorded before once the pupil list has first been opened.
+   */
+  boarded: ReadonlyMap<string, string>;
   /** A QR scan may be taken (one at a time). */
   readAllowed: boolean;
   /** The text stored under "video": cabin photos are taken when it is exactly "true". */
@@ -87,6 +94,7 @@ export function initialTripState(record: TripRecord, window: WindowSize, now = n
     occurrenceSending: false,
     filmingBanner: false,
     tickedPupils: [],
+    boarded: new Map(),
     readAllowed: true,
     recordingFlag: null,
     closing: false,

@@ -222,3 +222,21 @@ describe("the van's QR code", () => {
     expect(fakeQrScanner.openCount).toBe(0);
   });
 });
+
+describe("the van's code in the trip record", () => {
+  it.each([
+    ['its QR code', { decoded: 'qrcode' }, 'VAN-JULIANA-RIO4F21'],
+    ["its tag's number", { decoded: 1869087236 }, '1869087236'],
+    ['no reading', undefined, undefined],
+  ])('%s: kept on the phone as the trip\'s van code (never sent)', async (_case, params, vanCode) => {
+    await signInAs('juliana@navilo.dev');
+    startTrip(params);
+    if (params?.decoded === 'qrcode') {
+      await screen.findByTestId('qr-scanner');
+      act(() => void fakeQrScanner.show('VAN-JULIANA-RIO4F21'));
+    }
+    const { rota } = (await reached('RouteCar')) as { rota: Record<string, unknown> };
+    expect(rota.vanCode).toBe(vanCode);
+    expect(fieldsOf(0)?.[0]).toEqual(['code', 'null']);
+  });
+});

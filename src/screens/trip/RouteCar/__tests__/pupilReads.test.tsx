@@ -6,6 +6,7 @@ import { Text, View } from 'react-native';
 import type { PupilReadRecord, TripRecord } from '@/api/records';
 import type { RootParamList } from '@/app/routes';
 import { fakeBackgroundLocation as service } from '@/platform/backgroundLocation/fake';
+import { database } from '@/platform/database';
 import { fakeDatabase } from '@/platform/database/fake';
 import { fakeFeedback } from '@/platform/feedback/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
@@ -48,7 +49,10 @@ async function settle() {
   for (let i = 0; i < 8; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
 }
 
-async function openTrip(rota: TripRecord = tripFixture()) {
+// The fixture's pupils, and the one whose tag is A1B2C3D4.
+const withAna = () => tripFixture({ pupils: [...tripFixture().pupils!, { code: '3569595041', name: 'Ana Clara Souza' }] });
+
+async function openTrip(rota: TripRecord = withAna()) {
   const nav = createNavigationContainerRef<RootParamList>();
   render(
     <NavigationContainer ref={nav}>
@@ -194,6 +198,9 @@ describe('a pupil read', () => {
     expect([list(), rows()]).toEqual([[], []]);
     expect(service.operations).not.toContain('getCurrentPosition');
     await scan('A'.repeat(255));
+    // Not a pupil of the route: recorded once the driver says so.
+    act(() => fakeFeedback.press('Registrar'));
+    await settle();
     expect(list().map((r) => r.studentCode)).toEqual(['A'.repeat(255)]);
   });
 
@@ -344,5 +351,194 @@ describe('reads and the closing', () => {
     await settle();
     await tap('A1B2C3D4');
     expect(list().map((r) => r.studentCode)).toEqual(['3283263748', '3569595041']);
+  });
+});
+
+describe('who is on board', () => {
+  const UNLISTED: [string, string] = ['Aluno não consta nesta rota', 'Deseja registrar a leitura mesmo assim?'];
+  const VAN: [string, string] = ['Confirmação de leitura', 'Este é o código de uma van, não de um aluno.'];
+  const ALREADY: [string, null] = ['Aluno já lido nessa rota!', null];
+
+  function openList() {
+    if (!screen.queryByTestId('pupil-list-close')) fireEvent.press(screen.getByTestId('forecast-pupils'));
+  }
+  function closeList() {
+    fireEvent.press(screen.getByTestId('pupil-list-close'));
+  }
+  /** What the open list shows of a code: its row (checked, time), or its line under "Outros códigos lidos". */
+  function shown(code: string) {
+    const row = screen.queryByTestId(`pupil-row-${code}`);
+    if (row) {
+      const time = screen.queryByTestId(`pupil-read-time-${code}`);
+      return { row: row.props.accessibilityState?.checked === true, time: time ? String(time.props.children) : null };
+    }
+    const other = screen.queryByTestId(`other-read-${code}`);
+    return { other: other !== null, time: other ? screen.getByTestId(`other-read-${code}`).children.map((c) => (typeof c === 'string' ? c : String(c.props.children))).join(' | ') : null };
+  }
+
+  type Read = {
+    name: string;
+    trip?: Partial<TripRecord>;
+    read: () => Promise<void>;
+    code: string;
+    asks?: 'Registrar' | 'Cancelar';
+    said?: [string, string | null];
+    recorded: boolean;
+    toast: boolean;
+    list: ReturnType<typeof shown>;
+  };
+  const cases: Read[] = [
+    { name: 'QR of a pupil of the route', read: () => scan('ALUNO-0002'), code: 'ALUNO-0002', recorded: true, toast: true, list: { row: true, time: 'lido às 07:42' } },
+    { name: 'tag of a pupil of the route', read: () => tap('04A1B2C3'), code: '3283263748', recorded: true, toast: true, list: { row: true, time: 'lido às 07:42' } },
+    { name: 'list tick of a pupil', read: async () => { openList(); fireEvent.press(screen.getByTestId('pupil-row-1003')); await settle(); closeList(); }, code: '1003', recorded: true, toast: false, list: { row: true, time: 'lido às 07:42' } },
+    { name: 'QR not on the list, "Registrar"', read: () => scan('VISITANTE-77'), code: 'VISITANTE-77', asks: 'Registrar', recorded: true, toast: true, list: { other: true, time: 'VISITANTE-77 | lido às 07:42' } },
+    { name: 'QR not on the list, "Cancelar"', read: () => scan('VISITANTE-77'), code: 'VISITANTE-77', asks: 'Cancelar', recorded: false, toast: false, list: { other: false, time: null } },
+    { name: 'tag not on the list, "Registrar"', read: () => tap('0A0B0C0D'), code: '218893066', asks: 'Registrar', recorded: true, toast: true, list: { other: true, time: '218893066 | lido às 07:42' } },
+    { name: 'tag not on the list, "Cancelar"', read: () => tap('0A0B0C0D'), code: '218893066', asks: 'Cancelar', recorded: false, toast: false, list: { other: false, time: null } },
+    { name: 'QR of a trip without a list of pupils', trip: { pupils: [] }, read: () => scan('VISITANTE-77'), code: 'VISITANTE-77', recorded: true, toast: true, list: { other: true, time: 'VISITANTE-77 | lido às 07:42' } },
+    { name: 'QR of the van that opened the trip', trip: { vanCode: 'VAN-CARLOS-BRA2E19' }, read: () => scan('VAN-CARLOS-BRA2E19'), code: 'VAN-CARLOS-BRA2E19', said: VAN, recorded: false, toast: false, list: { other: false, time: null } },
+    { name: 'tag of the van that opened the trip', trip: { vanCode: '2750603524' }, read: () => tap('04E1F2A3'), code: '2750603524', said: VAN, recorded: false, toast: false, list: { other: false, time: null } },
+    { name: 'the van\'s code on a trip without a list', trip: { vanCode: 'VAN-CARLOS-BRA2E19', pupils: [] }, read: () => scan('VAN-CARLOS-BRA2E19'), code: 'VAN-CARLOS-BRA2E19', said: VAN, recorded: false, toast: false, list: { other: false, time: null } },
+  ];
+
+  it.each(cases)('$name', async ({ trip, read, code, asks, said, recorded, toast, list: onList }) => {
+    await openTrip({ ...withAna(), ...trip });
+    jest.setSystemTime(new Date('2024-03-05T07:42:00'));
+    await read();
+    if (asks) {
+      expect(fakeFeedback.lastAlert).toMatchObject({ title: UNLISTED[0], message: UNLISTED[1], cancelable: false });
+      expect(fakeFeedback.lastAlert!.buttons.map((b) => b.text)).toEqual(['Cancelar', 'Registrar']);
+      // Nothing is asked of the phone until the driver answers.
+      expect(service.operations).not.toContain('getCurrentPosition');
+      act(() => fakeFeedback.press(asks));
+      await settle();
+    }
+    expect(alerts()).toEqual(said ? [said] : []);
+    expect(list().map((r) => r.studentCode)).toEqual(recorded ? [code] : []);
+    expect(rows().map((r) => r.studentCode)).toEqual(recorded ? [code] : []);
+    expect(service.operations.includes('getCurrentPosition')).toBe(recorded);
+    expect(toasts()).toEqual(toast ? ['Leitura realizada com sucesso!'] : []);
+    openList();
+    await settle();
+    expect(shown(code)).toEqual(onList);
+    // The count and the list agree.
+    expect(collected()).toBe(recorded ? '1' : '0');
+    expect(screen.queryByText('Outros códigos lidos') !== null).toBe(onList.other === true);
+  });
+
+  it('a code not on the list read again is said to be read, without asking', async () => {
+    await openTrip();
+    await scan('VISITANTE-77');
+    act(() => fakeFeedback.press('Registrar'));
+    await settle();
+    await scan('VISITANTE-77');
+    expect(alerts()).toEqual([ALREADY]);
+    expect(list().map((r) => r.studentCode)).toEqual(['VISITANTE-77']);
+  });
+
+  it('a code off the list held once the closing has begun is not asked about: it is not recorded', async () => {
+    const nav = await openTrip();
+    const release = service.holdPositions();
+    action('trip-action-finish');
+    await settle();
+    // Tag discovery is off from the closing on; a tag delivered in the background still arrives.
+    await tap('0A0B0C0D', true);
+    expect(alerts()).toEqual([['Confirmação de leitura', NOT_RECORDED]]);
+    release();
+    await settle();
+    expect(nav.getCurrentRoute()?.name).toBe('RouteResult');
+    expect(list()).toEqual([]);
+  });
+
+  it('a pupil read by QR or tag is not unticked from the list; one ticked there is, and can be ticked again', async () => {
+    await openTrip();
+    await scan('ALUNO-0002');
+    await tap('04A1B2C3');
+    openList();
+    fireEvent.press(screen.getByTestId('pupil-row-1003'));
+    await settle();
+    for (const code of ['ALUNO-0002', '3283263748']) {
+      fireEvent.press(screen.getByTestId(`pupil-row-${code}`));
+      await settle();
+    }
+    expect(alerts()).toEqual([ALREADY, ALREADY]);
+    expect(['ALUNO-0002', '3283263748', '1003'].map(shown)).toEqual([
+      { row: true, time: 'lido às 07:05' },
+      { row: true, time: 'lido às 07:05' },
+      { row: true, time: 'lido às 07:05' },
+    ]);
+    fireEvent.press(screen.getByTestId('pupil-row-1003'));
+    await settle();
+    expect(shown('1003')).toEqual({ row: false, time: null });
+    expect(list().map((r) => r.studentCode)).toEqual(['ALUNO-0002', '3283263748']);
+    expect(collected()).toBe('2');
+    jest.setSystemTime(new Date('2024-03-05T07:09:00'));
+    fireEvent.press(screen.getByTestId('pupil-row-1003'));
+    await settle();
+    expect(shown('1003')).toEqual({ row: true, time: 'lido às 07:09' });
+  });
+
+  it('reads that cannot be loaded when the list opens leave it as it is, with no alert; the next opening loads them', async () => {
+    await openTrip();
+    await scan('ALUNO-0002');
+    screen.unmount();
+    const db = await database.open(DATABASE_NAME);
+    const all = db.all.bind(db);
+    let failures = 1;
+    jest.spyOn(db, 'all').mockImplementation((sql, params) =>
+      String(sql).includes('studentCode, data') && failures-- > 0 ? Promise.reject(new Error('disk I/O error')) : all(sql, params),
+    );
+    await openTrip();
+    openList();
+    await settle();
+    expect(shown('ALUNO-0002')).toEqual({ row: false, time: null });
+    expect(alerts()).toEqual([]);
+    closeList();
+    openList();
+    await settle();
+    expect(shown('ALUNO-0002')).toEqual({ row: true, time: 'lido às 07:05' });
+  });
+
+  it('a trip screen created again over the same stores marks every read with its time, loading them once when the list opens', async () => {
+    await openTrip();
+    await scan('ALUNO-0002');
+    jest.setSystemTime(new Date('2024-03-05T07:12:00'));
+    await tap('04A1B2C3');
+    openList();
+    fireEvent.press(screen.getByTestId('pupil-row-1003'));
+    await settle();
+    closeList();
+    await scan('VISITANTE-77');
+    act(() => fakeFeedback.press('Registrar'));
+    await settle();
+    screen.unmount();
+
+    const db = await database.open(DATABASE_NAME);
+    const statements = jest.spyOn(db, 'all');
+    await openTrip();
+    // The screen opens on counts: the reads are loaded only with the list.
+    expect(statements.mock.calls.filter(([sql]) => String(sql).includes('studentCode, data'))).toHaveLength(0);
+    expect(collected()).toBe('4');
+    openList();
+    await settle();
+    expect(['ALUNO-0002', '3283263748', '1003', 'VISITANTE-77', '3569595041'].map(shown)).toEqual([
+      { row: true, time: 'lido às 07:05' },
+      { row: true, time: 'lido às 07:12' },
+      { row: true, time: 'lido às 07:12' },
+      { other: true, time: 'VISITANTE-77 | lido às 07:12' },
+      { row: false, time: null },
+    ]);
+    // A read before the restart is not the new screen's tick: touching it says it is read.
+    fireEvent.press(screen.getByTestId('pupil-row-1003'));
+    await settle();
+    expect(alerts()).toEqual([ALREADY]);
+    closeList();
+    // Reads taken now join the marks without loading again.
+    await tap('A1B2C3D4');
+    openList();
+    await settle();
+    expect(shown('3569595041')).toEqual({ row: true, time: 'lido às 07:12' });
+    expect(statements.mock.calls.filter(([sql]) => String(sql).includes('studentCode, data'))).toHaveLength(1);
+    expect(list()).toHaveLength(5);
   });
 });

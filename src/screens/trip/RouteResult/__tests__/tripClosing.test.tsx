@@ -83,11 +83,19 @@ const field = (name: string) => {
 };
 const value = (key: string) => screen.getByTestId(`route-result-${key}`).props.children as string;
 
+const feedbackShown = () => fakeFeedback.toasts.length + fakeFeedback.alerts.length;
+
 async function tapTag(id: string) {
+  const before = feedbackShown();
   act(() => {
     fakeNfc.tap({ id });
   });
-  await waitFor(() => expect(fakeFeedback.toasts.length + fakeFeedback.alerts.length).toBeGreaterThan(0));
+  await waitFor(() => expect(feedbackShown()).toBeGreaterThan(before));
+  // A tag of no pupil of the route is recorded once the driver says so.
+  if (fakeFeedback.lastAlert?.title === 'Aluno não consta nesta rota') {
+    act(() => fakeFeedback.press('Registrar'));
+    await waitFor(() => expect(feedbackShown()).toBeGreaterThan(before));
+  }
   fakeFeedback.toasts.length = 0;
 }
 
