@@ -251,8 +251,9 @@ export function createPupilReads(store: TripStore) {
     store.setState({ qrDialogOpen: false });
     try {
       const studentCode = String(code);
-      // A code that cannot be recorded, or a read once the closing has begun, is refused as it is.
-      if (pupilCodeFault(studentCode) === null && !store.getState().closing) {
+      // A code that cannot be recorded, or a read once the closing has begun
+      // (or while an earlier run's closing is still under way), is refused as it is.
+      if (pupilCodeFault(studentCode) === null && !(await reconciled.then(() => readsClosed(store)))) {
         const standing = codeStanding(store.getState().record, studentCode);
         if (standing === 'van') {
           feedback.alert('Confirmação de leitura', VAN_CODE_REFUSED);

@@ -322,10 +322,7 @@ describe('a closing that fails', () => {
     act(() => fakeFeedback.reset());
     await waitFor(() => expect(fakeNfc.isRegistered).toBe(true));
     expect(kv.has('route-closing')).toBe(underway);
-    act(() => {
-      fakeNfc.tap({ id: 'A1B2C3D4' });
-    });
-    await waitFor(() => expect(fakeFeedback.toasts.length + fakeFeedback.alerts.length).toBeGreaterThan(0));
+    await tapTag('A1B2C3D4');
     if (underway) expect(fakeFeedback.lastAlert).toMatchObject({ title: 'Confirmação de leitura' });
     expect(list().map((r) => r.studentCode)).toEqual(underway ? ['3283263748'] : ['3283263748', '3569595041']);
     // The closing, sent again, ends it; the mark goes with the trip.
