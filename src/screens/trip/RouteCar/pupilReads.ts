@@ -251,15 +251,18 @@ export function createPupilReads(store: TripStore) {
     store.setState({ qrDialogOpen: false });
     try {
       const studentCode = String(code);
-      // A code that cannot be recorded, or a read once the closing has begun
-      // (or while an earlier run's closing is still under way), is refused as it is.
-      if (pupilCodeFault(studentCode) === null && !(await reconciled.then(() => readsClosed(store)))) {
+      // A code that cannot be recorded, or a read once the closing has begun, is refused as it is.
+      if (pupilCodeFault(studentCode) === null && !store.getState().closing) {
         const standing = codeStanding(store.getState().record, studentCode);
         if (standing === 'van') {
           feedback.alert('Confirmação de leitura', VAN_CODE_REFUSED);
           return;
         }
-        if (standing === 'not-on-list' && !(await recordedOrUnderWay(studentCode)) && !(await askToRecordUnlisted())) return;
+        // (Once the stores are reconciled: while an earlier run's closing is
+        // still under way the read is refused without asking.)
+        if (standing === 'not-on-list' && !(await recordedOrUnderWay(studentCode)) && !readsClosed(store) && !(await askToRecordUnlisted())) {
+          return;
+        }
       }
       if (await pupilRead(code)) feedback.toast('Leitura realizada com sucesso!', 'short');
     } catch (error) {
