@@ -29,11 +29,13 @@ const leafletCss = leafletCssWithoutPictures();
 const LODASH_DEBOUNCE = path.join(__dirname, 'scripts/metro/lodashDebounce.js');
 const NO_BARCODE_POLYFILL = path.join(__dirname, 'scripts/metro/noBarcodePolyfill.js');
 const NO_DEV_TOOLS = path.join(__dirname, 'scripts/metro/noDevTools.js');
+const DROPDOWN_ONLY = path.join(__dirname, 'scripts/metro/dropdownOnly.js');
 const from = (context, library) => context.originModulePath.includes(`${path.sep}${library}${path.sep}`);
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === LEAFLET_CSS) return { type: 'sourceFile', filePath: leafletCss };
+  if (moduleName === 'react-native-element-dropdown' && context.originModulePath.startsWith(path.join(__dirname, 'src') + path.sep)) return { type: 'sourceFile', filePath: DROPDOWN_ONLY };
   if (moduleName === 'lodash' && from(context, 'react-native-element-dropdown')) return { type: 'sourceFile', filePath: LODASH_DEBOUNCE };
   if (moduleName === 'expo/devtools' && !context.dev && from(context, 'expo-sqlite')) return { type: 'sourceFile', filePath: NO_DEV_TOOLS };
   if (moduleName === 'barcode-detector' && platform === 'web') return { type: 'sourceFile', filePath: NO_BARCODE_POLYFILL };
