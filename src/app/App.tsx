@@ -1,7 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { Platform, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { preloadClients } from '../api/clients';
 import { backButton } from '../platform/backButton';
@@ -10,20 +10,11 @@ import '../storage/offlineTripDatabase';
 import { FeedbackHost } from '../platform/feedback';
 import { SimulatorPanel } from '../platform/simulator/SimulatorPanel';
 import { settings } from '../settings';
+import { frameStyles as styles, initialMetrics } from './appFrame';
 import { GestureRoot } from './GestureRoot';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 import { preloadScreens } from './screenRegistry';
-
-/**
- * The safe area known before the first render, so the screens render at once
- * instead of after a measuring pass. A browser starts from no insets (the
- * provider still measures, and a notched phone's come a moment later).
- */
-const initialMetrics: Metrics | null =
-  Platform.OS === 'web' && typeof window !== 'undefined'
-    ? { frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }
-    : initialWindowMetrics;
 
 /**
  * The back button returns to the previous screen once no screen of its own
@@ -61,14 +52,19 @@ function usePreloadedCode() {
   }, []);
 }
 
-export function App() {
+/**
+ * `initialState` and `onReady` serve the browser's first screen
+ * (`startupRoot.web.tsx`): the navigator starts where the start-up check
+ * already led, and takes the navigation asked for before it loaded.
+ */
+export function App({ initialState, onReady }: { initialState?: InitialState; onReady?: () => void }) {
   useBackNavigation();
   usePreloadedCode();
   return (
     <GestureRoot style={styles.root}>
       <View style={styles.phone}>
         <SafeAreaProvider initialMetrics={initialMetrics}>
-          <NavigationContainer ref={navigationRef}>
+          <NavigationContainer ref={navigationRef} initialState={initialState} onReady={onReady}>
             <RootNavigator />
           </NavigationContainer>
           <FeedbackHost />
@@ -78,12 +74,3 @@ export function App() {
     </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  // In a browser the app keeps a phone's width, centred in the window.
-  phone:
-    Platform.OS === 'web'
-      ? { flex: 1, width: '100%', maxWidth: 480, alignSelf: 'center', overflow: 'hidden', boxShadow: '0 0 12px rgba(0,0,0,0.15)' }
-      : { flex: 1 },
-});

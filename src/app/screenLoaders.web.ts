@@ -1,22 +1,25 @@
 import type { loadSignOut as phoneSignOut, screenLoaders as PhoneLoaders } from './screenLoaders';
+import * as screens from './lazyScreens';
 
-// In the browser the screens after sign-in come as one bundle. The bundler
-// puts whatever two on-demand bundles share into a bundle that the page loads
-// at start-up; one bundle of screens keeps their shared code (dates, forms,
-// the camera) out of start-up.
-const screens = () => import('./lazyScreens');
+// In the browser the screens after sign-in come in the navigator's own
+// bundle, which loads once the first screen is up (startupRoot.web.tsx). The
+// bundler puts whatever two on-demand bundles share into a bundle that the
+// page loads at start-up: screens in a bundle apart from the navigator's
+// would bring the navigator (and their shared code: dates, forms, the camera)
+// into start-up.
+const loaded = <T>(value: T) => Promise.resolve(value);
 
 export const screenLoaders: typeof PhoneLoaders = {
-  Main: () => screens().then((m) => m.MainScreen),
-  RouteCar: () => screens().then((m) => m.RouteCarScreen),
-  HistoryTrips: () => screens().then((m) => m.HistoryTripsStack),
-  VehicleRegister: () => screens().then((m) => m.VehicleRegisterScreen),
-  ConversationListScreen: () => screens().then((m) => m.NoticesListStack),
-  ResumeRoute: () => screens().then((m) => m.ResumeRouteScreen),
-  ReadCar: () => screens().then((m) => m.ReadCarScreen),
-  RouteResult: () => screens().then((m) => m.RouteResultScreen),
-  Register: () => screens().then((m) => m.RegisterScreen),
+  Main: () => loaded(screens.MainScreen),
+  RouteCar: () => loaded(screens.RouteCarScreen),
+  HistoryTrips: () => loaded(screens.HistoryTripsStack),
+  VehicleRegister: () => loaded(screens.VehicleRegisterScreen),
+  ConversationListScreen: () => loaded(screens.NoticesListStack),
+  ResumeRoute: () => loaded(screens.ResumeRouteScreen),
+  ReadCar: () => loaded(screens.ReadCarScreen),
+  RouteResult: () => loaded(screens.RouteResultScreen),
+  Register: () => loaded(screens.RegisterScreen),
 };
 
 /** The sign-out shares the background location service with the trip's screens, so it comes with them. */
-export const loadSignOut: typeof phoneSignOut = () => screens();
+export const loadSignOut: typeof phoneSignOut = () => loaded(screens);

@@ -4,7 +4,7 @@ import { AppRegistry } from 'react-native';
 import { crashReporter, type CrashReporterOptions } from '../platform/crashReporter';
 import { imagePicker } from '../platform/imagePicker';
 import { settings, settingsProblems } from '../settings';
-import { App } from './App';
+import { StartupRoot } from './startupRoot';
 
 export const APP_NAME = 'navilomotorista';
 
@@ -32,7 +32,7 @@ function checkSettings() {
 export function startApp() {
   checkSettings();
   crashReporter.init(crashReporterOptions());
-  const Root = crashReporter.wrap(App);
+  const Root = crashReporter.wrap(StartupRoot);
   AppRegistry.registerComponent(APP_NAME, () => Root);
   // A photo whose camera Android killed the app under waits for its form.
   void imagePicker.collectPendingPhoto();

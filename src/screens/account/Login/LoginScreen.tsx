@@ -1,12 +1,13 @@
 import { MaterialCommunityIcons } from '@/components/icons';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootParamList } from '@/app/routes';
+import type { LoginAnswer } from '@/api/records';
 import { colors } from '@/theme';
-import { useDoubleBackExit } from '@/components/backPress/doubleBackExit';
+import { sharedDoubleBackExit, useDoubleBackExitWhileFocused, type DoubleBackExit } from '@/components/backPress/doubleBackPress';
+import type { FocusEvents } from '@/components/backPress/focusEvents';
 import { BrandIcon, BrandLogo } from '@/components/brand/BrandLogo';
 
 import { useLogin } from './useLogin';
@@ -15,13 +16,35 @@ const GREY = '#8a8a8a';
 const KNOB_OFF = '#d6d6d6';
 // React Native Web colours the knob of a switch that is on by a prop of its own.
 const webKnobOn = Platform.OS === 'web' ? ({ activeThumbColor: colors.brand } as object) : {};
+// The browser's first login hands its double press to the navigator's login
+// that takes over from it: a press on each still closes the app.
+let firstLoginBackExit: DoubleBackExit | null = null;
+function useLoginBackExit(holdsDraft: boolean) {
+  const [backExit] = useState(() => {
+    if (holdsDraft) return (firstLoginBackExit = sharedDoubleBackExit());
+    const handed = firstLoginBackExit;
+    firstLoginBackExit = null;
+    return handed ?? undefined;
+  });
+  return backExit;
+}
 
-/** Sign-in, password recovery and the way to the driver registration. */
-export function LoginScreen() {
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
+/** The little the login asks of its navigation object (the drawer's, or a stand-in before the drawer has loaded). */
+export interface LoginNavigation extends FocusEvents {
+  navigate(route: 'Main', params: { user: LoginAnswer }): void;
+  navigate(route: 'Register'): void;
+}
+
+/**
+ * Sign-in, password recovery and the way to the driver registration. It
+ * imports nothing of the navigator, so that the browser can draw it before
+ * the navigator's code has loaded (`holdsDraft`: that first login hands its
+ * form to the navigator's).
+ */
+export function LoginScreen({ navigation, holdsDraft }: { navigation: LoginNavigation; holdsDraft?: boolean }) {
   const insets = useSafeAreaInsets();
-  const login = useLogin((answer) => navigation.navigate('Main', { user: answer }));
-  useDoubleBackExit();
+  const login = useLogin((answer) => navigation.navigate('Main', { user: answer }), { holdsDraft });
+  useDoubleBackExitWhileFocused(navigation, useLoginBackExit(holdsDraft ?? false));
 
   return (
     <View style={styles.screen} testID="screen-Login">
@@ -46,6 +69,9 @@ export function LoginScreen() {
               autoComplete="email"
               value={login.user}
               onChangeText={login.setUser}
+              autoFocus={login.initialFocus === 'user'}
+              onFocus={() => login.setFocused('user')}
+              onBlur={() => login.setFocused(null)}
             />
           </View>
           <View style={styles.field}>
@@ -65,6 +91,9 @@ export function LoginScreen() {
               onSubmitEditing={login.pressLogin}
               value={login.password}
               onChangeText={login.setPassword}
+              autoFocus={login.initialFocus === 'password'}
+              onFocus={() => login.setFocused('password')}
+              onBlur={() => login.setFocused(null)}
             />
             <Pressable
               testID="login-toggle-password"

@@ -1,0 +1,75 @@
+import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentProps } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FeedbackHost } from '../platform/feedback';
+import { LoginScreen } from '../screens/account/Login/LoginScreen';
+import { loginDraft } from '../screens/account/Login/loginDraft';
+import { frameStyles, initialMetrics } from './appFrame';
+import { CheckAuthScreen } from './CheckAuthScreen';
+import { createFirstNavigation, navigatorTakesOver, type StartState } from './firstScreen';
+
+type NavigatorBundle = typeof import('./navigatorBundle');
+
+type CheckAuthProps = ComponentProps<typeof CheckAuthScreen>;
+const CHECK_ROUTE = { key: 'CheckAuth', name: 'CheckAuth' } as CheckAuthProps['route'];
+const RETRY_MS = 2000;
+
+/** The navigator's bundle, asked again after a failure (a flaky network must not leave the login stuck). */
+function useNavigatorBundle() {
+  const [bundle, setBundle] = useState<NavigatorBundle | null>(null);
+  useEffect(() => {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const load = () =>
+      import('./navigatorBundle').then(
+        (loaded) => live && setBundle(loaded),
+        (error: unknown) => {
+          console.error('navigator bundle ::::', error instanceof Error ? error.message : String(error));
+          if (live) timer = setTimeout(load, RETRY_MS);
+        },
+      );
+    void load();
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
+  return bundle;
+}
+
+/**
+ * The browser's root. The navigator and the screens after sign-in are a
+ * bundle of their own, loaded once this first screen is up: until then the
+ * start-up check runs here, and where it leads to the login, the login is
+ * drawn here, whole. The navigator then takes over where the check led, with
+ * the login's form as typed (`loginDraft`), and does what the login asked
+ * for meanwhile.
+ */
+export function StartupRoot() {
+  const bundle = useNavigatorBundle();
+  const [start, setStart] = useState<StartState | null>(null);
+  const navigation = useMemo(() => createFirstNavigation(setStart), []);
+  const loginBusy = useSyncExternalStore(loginDraft.subscribe, loginDraft.busy);
+
+  if (bundle && navigatorTakesOver(true, start, loginBusy)) {
+    const { App, navigationRef } = bundle;
+    return <App initialState={start ?? undefined} onReady={() => navigation.attach(navigationRef)} />;
+  }
+  const route = start?.routes[start.index ?? 0]?.name;
+  return (
+    <View style={frameStyles.root}>
+      <View style={frameStyles.phone}>
+        <SafeAreaProvider initialMetrics={initialMetrics}>
+          {route === 'Login' ? (
+            <LoginScreen navigation={navigation} holdsDraft />
+          ) : (
+            // Its reset is all the start-up check asks of its navigation object.
+            <CheckAuthScreen navigation={navigation as unknown as CheckAuthProps['navigation']} route={CHECK_ROUTE} />
+          )}
+          <FeedbackHost />
+        </SafeAreaProvider>
+      </View>
+    </View>
+  );
+}
