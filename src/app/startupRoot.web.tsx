@@ -51,8 +51,11 @@ export function StartupRoot() {
   const [start, setStart] = useState<StartState | null>(null);
   const navigation = useMemo(() => createFirstNavigation(setStart), []);
   const loginBusy = useSyncExternalStore(loginDraft.subscribe, loginDraft.busy);
+  // Once the navigator has taken over, it keeps the page.
+  const [tookOver, setTookOver] = useState(false);
+  if (!tookOver && navigatorTakesOver(bundle !== null, start, loginBusy)) setTookOver(true);
 
-  if (bundle && navigatorTakesOver(true, start, loginBusy)) {
+  if (bundle && (tookOver || navigatorTakesOver(true, start, loginBusy))) {
     const { App, navigationRef } = bundle;
     return <App initialState={start ?? undefined} onReady={() => navigation.attach(navigationRef)} />;
   }
