@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
 
 import { PageLayer } from '../pageLayer';
 import { createFeedbackQueue } from './feedbackQueue';
@@ -33,7 +33,7 @@ export const FeedbackHost: FeedbackHostComponent = () => (
 );
 
 function FeedbackContent() {
-  const { alerts, toasts } = useSyncExternalStore(queue.subscribe, queue.getState);
+  const { alerts, toasts } = useStore(queue.store);
   const top = alerts[alerts.length - 1];
   return (
     <>
