@@ -158,6 +158,29 @@ module.exports = defineConfig([
     },
   },
   {
+    // The HTTP library: types anywhere, its code only through the import() of
+    // the api's client loader (and the simulated tracking's poster), so that
+    // every part of the app shares its one bundle, loaded with the first request.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'axios', allowTypeImports: true, message: "Reach the HTTP library through the api's clients (src/api/http/loadClients.ts)." }] },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, 'src/api/http/loadClients.ts', 'src/platform/backgroundLocation/httpPoster.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "ImportExpression[source.value='axios']", message: "Reach the HTTP library through the api's clients (src/api/http/loadClients.ts)." },
+      ],
+    },
+  },
+  {
     // No import cycles anywhere in the repo's TypeScript (type-only imports excepted).
     files: ['{src,server,faults,e2e,bench}/**/*.{ts,tsx}'],
     rules: { 'import/no-cycle': 'error' },

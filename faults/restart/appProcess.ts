@@ -2,7 +2,7 @@ import { getAdapter, type AxiosAdapter, type InternalAxiosRequestConfig } from '
 import Database from 'better-sqlite3';
 import { rmSync } from 'node:fs';
 
-import { loadServerClient } from '../../src/api/clients';
+import { loadServerClient } from '../../src/api/http/loadClients';
 import { backgroundLocation } from '../../src/platform/backgroundLocation';
 import { fakeBackgroundLocation } from '../../src/platform/backgroundLocation/fake';
 import type { TrackingQueue } from '../../src/platform/backgroundLocation/trackingQueue';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { preloadClients } from '../api/clients';
+import { preloadClients } from '../api/http/loadClients';
 import { backButton } from '../platform/backButton';
 import '../platform/deviceServices';
 import '../storage/offlineTripDatabase';

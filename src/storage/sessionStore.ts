@@ -1,4 +1,4 @@
-import { setTokenSource } from '../api/tokenSource';
+import { setTokenSource } from '../api/http/tokenSource';
 import type { DriverProfile, PupilReadRecord, TripRecord } from '../api/records';
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';

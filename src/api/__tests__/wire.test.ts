@@ -6,7 +6,7 @@ import { buildStandIn } from '../../../server/app';
 import type { LoggedPart, LoggedRequest } from '../../../server/requestLog';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fetchPrefectures, loginDriver, registerDriver, registerVehicle, resetPassword } from '@/api/account';
-import { loadServerClient } from '@/api/clients';
+import { loadServerClient } from '@/api/http/loadClients';
 import * as driverApi from '@/api/driver';
 import * as historyApi from '@/api/history';
 import * as noticesApi from '@/api/notices';

@@ -1,8 +1,8 @@
 import { createStore, type StoreApi } from 'zustand';
 
 import { fetchHistoryPage } from '@/api/history';
-import { failureMessage } from '@/api/httpError';
-import { readNumber } from '@/api/readers';
+import { failureMessage } from '@/api/http/httpError';
+import { readNumber } from '@/api/http/readers';
 import type { HistoryItem, HistoryPage } from '@/api/records';
 
 // The trip history, page by page: the first page when the screen is first

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isOn } from '@/api/readers';
+import { isOn } from '@/api/http/readers';
 import type { Notice } from '@/api/records';
 import { MaterialCommunityIcons } from '@/components/icons';
 import { formatDateTime } from '@/storage/dateTime';

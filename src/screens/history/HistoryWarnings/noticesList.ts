@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand';
 
-import { failureMessage } from '@/api/httpError';
+import { failureMessage } from '@/api/http/httpError';
 import { fetchNoticePage } from '@/api/notices';
 import type { Notice, NoticePage } from '@/api/records';
 

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { failureMessage } from '@/api/httpError';
+import { failureMessage } from '@/api/http/httpError';
 import type { HistoryItem } from '@/api/records';
 import type { RootParamList } from '@/app/routes';
 

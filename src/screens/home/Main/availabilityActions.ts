@@ -1,5 +1,5 @@
 import { unavailability } from '@/api/driver';
-import { failureMessage } from '@/api/httpError';
+import { failureMessage } from '@/api/http/httpError';
 import { feedback } from '@/platform/feedback';
 import { setAvailability } from '@/storage/sessionStore';
 

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { updatelastActivity } from '@/api/driver';
-import { failureMessage } from '@/api/httpError';
+import { failureMessage } from '@/api/http/httpError';
 import type { DriverProfile, LocationPoint } from '@/api/records';
 import type { RootParamList } from '@/app/routes';
 import { startNFC, type NfcReport } from '@/components/nfc';

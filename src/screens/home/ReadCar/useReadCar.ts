@@ -2,7 +2,7 @@ import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { failureMessage } from '@/api/httpError';
+import { failureMessage } from '@/api/http/httpError';
 import { isRouteChoice, type OpenedTrip } from '@/api/records';
 import { startRoute } from '@/api/trips';
 import type { RootParamList } from '@/app/routes';

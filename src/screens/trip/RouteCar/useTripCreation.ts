@@ -1,7 +1,7 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useEffect } from 'react';
 
-import { isOn } from '@/api/readers';
+import { isOn } from '@/api/http/readers';
 import type { RootParamList } from '@/app/routes';
 import type { Subscription } from '@/platform/backgroundLocation';
 import { feedback } from '@/platform/feedback';

@@ -5,7 +5,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { RefreshControl, Text, View } from 'react-native';
 
 import { standInForFile } from '../../../../../server/__tests__/standInForFile';
-import { jsonPost } from '@/api/requestKinds';
+import { jsonPost } from '@/api/http/requestKinds';
 import type { RootParamList } from '@/app/routes';
 import { storeTokenInStorage } from '@/storage/sessionStore';
 

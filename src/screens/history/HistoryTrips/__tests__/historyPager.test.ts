@@ -2,7 +2,7 @@
 import { standInForFile } from '../../../../../server/__tests__/standInForFile';
 import { demoSeed } from '../../../../../server/seed';
 import { fetchHistoryPage } from '@/api/history';
-import { jsonPost } from '@/api/requestKinds';
+import { jsonPost } from '@/api/http/requestKinds';
 import { storeTokenInStorage } from '@/storage/sessionStore';
 
 import { createHistoryPager, type FetchHistoryPage } from '../historyPager';

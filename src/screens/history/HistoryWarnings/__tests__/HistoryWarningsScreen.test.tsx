@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { RefreshControl } from 'react-native';
 
 import { standInForFile } from '../../../../../server/__tests__/standInForFile';
-import { jsonPost } from '@/api/requestKinds';
+import { jsonPost } from '@/api/http/requestKinds';
 import type { NoticesStackParamList } from '@/app/routes';
 import { emitAppEvent } from '@/components/events/appEvents';
 import { storeTokenInStorage } from '@/storage/sessionStore';

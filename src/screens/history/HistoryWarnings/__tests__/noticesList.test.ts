@@ -2,7 +2,7 @@
 import { standInForFile } from '../../../../../server/__tests__/standInForFile';
 import { fetchNoticePage } from '@/api/notices';
 import type { Notice } from '@/api/records';
-import { jsonPost } from '@/api/requestKinds';
+import { jsonPost } from '@/api/http/requestKinds';
 import { onAppEvent } from '@/components/events/appEvents';
 import { storeTokenInStorage } from '@/storage/sessionStore';
 

@@ -7,7 +7,7 @@ import { View } from 'react-native';
 import { standInForFile } from '../../../../../server/__tests__/standInForFile';
 import * as historyApi from '@/api/history';
 import type { HistoryItem, TripTrack } from '@/api/records';
-import { jsonPost } from '@/api/requestKinds';
+import { jsonPost } from '@/api/http/requestKinds';
 import type { RootParamList } from '@/app/routes';
 import type { MapMarker, MapPolyline } from '@/platform/map';
 import { fakeMap } from '@/platform/map/fake';

@@ -30,7 +30,7 @@ import { clearTripData } from '../tripClearing';
 // HTTP against the stand-in, on the real database and session store.
 
 // The tracking queue's post before the closing waits 300 ms here, not 15 s.
-jest.mock('@/api/waits', () => ({ ...jest.requireActual('@/api/waits'), TRACKING_FLUSH_WAIT_MS: 300 }));
+jest.mock('@/api/http/waits', () => ({ ...jest.requireActual('@/api/http/waits'), TRACKING_FLUSH_WAIT_MS: 300 }));
 
 const server = standInForFile();
 let token: string;

@@ -1,6 +1,6 @@
 import { appendFile } from './formFile';
 import { decimalText } from './readers';
-import type { FileDescriptor } from './records';
+import type { FileDescriptor } from '../records';
 
 export type FieldValue = string | number | boolean | null | undefined | FileDescriptor;
 /** Form fields in the order they are sent. */

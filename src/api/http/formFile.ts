@@ -1,5 +1,5 @@
 import { fileBytes } from './fileBytes';
-import type { FileDescriptor } from './records';
+import type { FileDescriptor } from '../records';
 
 const runsOnNode = () =>
   typeof process !== 'undefined' && typeof (process as { versions?: { node?: string } }).versions?.node === 'string';

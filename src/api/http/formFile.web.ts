@@ -1,5 +1,5 @@
 import { fileBytes } from './fileBytes';
-import type { FileDescriptor } from './records';
+import type { FileDescriptor } from '../records';
 
 /** Browsers need the bytes: the descriptor's uri (blob: or data:) becomes a Blob. */
 export async function appendFile(form: FormData, name: string, file: FileDescriptor): Promise<void> {

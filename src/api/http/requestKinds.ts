@@ -1,4 +1,4 @@
-import { loadServerClient } from './clients';
+import { loadServerClient } from './loadClients';
 import { buildForm, type FormFields } from './form';
 import { authorization } from './tokenSource';
 

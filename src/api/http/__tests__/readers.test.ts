@@ -1,4 +1,4 @@
-import { decimalText, isOn, readNumber, readPoint, readSpeed } from '@/api/readers';
+import { decimalText, isOn, readNumber, readPoint, readSpeed } from '@/api/http/readers';
 
 it.each([
   [true, true],

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import { createClients, type Clients } from './client';
+import { createClients, type Clients } from './makeClients';
 
 // The HTTP library is not needed to show the first screen: it is loaded with
 // the first request (in the browser a bundle of its own, fetched ahead once

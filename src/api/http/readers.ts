@@ -1,4 +1,4 @@
-import type { LocationPoint } from './records';
+import type { LocationPoint } from '../records';
 
 // Small readers of the server's values, shared by every screen, and the one
 // writer of numbers as text.

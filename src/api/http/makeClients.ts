@@ -1,11 +1,11 @@
 import type { AxiosInstance, AxiosStatic } from 'axios';
 
-import { settings } from '../settings';
+import { settings } from '../../settings';
 import { HttpError } from './httpError';
 
 export { authorization, setTokenSource, type TokenSource } from './tokenSource';
 
-/** What the clients need of the HTTP library, which is loaded with the first request (see clients.ts). */
+/** What the clients need of the HTTP library, which is loaded with the first request (see loadClients.ts). */
 export type HttpLibrary = Pick<AxiosStatic, 'create' | 'isAxiosError'>;
 
 export interface Clients {
