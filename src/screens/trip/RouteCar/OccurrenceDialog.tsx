@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FormCard, FormField, FormPage, InfoText, SubmitButton } from '@/components/form';
+import { FormField } from '@/components/form/FormField';
+import { FormCard, FormPage, InfoText, SubmitButton } from '@/components/form/FormLook';
 
 import { sendOccurrence } from './occurrence';
 import { useTrip, useTripStore } from './tripStore';
