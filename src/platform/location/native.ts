@@ -14,4 +14,5 @@ export const location: Location = {
     }),
   // A phone's GPS goes where the van goes.
   offerDrivePath() {},
+  offerRecordedTrack() {},
 };
