@@ -91,7 +91,8 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
     zoomDelta: 0.5,
   });
   const zoomControl = L.control.zoom({ position: 'bottomright' });
-  const credit = L.control.attribution({ prefix: false, position: 'bottomleft' });
+  // Top right: the trip screen's cabin camera covers the bottom left, the zoom buttons the bottom right.
+  const credit = L.control.attribution({ prefix: false, position: 'topright' });
   const reachable = options.tilesReachable ?? tilesReachable;
   let tiles: L.TileLayer | null = null;
   let retry: ReturnType<typeof setTimeout> | null = null;
