@@ -14,8 +14,14 @@ export interface RecordedTrack {
 
 export type GpxResult = { ok: true; track: RecordedTrack; skipped: number } | { ok: false; reason: string };
 
-/** The largest GPX file the panel reads (a day's track, one point a second, is some 2 MB). */
+/** The largest GPX file the panel reads. */
 export const GPX_MAX_BYTES = 10 * 1024 * 1024;
+/**
+ * The most points a track may keep: the simulated GPS keeps its whole state,
+ * path included, in the page's storage (a few MB at most); five and a half
+ * hours at a point a second.
+ */
+export const MAX_TRACK_POINTS = 20_000;
 
 const inRange = (value: number, limit: number) => Number.isFinite(value) && Math.abs(value) <= limit;
 
@@ -64,6 +70,7 @@ export function parseGpx(text: string, fallbackName: string, parser: DOMParser =
     stamps.push(Number.isFinite(at) ? at : null);
   }
   if (points.length < 2) return { ok: false, reason: 'O arquivo não tem um trajeto (ao menos dois pontos)' };
+  if (points.length > MAX_TRACK_POINTS) return { ok: false, reason: `Trajeto longo demais (mais de ${MAX_TRACK_POINTS} pontos)` };
 
   const first = stamps[0];
   let times: number[] | null = null;

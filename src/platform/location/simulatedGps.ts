@@ -87,11 +87,18 @@ function restored(): SimulatedGpsState {
 export const hasStoredGpsState = () => Boolean(storage()?.getItem(STORAGE_KEY));
 
 const store = createStateStore<SimulatedGpsState>(restored());
+let warnedFull = false;
 
 export const simulatedGps = {
   ...store,
   update(patch: Partial<SimulatedGpsState>) {
     store.update(patch);
-    storage()?.setItem(STORAGE_KEY, JSON.stringify(store.getState()));
+    try {
+      storage()?.setItem(STORAGE_KEY, JSON.stringify(store.getState()));
+    } catch (error) {
+      // A full page storage: the GPS goes on, and forgets its state on a reload.
+      if (!warnedFull) console.warn('[simulated GPS] state not kept ::::', error);
+      warnedFull = true;
+    }
   },
 };

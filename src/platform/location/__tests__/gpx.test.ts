@@ -65,6 +65,11 @@ describe('parseGpx', () => {
     ['an empty file', '', 'Arquivo GPX inválido'],
     ['waypoints only', gpx('<wpt lat="1" lon="1"/><wpt lat="2" lon="2"/>'), 'O arquivo não tem um trajeto (ao menos dois pontos)'],
     ['one point', gpx(`<trk><trkseg>${pt('trkpt', '1', '1')}</trkseg></trk>`), 'O arquivo não tem um trajeto (ao menos dois pontos)'],
+    [
+      'more points than the GPS can keep',
+      gpx(`<trk><trkseg>${'<trkpt lat="1" lon="1"/>'.repeat(20_001)}</trkseg></trk>`),
+      'Trajeto longo demais (mais de 20000 pontos)',
+    ],
   ])('refuses %s', (_, text, reason) => {
     expect(parseGpx(text, 'arquivo')).toEqual({ ok: false, reason });
   });
