@@ -92,16 +92,21 @@ test('a GPX file loaded on the panel is driven at its recorded pace ×5, and its
     await panel.getByText('Dirigir a rota').click();
   });
   // Each second of the drive is 5 s of the recording: one recorded point a second, posted in batches of five.
-  const onTrack = () => standIn.dev.state().trackOf(tripId).filter((r) => POINTS.some((p) => near(p, r)));
+  const posts = () =>
+    standIn.dev
+      .requests()
+      .filter((r) => r.method === 'POST' && r.path === '/driver/streaming')
+      .flatMap((r) => (r.body as { location: { latitude: number; longitude: number; worked_route_id: number }[] }).location)
+      .filter((r) => r.worked_route_id === tripId);
+  const onTrack = () => posts().filter((r) => POINTS.some((p) => near(p, r)));
   const posted = await until('ten points of the track posted', () => (onTrack().length >= 10 ? onTrack() : null));
   assert.ok(Date.now() - started < 20_000, 'the 55 s of the recording are driven in some 11 s');
   const indexes = posted.map((r) => POINTS.findIndex((p) => near(p, r)));
   assert.deepEqual(indexes, [...indexes].sort((a, b) => a - b), 'posted in the order driven');
   assert.ok(indexes.slice(-9).every((n, i, all) => i === 0 || n === all[i - 1] + 1), `every point in turn (${indexes.join(', ')})`);
   // Nothing posted for the trip lies off the track: the drive moves from recorded point to recorded point.
-  const track = standIn.dev.state().trackOf(tripId);
   assert.deepEqual(
-    track.filter((r) => !POINTS.some((p) => near(p, r)) && !near(SE, r)),
+    posts().filter((r) => !POINTS.some((p) => near(p, r)) && !near(SE, r)),
     [],
   );
 
