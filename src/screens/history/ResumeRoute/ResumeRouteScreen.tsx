@@ -9,6 +9,14 @@ import { colors } from '@/theme';
 import { BrandStatusBar } from '../BrandStatusBar';
 import { useResumeRoute } from './useResumeRoute';
 
+// Builds with the simulated-device panel offer the trip's track to its GPS;
+// other builds leave the button out (decided when the bundle is built).
+const RehearseTrackButton: typeof import('./RehearseTrackButton').RehearseTrackButton | null =
+  process.env.EXPO_PUBLIC_DEVICE_SIMULATOR === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require the build can leave out
+      (require('./RehearseTrackButton') as typeof import('./RehearseTrackButton')).RehearseTrackButton
+    : null;
+
 /** The summary of one past trip: its map, then driver, times, distance, pupils and speeds. */
 export function ResumeRouteScreen() {
   const navigation = useNavigation<NavigationProp<RootParamList>>();
@@ -24,6 +32,7 @@ export function ResumeRouteScreen() {
         <View style={summaryStyles.map} testID="resume-map" />
       )}
       <SummaryGrid rows={summary.rows} testIDPrefix="resume" />
+      {RehearseTrackButton && <RehearseTrackButton track={summary.track} />}
       <Pressable
         style={summaryStyles.close}
         onPress={() => navigation.navigate('HistoryTrips')}

@@ -40,5 +40,5 @@ export function useResumeRoute(params: RootParamList['ResumeRoute'] | undefined)
   const markers = useMemo(() => summaryMarkers(item, shown), [item, shown]);
   const lines = useMemo(() => summaryLines(shown), [shown]);
   const rows = useMemo(() => summaryRows(item), [item]);
-  return { region, markers, lines, rows };
+  return { region, markers, lines, rows, track: shown };
 }
