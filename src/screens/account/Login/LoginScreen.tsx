@@ -11,7 +11,7 @@ import { BrandIcon, BrandLogo } from '@/components/brand/BrandLogo';
 
 import { useLogin } from './useLogin';
 
-const GREY = '#8a8a8a';
+const GREY = '#757575';
 const KNOB_OFF = '#d6d6d6';
 // React Native Web colours the knob of a switch that is on by a prop of its own.
 const webKnobOn = Platform.OS === 'web' ? ({ activeThumbColor: colors.brand } as object) : {};
@@ -80,6 +80,7 @@ export function LoginScreen() {
             <Text style={styles.switchLabel}>Lembrar minhas credenciais </Text>
             <Switch
               testID="login-remember"
+              accessibilityLabel="Lembrar minhas credenciais"
               value={login.remember}
               onValueChange={login.setRemember}
               thumbColor={login.remember ? colors.brand : KNOB_OFF}
@@ -87,12 +88,26 @@ export function LoginScreen() {
               {...webKnobOn}
             />
           </View>
-          <Pressable testID="login-submit" style={styles.loginButton} onPress={login.pressLogin} accessibilityRole="button">
-            {login.loggingIn ? <ActivityIndicator color={colors.white} /> : <Text style={styles.loginText}>Entrar</Text>}
+          <Pressable
+            testID="login-submit"
+            style={styles.loginButton}
+            onPress={login.pressLogin}
+            accessibilityRole="button"
+            accessibilityLabel="Entrar"
+            accessibilityState={{ busy: login.loggingIn }}
+          >
+            {login.loggingIn ? <ActivityIndicator accessibilityLabel="Carregando" color={colors.white} /> : <Text style={styles.loginText}>Entrar</Text>}
           </Pressable>
-          <Pressable testID="login-recover" style={styles.recoverButton} onPress={login.pressRecover} accessibilityRole="button">
+          <Pressable
+            testID="login-recover"
+            style={styles.recoverButton}
+            onPress={login.pressRecover}
+            accessibilityRole="button"
+            accessibilityLabel="Esqueci minha senha"
+            accessibilityState={{ busy: login.recovering }}
+          >
             {login.recovering ? (
-              <ActivityIndicator color={colors.brand} />
+              <ActivityIndicator accessibilityLabel="Carregando" color={colors.brand} />
             ) : (
               <Text style={styles.recoverText}>Esqueci minha senha</Text>
             )}

@@ -60,6 +60,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   entry: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   entryText: { flexShrink: 1 },
-  caption: { fontSize: 12, color: '#999999', fontWeight: 'bold' },
+  caption: { fontSize: 12, color: '#666666', fontWeight: 'bold' },
   value: { fontSize: 15, color: '#575655' },
 });

@@ -30,7 +30,7 @@ export function HistoryTripsScreen() {
     <View style={styles.screen} testID="screen-HistoryTrips">
       <BrandStatusBar />
       {history.firstLoading ? (
-        <ActivityIndicator size="large" color={colors.brand} style={styles.firstLoad} testID="history-loading" />
+        <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.brand} style={styles.firstLoad} testID="history-loading" />
       ) : history.trips ? (
         <FlatList
           testID="history-list"
@@ -41,7 +41,7 @@ export function HistoryTripsScreen() {
           ListHeaderComponent={HeaderStrip}
           ListEmptyComponent={EmptyHistory}
           ListFooterComponent={
-            history.pageLoading ? <ActivityIndicator size="small" color={colors.brand} testID="history-page-loading" /> : null
+            history.pageLoading ? <ActivityIndicator accessibilityLabel="Carregando" size="small" color={colors.brand} testID="history-page-loading" /> : null
           }
           {...endReports}
         />

@@ -34,7 +34,7 @@ function MainHome({ navigation }: { navigation: DrawerNavigationProp<RootParamLi
         <StatusBar style="light" />
         <View style={{ height: insets.top, backgroundColor: colors.brand }} />
         <View style={styles.centred}>
-          <ActivityIndicator size={40} color={colors.brand} testID="main-loading" />
+          <ActivityIndicator accessibilityLabel="Carregando" size={40} color={colors.brand} testID="main-loading" />
         </View>
       </View>
     );
