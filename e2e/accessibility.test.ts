@@ -103,7 +103,8 @@ async function signIn(page: Page, email: string) {
 
 async function openFromMenu(page: Page, entry: string) {
   await page.getByTestId('main-menu').click();
-  await page.getByText(entry, { exact: true }).click();
+  // On a narrow window the folded device panel may lie over the entry.
+  await page.getByText(entry, { exact: true }).dispatchEvent('click');
 }
 
 async function closeAlert(page: Page) {
@@ -236,3 +237,127 @@ test('trip start with the route picker, open and searched', async () => {
   a.report();
 });
 
+
+/** The focused element: its test id or name, and whether a ring is drawn around it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return null;
+    const style = getComputedStyle(el);
+    return {
+      id: el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.textContent ?? '',
+      ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
+    };
+  });
+
+/** Presses Tab until the focus reaches `id` (or gives up), and answers the ids passed on the way. */
+async function tabTo(page: Page, id: string, most = 25) {
+  const passed: string[] = [];
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (!now) continue;
+    assert.ok(now.ring, `a focus ring around ${now.id}`);
+    passed.push(now.id);
+    if (now.id === id) return passed;
+  }
+  assert.fail(`Tab never reached ${id}: ${passed.join(', ')}`);
+}
+
+test('the keyboard: Tab in reading order with a ring, an alert takes and gives back the focus, Escape is the back button', async () => {
+  const { page } = await openApp();
+  await waitForScreen(page, 'Login');
+  const order = await tabTo(page, 'login-register');
+  // The switch's own control is the page's checkbox, named as the text beside it.
+  const wanted = ['login-user', 'login-password', 'login-toggle-password', 'Lembrar minhas credenciais', 'login-submit', 'login-recover', 'login-register'];
+  assert.deepEqual(order.filter((id) => wanted.includes(id)), wanted);
+
+  // An alert over the form: its button has the focus; Escape closes it and the focus is back on "Entrar".
+  await page.getByTestId('login-submit').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('alert').waitFor();
+  assert.equal((await focused(page))?.id, 'OK');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('alert').waitFor({ state: 'detached' });
+  assert.equal((await focused(page))?.id, 'login-submit');
+
+  await signIn(page, 'carlos@navilo.dev');
+  await page.getByText('Informar EMERGENCIA').click();
+  await page.getByTestId('emergency-sheet').waitFor();
+  await page.waitForTimeout(600);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('emergency-sheet').waitFor({ state: 'detached' });
+  // On the home screen the first Escape only warns, as the first back press does.
+  await page.keyboard.press('Escape');
+  await page.getByText('Pressione novamente para sair do aplicativo').waitFor();
+});
+
+/** Texts cut short in their box, or pushed out of the window. */
+const clippedTexts = (page: Page) =>
+  page.evaluate(() => {
+    const found: string[] = [];
+    const width = window.innerWidth;
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"], input, textarea'))) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || el.closest('[data-testid="device-panel"]')) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden') continue;
+      const text = (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.placeholder || el.value : el.innerText).trim();
+      if (!text) continue;
+      const clips = style.overflow !== 'visible' || style.textOverflow === 'ellipsis';
+      const cut = clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
+      // Wholly off the window is a closed drawer, not a clipped text; partly off is clipped.
+      if (box.right <= 0 || box.left >= width) continue;
+      const outside = box.right > width + 1 || box.left < -1;
+      // One-line titles by design: the navigator's headers and the home screen's greeting.
+      if (!outside && (el.getAttribute('role') === 'heading' || el.getAttribute('data-testid') === 'main-greeting')) continue;
+      if (cut || outside) found.push(`${text.slice(0, 40)}${cut ? ' (cut)' : ''}${outside ? ' (outside)' : ''}`);
+    }
+    return found;
+  });
+
+test('at twice the text size (200 % zoom at phone width) no text of the screens is cut or pushed off', async () => {
+  const { page } = await openApp();
+  await page.setViewportSize({ width: 210, height: 430 });
+  const cut: string[] = [];
+  const look = async (where: string) => {
+    await page.waitForTimeout(500);
+    cut.push(...(await clippedTexts(page)).map((t) => `[${where}] ${t}`));
+  };
+  await waitForScreen(page, 'Login');
+  await look('login');
+  await page.getByTestId('login-register').click();
+  await waitForScreen(page, 'Register');
+  await page.getByTestId('register-postal-code').pressSequentially('01001000');
+  await page.getByTestId('register-continue').click();
+  await page.getByTestId('register-name').waitFor();
+  await look('registration');
+  await page.goBack();
+  await waitForScreen(page, 'Login');
+
+  await signIn(page, 'carlos@navilo.dev');
+  await look('home');
+  await openFromMenu(page, 'Visualizar avisos');
+  await page.getByTestId('notice-25').waitFor();
+  await look('notices');
+  await page.goBack();
+  await waitForScreen(page, 'Main');
+  await openFromMenu(page, 'Histórico de Viagens');
+  await page.getByTestId('history-trip-1001').waitFor();
+  await look('history');
+  await page.getByTestId('history-trip-1001').click();
+  await waitForScreen(page, 'ResumeRoute');
+  await look('past trip');
+  await page.goBack();
+  await page.goBack();
+  await waitForScreen(page, 'Main');
+
+  await page.getByText('Iniciar Viagem').click();
+  await page.getByTestId('alert').getByRole('button', { name: 'QRCODE', exact: true }).click();
+  await waitForScreen(page, 'ReadCar');
+  await onPanel(page, (panel) => panel.getByRole('button', { name: 'Van Carlos' }).click());
+  await waitForScreen(page, 'RouteCar');
+  await page.getByTestId('map-marker-current-position').waitFor();
+  await look('trip screen');
+  assert.deepEqual(cut, []);
+});

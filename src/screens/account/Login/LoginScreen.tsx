@@ -33,7 +33,7 @@ export function LoginScreen() {
 
         <View style={[styles.card, styles.loginCard]}>
           <View style={styles.field}>
-            <MaterialCommunityIcons name="account" size={22} color={GREY} />
+            <MaterialCommunityIcons name="account" size={22} color={GREY} aria-hidden />
             <TextInput
               testID="login-user"
               style={styles.input}
@@ -49,7 +49,7 @@ export function LoginScreen() {
             />
           </View>
           <View style={styles.field}>
-            <MaterialCommunityIcons name="lock" size={22} color={GREY} />
+            <MaterialCommunityIcons name="lock" size={22} color={GREY} aria-hidden />
             <TextInput
               testID="login-password"
               style={styles.input}
@@ -73,7 +73,7 @@ export function LoginScreen() {
               accessibilityRole="button"
               accessibilityLabel={login.passwordShown ? 'Ocultar senha' : 'Mostrar senha'}
             >
-              <MaterialCommunityIcons name={login.passwordShown ? 'eye-off' : 'eye'} size={22} color={GREY} />
+              <MaterialCommunityIcons name={login.passwordShown ? 'eye-off' : 'eye'} size={22} color={GREY} aria-hidden />
             </Pressable>
           </View>
           <View style={styles.switchRow}>
@@ -156,7 +156,8 @@ const styles = StyleSheet.create({
     marginBottom: 14,
     gap: 8,
   },
-  input: { flex: 1, paddingVertical: 10, fontSize: 16, color: '#333333' },
+  // A text box in a row shrinks with a narrow window (a browser's input keeps its own width otherwise).
+  input: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 16, color: '#333333' },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
   switchLabel: { color: '#555555', fontSize: 14 },
   loginButton: {

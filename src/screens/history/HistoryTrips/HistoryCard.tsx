@@ -12,7 +12,7 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 function Entry({ icon, caption, value, testID }: { icon: IconName; caption?: string; value: string; testID: string }) {
   return (
     <View style={styles.entry}>
-      <MaterialCommunityIcons name={icon} size={25} color={colors.brand} />
+      <MaterialCommunityIcons name={icon} size={25} color={colors.brand} aria-hidden />
       <View style={styles.entryText}>
         {caption ? <Text style={styles.caption}>{caption}</Text> : null}
         <Text style={styles.value} testID={testID}>

@@ -57,6 +57,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    // With large text the button goes under the status instead of out of the card.
+    flexWrap: 'wrap',
+    rowGap: 8,
     backgroundColor: '#fff',
     marginHorizontal: 12,
     marginVertical: 10,

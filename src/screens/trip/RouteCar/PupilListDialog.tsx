@@ -26,6 +26,7 @@ const PupilRow = memo(function PupilRow({ pupil, ticked, onToggle }: { pupil: Pu
         name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
         size={26}
         color={ticked ? colors.brand : '#777'}
+        aria-hidden
       />
       <Text style={styles.name}>{pupil.name}</Text>
     </Pressable>
