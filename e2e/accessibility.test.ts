@@ -26,7 +26,6 @@ const PRESCRIBED_COLOURS: Record<string, string> = {
   '#41ca00': 'available status and the "Ficar Disponível" button (green)',
   '#7cb342': 'the "Iniciar Viagem" button (green)',
   '#78909c': 'form field captions (blue-grey)',
-  '#f44336': 'the profile photo ring and badge (red)',
 };
 
 interface Finding {
