@@ -1,11 +1,14 @@
 import BottomSheet, {
   BottomSheetBackdrop,
+  BottomSheetHandle,
   BottomSheetTextInput,
   BottomSheetView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { useEffect } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { backButton } from '@/platform/backButton';
 
@@ -17,6 +20,17 @@ const ReasonInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
 
 const Backdrop = (props: BottomSheetBackdropProps) => (
   <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" opacity={0.5} />
+);
+
+// The sheet's frame is not a control for a screen reader (the library makes it
+// a slider without a value); what the driver uses is inside: the text, the
+// reason, the button. A null role and label leave the library's defaults out.
+const NO_ROLE = { accessible: false, accessibilityRole: null, accessibilityLabel: null, accessibilityHint: null } as unknown as {
+  accessible: false;
+};
+const Handle = (props: BottomSheetHandleProps) => <BottomSheetHandle {...props} {...NO_ROLE} />;
+const Background = ({ style, pointerEvents }: BottomSheetBackgroundProps) => (
+  <View pointerEvents={pointerEvents} style={[styles.background, style]} />
 );
 
 interface Props {
@@ -50,24 +64,36 @@ export function EmergencySheet({ reason, onChangeReason, sending, onSend, onClos
       enablePanDownToClose
       onClose={onClose}
       backdropComponent={Backdrop}
+      backgroundComponent={Background}
+      handleComponent={Handle}
+      {...NO_ROLE}
       keyboardBehavior="interactive"
       android_keyboardInputMode="adjustResize"
     >
-      <BottomSheetView style={styles.content} testID="emergency-sheet">
-        <Text style={styles.title}>Informe Abaixo o motivo da EMERGENCIA.</Text>
+      <BottomSheetView style={styles.content} testID="emergency-sheet" role="dialog" aria-labelledby="emergency-title">
+        <Text style={styles.title} nativeID="emergency-title">
+          Informe Abaixo o motivo da EMERGENCIA.
+        </Text>
         <ReasonInput
           testID="emergency-reason"
           style={styles.input}
           multiline
           placeholder="Digite aqui o seu motivo..."
-          placeholderTextColor="#999"
+          placeholderTextColor="#757575"
           value={reason}
           onChangeText={onChangeReason}
           textAlignVertical="top"
         />
-        <Pressable role="button" testID="emergency-send" onPress={onSend} style={styles.send}>
+        <Pressable
+          role="button"
+          testID="emergency-send"
+          onPress={onSend}
+          style={styles.send}
+          accessibilityLabel="Informar Motivo"
+          accessibilityState={{ busy: sending }}
+        >
           {sending ? (
-            <ActivityIndicator color="#fff" testID="emergency-sending" />
+            <ActivityIndicator accessibilityLabel="Carregando" color="#fff" testID="emergency-sending" />
           ) : (
             <Text style={styles.sendText}>Informar Motivo</Text>
           )}
@@ -78,6 +104,8 @@ export function EmergencySheet({ reason, onChangeReason, sending, onSend, onClos
 }
 
 const styles = StyleSheet.create({
+  // The library's own background: white, with its rounded top.
+  background: { backgroundColor: '#fff', borderRadius: 15 },
   content: { flex: 1, paddingHorizontal: 20, paddingTop: 8 },
   title: { fontSize: 16, fontWeight: 'bold', color: '#333', marginBottom: 12 },
   input: {
