@@ -106,6 +106,10 @@ async function openFromMenu(page: Page, entry: string) {
   await page.getByText(entry, { exact: true }).dispatchEvent('click');
 }
 
+/** Whether the keyboard focus is inside the element of that test id. */
+const focusIn = (page: Page, testID: string) =>
+  page.evaluate((id) => !!document.activeElement?.closest(`[data-testid="${id}"]`), testID);
+
 async function closeAlert(page: Page) {
   await page.getByTestId('alert').getByRole('button').first().click();
   await page.getByTestId('alert').waitFor({ state: 'detached' });
@@ -196,6 +200,7 @@ test('trip start by QR code, the trip screen and its dialogs, the closing summar
   await a.check('trip screen: actions');
   await page.getByTestId('trip-action-qr').click();
   await page.getByTestId('pupil-qr-scanner').waitFor();
+  assert.ok(await focusIn(page, 'pupil-qr-dialog'), 'the QR reader takes the focus');
   await a.check('pupil QR reader');
   await onPanel(page, (panel) => panel.getByRole('button', { name: 'Aluna Beatriz' }).click());
   await page.getByTestId('toast').first().waitFor();
@@ -210,6 +215,7 @@ test('trip start by QR code, the trip screen and its dialogs, the closing summar
   if (!(await page.getByTestId('trip-action-occurrence').isVisible())) await page.getByTestId('trip-actions').click();
   await page.getByTestId('trip-action-occurrence').click();
   await page.getByTestId('occurrence-dialog').waitFor();
+  assert.ok(await focusIn(page, 'occurrence-dialog'), 'the occurrence form takes the focus');
   await a.check('occurrence dialog');
   await page.getByTestId('occurrence-close').click();
   await page.getByTestId('occurrence-dialog').waitFor({ state: 'detached' });
