@@ -55,7 +55,13 @@ export const FeedbackHost: FeedbackHostComponent = () => {
     <>
       {top && (
         <View style={styles.backdrop} testID="alert-backdrop">
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => top.cancelable && queue.dismiss(top.id)} />
+          {/* A touch outside; the keyboard has Escape instead, so the backdrop is no stop of Tab. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => top.cancelable && queue.dismiss(top.id)}
+            focusable={false}
+            aria-hidden
+          />
           <View
             style={styles.alert}
             role="alertdialog"
