@@ -287,6 +287,12 @@ test('the keyboard: Tab in reading order with a ring, an alert takes and gives b
   assert.equal((await focused(page))?.id, 'login-submit');
 
   await signIn(page, 'carlos@navilo.dev');
+  await page.waitForTimeout(500);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const home = await tabTo(page, 'start-trip');
+  const onHome = ['main-menu', 'availability-button', 'Mapa', 'start-trip'];
+  assert.deepEqual(home.filter((id) => onHome.includes(id)), onHome);
+
   await page.getByText('Informar EMERGENCIA').click();
   await page.getByTestId('emergency-sheet').waitFor();
   await page.waitForTimeout(600);

@@ -58,6 +58,9 @@ export function createLeafletMap(container: HTMLElement, options: { tileUrl: str
     zoomDelta: 0.5,
   });
   if (options.tileUrl) L.tileLayer(options.tileUrl, { maxZoom: 19 }).addTo(map);
+  // Leaflet makes the map a stop of Tab (its arrow keys move the map): a named one.
+  container.setAttribute('role', 'region');
+  container.setAttribute('aria-label', 'Mapa');
   const zoomControl = L.control.zoom({ position: 'bottomright' });
 
   const markers = new Map<string, PlacedMarker>();
