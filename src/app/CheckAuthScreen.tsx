@@ -30,7 +30,7 @@ export function CheckAuthScreen({ navigation }: Props) {
 
   return (
     <View style={styles.container} testID="screen-CheckAuth">
-      <ActivityIndicator size={40} color="#FC651C" />
+      <ActivityIndicator accessibilityLabel="Carregando" size={40} color="#FC651C" />
     </View>
   );
 }

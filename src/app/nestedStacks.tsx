@@ -12,8 +12,8 @@ import { colors } from '../theme';
 function BackToMain() {
   const navigation = useNavigation<NavigationProp<RootParamList>>();
   return (
-    <Pressable onPress={() => navigation.navigate('Main')} hitSlop={12} accessibilityLabel="Voltar" testID="back-to-main">
-      <MaterialCommunityIcons name="arrow-left" size={24} color={colors.white} />
+    <Pressable onPress={() => navigation.navigate('Main')} hitSlop={12} accessibilityRole="button" accessibilityLabel="Voltar" testID="back-to-main">
+      <MaterialCommunityIcons name="arrow-left" size={24} color={colors.white} aria-hidden />
     </Pressable>
   );
 }

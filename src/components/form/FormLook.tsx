@@ -33,7 +33,7 @@ export function InfoText({ children, color }: { children: ReactNode; color: stri
 export function AddPhotoButton({ caption, color, onPress, testID }: { caption: string; color: string; onPress(): void; testID?: string }) {
   return (
     <Pressable style={[styles.photoButton, { borderColor: color }]} onPress={onPress} testID={testID} accessibilityRole="button">
-      <FontAwesome name="camera" size={18} color={color} />
+      <FontAwesome name="camera" size={18} color={color} aria-hidden />
       <Text style={[styles.photoCaption, { color }]}>{caption}</Text>
     </Pressable>
   );
@@ -55,7 +55,7 @@ export function SubmitButton({ caption, busy, color, onPress, testID }: { captio
       accessibilityLabel={caption}
       accessibilityState={{ busy }}
     >
-      {busy ? <ActivityIndicator color="#fff" testID={testID ? `${testID}-busy` : undefined} /> : <Text style={styles.submitText}>{caption}</Text>}
+      {busy ? <ActivityIndicator accessibilityLabel="Carregando" color="#fff" testID={testID ? `${testID}-busy` : undefined} /> : <Text style={styles.submitText}>{caption}</Text>}
     </Pressable>
   );
 }

@@ -90,6 +90,9 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
     zoomSnap: 0,
     zoomDelta: 0.5,
   });
+  // Leaflet makes the map a stop of Tab (its arrow keys move the map): a named one.
+  container.setAttribute('role', 'region');
+  container.setAttribute('aria-label', 'Mapa');
   const zoomControl = L.control.zoom({ position: 'bottomright' });
   // Top right: the trip screen's cabin camera covers the bottom left, the zoom buttons the bottom right.
   const credit = L.control.attribution({ prefix: false, position: 'topright' });

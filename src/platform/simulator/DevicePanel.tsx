@@ -23,8 +23,11 @@ export function DevicePanel() {
         </View>
       )}
       <View style={[styles.panel, !open && styles.folded]} pointerEvents="auto" testID="device-panel">
-        <Pressable role="button" onPress={() => setOpen(!open)} aria-label="Painel do dispositivo">
-          <Text style={styles.heading}>{open ? '▾' : '▸'} Dispositivo simulado</Text>
+        <Pressable role="button" onPress={() => setOpen(!open)} aria-label="Dispositivo simulado" aria-expanded={open}>
+          <Text style={styles.heading}>
+            <Text aria-hidden>{open ? '▾' : '▸'} </Text>
+            Dispositivo simulado
+          </Text>
         </Pressable>
         {open &&
           panelSections().map(({ id, title, Controls }) => (

@@ -31,7 +31,7 @@ export function HistoryTripsScreen() {
     <View style={styles.screen} testID="screen-HistoryTrips">
       <BrandStatusBar />
       {history.firstLoading ? (
-        <ActivityIndicator size="large" color={colors.brand} style={styles.firstLoad} testID="history-loading" />
+        <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.brand} style={styles.firstLoad} testID="history-loading" />
       ) : history.trips ? (
         <FlatList
           testID="history-list"
@@ -43,7 +43,7 @@ export function HistoryTripsScreen() {
           ListEmptyComponent={EmptyHistory}
           ListFooterComponent={
             history.pageLoading ? (
-              <ActivityIndicator size="small" color={colors.brand} testID="history-page-loading" />
+              <ActivityIndicator accessibilityLabel="Carregando" size="small" color={colors.brand} testID="history-page-loading" />
             ) : history.pageFailed ? (
               <PageFailed onRetry={history.endReached} testID="history-page-failed" />
             ) : null

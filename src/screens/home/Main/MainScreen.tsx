@@ -34,7 +34,7 @@ function MainHome({ navigation }: { navigation: DrawerNavigationProp<RootParamLi
         <StatusBar style="light" />
         <View style={{ height: insets.top, backgroundColor: colors.brand }} />
         <View style={styles.centred}>
-          <ActivityIndicator size={40} color={colors.brand} testID="main-loading" />
+          <ActivityIndicator accessibilityLabel="Carregando" size={40} color={colors.brand} testID="main-loading" />
         </View>
       </View>
     );
@@ -44,8 +44,8 @@ function MainHome({ navigation }: { navigation: DrawerNavigationProp<RootParamLi
     <View style={styles.screen} testID="screen-Main">
       <StatusBar style="light" />
       <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
-        <Pressable onPress={home.openMenu} hitSlop={12} accessibilityLabel="Menu" testID="main-menu">
-          <MaterialCommunityIcons name="menu" size={30} color={colors.white} />
+        <Pressable onPress={home.openMenu} hitSlop={12} role="button" accessibilityLabel="Menu" testID="main-menu">
+          <MaterialCommunityIcons name="menu" size={30} color={colors.white} aria-hidden />
         </Pressable>
         <Text style={styles.greeting} numberOfLines={1} testID="main-greeting">
           Bem vindo, {firstName(home.profile.driver.name)}

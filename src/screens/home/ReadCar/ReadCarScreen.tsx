@@ -28,7 +28,7 @@ export function ReadCarScreen({ navigation, route }: Props) {
           start.busyIndicator && <Text style={styles.opening}>Iniciando a viagem…</Text>
         )}
         {start.busyIndicator && (
-          <ActivityIndicator
+          <ActivityIndicator accessibilityLabel="Carregando"
             size={50}
             color="#fff"
             testID="read-car-busy"

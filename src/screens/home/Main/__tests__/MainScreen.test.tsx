@@ -184,11 +184,14 @@ describe('availability', () => {
     expect(logs.lines).toContainEqual(['send']);
     // A fresh home screen, built again, shows what was stored.
     expect(await screen.findByText('Ficar Disponível')).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Indisponível' })).toBe(screen.getByTestId('availability-dot'));
     expect(screen.queryByTestId('emergency-sheet')).toBeNull();
     await screen.findByTestId('home-map');
 
     fireEvent.press(screen.getByText('Ficar Disponível'));
     expect(screen.getByTestId('availability-busy')).toBeOnTheScreen();
+    // In place of its caption a spinner, under the same name, busy.
+    expect(screen.getByRole('button', { name: 'Ficar Disponível', busy: true })).toBe(screen.getByTestId('availability-button'));
     await waitFor(() =>
       expect(openAlert()).toMatchObject({
         title: 'Você está disponível!',
@@ -198,6 +201,7 @@ describe('availability', () => {
     expect(requests('/driver/unavailability').map(fields)[1]).toEqual([['status', '1'], ['note', '']]);
     expect(kv.get('statusAvailability')).toBe('false');
     expect(await screen.findByText('Informar EMERGENCIA')).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Disponível' })).toBe(screen.getByTestId('availability-dot'));
     await screen.findByTestId('home-map');
   });
 
