@@ -172,6 +172,17 @@ describe('availability', () => {
     expect(fakeBackButton.exitCount).toBe(0);
   });
 
+  it('still closes the sheet with the back button after the screen was left and shown again', async () => {
+    await signInAs('carlos@navilo.dev');
+    await openHome();
+    await openEmergency();
+    act(() => nav.navigate('ReadCar'));
+    act(() => nav.navigate('Main'));
+    act(() => void fakeBackButton.press());
+    expect(screen.queryByTestId('emergency-sheet')).toBeNull();
+    expect(fakeFeedback.toasts).toEqual([]);
+  });
+
   it('reports an emergency of one space, turns the driver unavailable on the rebuild, and available again', async () => {
     await signInAs('carlos@navilo.dev');
     await openHome();
