@@ -4,7 +4,7 @@ import { standInForFile } from '../server/__tests__/standInForFile';
 import { loginDriver } from '../src/api/account';
 import { App } from '../src/app/App';
 import { navigationRef } from '../src/app/navigationRef';
-import type { RouteName } from '../src/app/routes';
+import type { RouteName } from '../src/navigation/routes';
 import { fakeCredentialStore } from '../src/platform/credentialStore/fake';
 import { fakeFeedback } from '../src/platform/feedback/fake';
 import { fakeKeyValueStore } from '../src/platform/keyValueStore/fake';

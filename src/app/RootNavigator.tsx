@@ -1,7 +1,7 @@
 import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
 
 import { DrawerContent } from './DrawerContent';
-import type { RootParamList } from './routes';
+import type { RootParamList } from '../navigation/routes';
 import { SCREENS, type ScreenEntry } from './screenRegistry';
 import { colors } from '../theme';
 

@@ -4,7 +4,7 @@ import { EmptyScreen } from '../components/screen/PlaceholderScreen';
 import { LoginScreen } from '../screens/account/Login/LoginScreen';
 import { CheckAuthScreen } from './CheckAuthScreen';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
-import type { RouteName } from './routes';
+import type { RouteName } from '../navigation/routes';
 import { screenLoaders } from './screenLoaders';
 import { colors } from '../theme';
 

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { standInForFile } from '../../../server/__tests__/standInForFile';
 import { App } from '@/app/App';
 import { navigationRef } from '@/app/navigationRef';
-import type { RouteName } from '@/app/routes';
+import type { RouteName } from '@/navigation/routes';
 import { fakeFeedback } from '@/platform/feedback/fake';
 
 // Two drivers share one phone: ana signs in, uses every screen that holds

@@ -1,9 +1,8 @@
-import type { DrawerNavigationProp, DrawerScreenProps } from '@react-navigation/drawer';
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootParamList } from '@/app/routes';
+import type { ScreenNavigation, ScreenProps } from '@/navigation/routes';
 import { useDoubleBackExit } from '@/components/backPress/doubleBackExit';
 import { MaterialCommunityIcons } from '@/components/icons';
 import { colors } from '@/theme';
@@ -15,7 +14,7 @@ import { HomeMap } from './HomeMap';
 import { useBuildPerUser } from './useBuildPerUser';
 import { useMain } from './useMain';
 
-type Props = DrawerScreenProps<RootParamList, 'Main'>;
+type Props = ScreenProps<'Main'>;
 
 /** The home screen; built anew for each signed-in driver. */
 export function MainScreen({ navigation, route }: Props) {
@@ -23,7 +22,7 @@ export function MainScreen({ navigation, route }: Props) {
   return <MainHome key={build} navigation={navigation} />;
 }
 
-function MainHome({ navigation }: { navigation: DrawerNavigationProp<RootParamList, 'Main'> }) {
+function MainHome({ navigation }: { navigation: ScreenNavigation<'Main'> }) {
   const home = useMain(navigation);
   const insets = useSafeAreaInsets();
   useDoubleBackExit();

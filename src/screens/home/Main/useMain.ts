@@ -1,11 +1,10 @@
-import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { updatelastActivity } from '@/api/driver';
 import { failureMessage } from '@/api/httpError';
 import type { DriverProfile, LocationPoint } from '@/api/records';
-import type { RootParamList } from '@/app/routes';
+import type { ScreenNavigation } from '@/navigation/routes';
 import { startNFC, type NfcReport } from '@/components/nfc';
 import { feedback } from '@/platform/feedback';
 import { networkStatus } from '@/platform/networkStatus';
@@ -28,7 +27,7 @@ import { toldNfcIsOff } from './nfcOff';
 import { decideTripStart } from './tripStart';
 import { handleVanTag } from './vanTag';
 
-type Navigation = DrawerNavigationProp<RootParamList, 'Main'>;
+type Navigation = ScreenNavigation<'Main'>;
 
 const logNfcMessage = (report: NfcReport) =>
   console.log('message:::', 'Error' in report ? report.Error.Message : report.tagValue);

@@ -1,11 +1,10 @@
-import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureMessage } from '@/api/httpError';
 import { isRouteChoice, type OpenedTrip } from '@/api/records';
 import { startRoute } from '@/api/trips';
-import type { RootParamList } from '@/app/routes';
+import type { ScreenNavigation } from '@/navigation/routes';
 import { decodedIdText } from '@/components/nfc';
 import { backButton } from '@/platform/backButton';
 import { feedback } from '@/platform/feedback';
@@ -15,7 +14,7 @@ import { stopSaveStateRoute } from '@/storage/sessionStore';
 
 import { pickerItems, tripRecordFrom, type RouteItem } from './openAnswer';
 
-type Navigation = DrawerNavigationProp<RootParamList, 'ReadCar'>;
+type Navigation = ScreenNavigation<'ReadCar'>;
 
 export interface ReadCarState {
   /** The camera with the QR scanner is shown. */

@@ -7,7 +7,7 @@ import { Text, View } from 'react-native';
 import type { StandIn } from '../../../../server/app';
 import { standInForFile } from '../../../../server/__tests__/standInForFile';
 import { loginDriver } from '@/api/account';
-import type { RootParamList, RouteName } from '@/app/routes';
+import type { RootParamList, RouteName } from '@/navigation/routes';
 import { fakeFeedback } from '@/platform/feedback/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { storeDateLoginInStorage, storeTokenInStorage } from '@/storage/sessionStore';

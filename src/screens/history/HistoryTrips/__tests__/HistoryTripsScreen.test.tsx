@@ -6,7 +6,7 @@ import { RefreshControl, Text, View } from 'react-native';
 
 import { standInForFile } from '../../../../../server/__tests__/standInForFile';
 import { jsonPost } from '@/api/requestKinds';
-import type { RootParamList } from '@/app/routes';
+import type { RootParamList } from '@/navigation/routes';
 import { storeTokenInStorage } from '@/storage/sessionStore';
 
 import { HistoryCard } from '../HistoryCard';

@@ -6,7 +6,7 @@ import { RefreshControl } from 'react-native';
 
 import { standInForFile } from '../../../../../server/__tests__/standInForFile';
 import { jsonPost } from '@/api/requestKinds';
-import type { NoticesStackParamList } from '@/app/routes';
+import type { NoticesStackParamList } from '@/navigation/routes';
 import { emitAppEvent } from '@/components/events/appEvents';
 import { storeTokenInStorage } from '@/storage/sessionStore';
 

@@ -8,7 +8,7 @@ import { standInForFile } from '../../../../../server/__tests__/standInForFile';
 import * as historyApi from '@/api/history';
 import type { HistoryItem, TripTrack } from '@/api/records';
 import { jsonPost } from '@/api/requestKinds';
-import type { RootParamList } from '@/app/routes';
+import type { RootParamList } from '@/navigation/routes';
 import type { MapMarker, MapPolyline } from '@/platform/map';
 import { fakeMap } from '@/platform/map/fake';
 import { storeTokenInStorage } from '@/storage/sessionStore';

@@ -9,7 +9,7 @@ import type { LoggedRequest } from '../../../../../server/requestLog';
 import { loginDriver } from '@/api/account';
 import type { TripRecord } from '@/api/records';
 import { startRoute } from '@/api/trips';
-import type { RootParamList } from '@/app/routes';
+import type { RootParamList } from '@/navigation/routes';
 import { storeTokenInStorage } from '@/storage/sessionStore';
 
 import { RouteCarScreen } from '../RouteCarScreen';

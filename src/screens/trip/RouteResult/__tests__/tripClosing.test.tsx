@@ -10,7 +10,7 @@ import type { CloseFault } from '../../../../../server/state';
 import { loginDriver } from '@/api/account';
 import type { PupilReadRecord, TripRecord } from '@/api/records';
 import { CloseRouteError, closeRoute, startRoute } from '@/api/trips';
-import type { RootParamList } from '@/app/routes';
+import type { RootParamList } from '@/navigation/routes';
 import { fakeBackButton } from '@/platform/backButton/fake';
 import { fakeBackgroundLocation as service } from '@/platform/backgroundLocation/fake';
 import { fakeFeedback } from '@/platform/feedback/fake';
