@@ -8,7 +8,7 @@ import { colors } from '../theme';
 const Drawer = createDrawerNavigator<RootParamList>();
 
 /** A shown header carries the menu button only where the menu exists: never before sign-in. */
-export function screenOptions({ header, swipeMenu }: ScreenEntry): DrawerNavigationOptions {
+export function screenOptions({ header, swipeMenu }: Pick<ScreenEntry, 'header' | 'swipeMenu'>): DrawerNavigationOptions {
   return header.shown
     ? {
         headerShown: true,
