@@ -13,6 +13,10 @@ import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeFeedback } from '@/platform/feedback/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { storeDateLoginInStorage, storeTokenInStorage } from '@/storage/sessionStore';
+import { bootstrap } from '@/app/bootstrap';
+
+// Requests read the token as the started app's do.
+beforeAll(bootstrap);
 
 let standIn: StandIn;
 let base: string;

@@ -11,6 +11,10 @@ import { storeTokenInStorage } from '@/storage/sessionStore';
 
 import { HistoryCard } from '../HistoryCard';
 import { HistoryTripsScreen } from '../HistoryTripsScreen';
+import { bootstrap } from '@/app/bootstrap';
+
+// Requests read the token as the started app's do.
+beforeAll(bootstrap);
 
 const server = standInForFile();
 

@@ -11,6 +11,10 @@ import { emitAppEvent } from '@/components/events/appEvents';
 import { storeTokenInStorage } from '@/storage/sessionStore';
 
 import { HistoryWarningsScreen } from '../HistoryWarningsScreen';
+import { bootstrap } from '@/app/bootstrap';
+
+// Requests read the token as the started app's do.
+beforeAll(bootstrap);
 
 const server = standInForFile();
 

@@ -14,6 +14,10 @@ import { fakeMap } from '@/platform/map/fake';
 import { storeTokenInStorage } from '@/storage/sessionStore';
 
 import { ResumeRouteScreen } from '../ResumeRouteScreen';
+import { bootstrap } from '@/app/bootstrap';
+
+// Requests read the token as the started app's do.
+beforeAll(bootstrap);
 
 const server = standInForFile();
 

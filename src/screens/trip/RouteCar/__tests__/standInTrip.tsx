@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import type { StandIn } from '../../../../../server/app';
 import { standInForFile } from '../../../../../server/__tests__/standInForFile';
+import { bootstrap } from '@/app/bootstrap';
 import type { LoggedRequest } from '../../../../../server/requestLog';
 import { loginDriver } from '@/api/account';
 import type { TripRecord } from '@/api/records';
@@ -27,6 +28,7 @@ export interface StandInTrip {
 
 /** Starts a stand-in for the test file (closed after it); each test signs carlos in anew. */
 export function withStandInTrip(): StandInTrip {
+  beforeAll(bootstrap);
   const server = standInForFile();
   const trip = {
     get standIn() {

@@ -25,6 +25,10 @@ import { tripFixture } from '@/screens/trip/RouteCar/__tests__/tripFixture';
 import { sendClosing } from '../closingRequest';
 import { RouteResultScreen } from '../RouteResultScreen';
 import { clearTripData } from '../tripClearing';
+import { bootstrap } from '@/app/bootstrap';
+
+// Requests read the token as the started app's do.
+beforeAll(bootstrap);
 
 // The closing of a trip, from "Finalizar Viagem" to the summary, over real
 // HTTP against the stand-in, on the real database and session store.
