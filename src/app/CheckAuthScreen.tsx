@@ -1,11 +1,10 @@
-import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { RootParamList } from './routes';
+import type { ScreenProps } from '../navigation/routes';
 import { readStartRoute } from './startupRouting';
 
-type Props = DrawerScreenProps<RootParamList, 'CheckAuth'>;
+type Props = ScreenProps<'CheckAuth'>;
 
 /**
  * Start-up check: runs once each time the screen is created, then moves on.

@@ -1,10 +1,10 @@
 import { MaterialCommunityIcons } from '@/components/icons';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootParamList } from '@/app/routes';
+import type { AppNavigation } from '@/navigation/routes';
 import { colors } from '@/theme';
 import { useDoubleBackExit } from '@/components/backPress/doubleBackExit';
 import { BrandIcon, BrandLogo } from '@/components/brand/BrandLogo';
@@ -18,7 +18,7 @@ const webKnobOn = Platform.OS === 'web' ? ({ activeThumbColor: colors.brand } as
 
 /** Sign-in, password recovery and the way to the driver registration. */
 export function LoginScreen() {
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
   const login = useLogin((answer) => navigation.navigate('Main', { user: answer }));
   useDoubleBackExit();

@@ -1,8 +1,8 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, View } from 'react-native';
 
-import type { RootParamList } from '@/app/routes';
+import type { AppNavigation } from '@/navigation/routes';
 import type { HistoryItem } from '@/api/records';
 import { useEndReports } from '@/components/list/useEndReports';
 import { colors } from '@/theme';
@@ -21,7 +21,7 @@ const HeaderStrip = () => <View style={styles.strip} />;
 
 /** The driver's past trips, page by page; a card opens the trip's summary. */
 export function HistoryTripsScreen() {
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const history = useHistoryTrips();
   const open = useCallback((item: HistoryItem) => navigation.navigate('ResumeRoute', { rota: item }), [navigation]);
   const renderItem = useCallback(({ item }: { item: HistoryItem }) => <HistoryCard item={item} onOpen={open} />, [open]);

@@ -1,7 +1,7 @@
-import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootParamList } from '@/app/routes';
+import type { AppNavigation, ScreenRoute } from '@/navigation/routes';
 import { SummaryGrid, summaryStyles } from '@/components/tripSummary/SummaryGrid';
 import { MapView } from '@/platform/map';
 import { colors } from '@/theme';
@@ -19,8 +19,8 @@ const RehearseTrackButton: typeof import('./RehearseTrackButton').RehearseTrackB
 
 /** The summary of one past trip: its map, then driver, times, distance, pupils and speeds. */
 export function ResumeRouteScreen() {
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
-  const { params } = useRoute<RouteProp<RootParamList, 'ResumeRoute'>>();
+  const navigation = useNavigation<AppNavigation>();
+  const { params } = useRoute<ScreenRoute<'ResumeRoute'>>();
   const summary = useResumeRoute(params);
 
   return (

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { failureMessage } from '@/api/httpError';
 import type { HistoryItem } from '@/api/records';
-import type { RootParamList } from '@/app/routes';
+import type { RootParamList } from '@/navigation/routes';
 
 import { summaryRows } from './summaryRows';
 import { fetchTrack, summaryLines, summaryMarkers, summaryRegion, type ShownTrack } from './tripTrack';

@@ -1,9 +1,8 @@
-import type { DrawerNavigationProp, DrawerScreenProps } from '@react-navigation/drawer';
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootParamList } from '@/app/routes';
+import type { ScreenNavigation, ScreenProps } from '@/navigation/routes';
 import { useDoubleBackExit } from '@/components/backPress/doubleBackExit';
 import { MaterialCommunityIcons } from '@/components/icons';
 import { colors } from '@/theme';
@@ -16,7 +15,7 @@ import { HomeStoreContext, useHome } from './homeStore';
 import { useBuildPerUser } from './useBuildPerUser';
 import { useMain } from './useMain';
 
-type Props = DrawerScreenProps<RootParamList, 'Main'>;
+type Props = ScreenProps<'Main'>;
 
 /** The home screen; built anew for each signed-in driver. */
 export function MainScreen({ navigation, route }: Props) {
@@ -24,7 +23,7 @@ export function MainScreen({ navigation, route }: Props) {
   return <MainHome key={build} navigation={navigation} />;
 }
 
-function MainHome({ navigation }: { navigation: DrawerNavigationProp<RootParamList, 'Main'> }) {
+function MainHome({ navigation }: { navigation: ScreenNavigation<'Main'> }) {
   const home = useMain(navigation);
   useDoubleBackExit();
   return (

@@ -1,8 +1,7 @@
-import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useCallback, useState } from 'react';
 
 import type { TripRecord } from '@/api/records';
-import type { RootParamList } from '@/app/routes';
+import type { ScreenNavigation } from '@/navigation/routes';
 
 import { createHomeStore } from './homeStore';
 import { useBecomeAvailable, useEmergency } from './useAvailability';
@@ -11,7 +10,7 @@ import { useHomeFocus } from './useHomeFocus';
 import { useTripStartDialog } from './useTripStartDialog';
 import { useVanTags } from './useVanTags';
 
-type Navigation = DrawerNavigationProp<RootParamList, 'Main'>;
+type Navigation = ScreenNavigation<'Main'>;
 
 /**
  * The home screen's features, put together over one store, created with each

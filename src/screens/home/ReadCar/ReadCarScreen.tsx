@@ -1,15 +1,14 @@
-import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootParamList } from '@/app/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { QrScanner } from '@/platform/qrScanner';
 
 import { ReadCarStoreContext, useReadCarState } from './readCarStore';
 import { RoutePicker } from './RoutePicker';
 import { useReadCar } from './useReadCar';
 
-type Props = DrawerScreenProps<RootParamList, 'ReadCar'>;
+type Props = ScreenProps<'ReadCar'>;
 
 /** The trip start: the van's QR code when one is wanted, the route choice when the server asks for one. */
 export function ReadCarScreen({ navigation, route }: Props) {

@@ -1,14 +1,13 @@
-import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useCallback, useMemo, useState } from 'react';
 
-import type { RootParamList } from '@/app/routes';
+import type { ScreenNavigation } from '@/navigation/routes';
 
 import { createReadCarStore, type TripStartWays } from './readCarStore';
 import { useRoutePicker } from './useRoutePicker';
 import { useTripStartAttempt } from './useTripStartAttempt';
 import { useVanQr } from './useVanQr';
 
-type Navigation = DrawerNavigationProp<RootParamList, 'ReadCar'>;
+type Navigation = ScreenNavigation<'ReadCar'>;
 
 /**
  * The trip start's features, put together over one store for the screen's

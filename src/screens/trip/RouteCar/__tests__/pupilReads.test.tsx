@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import type { PupilReadRecord, TripRecord } from '@/api/records';
-import type { RootParamList } from '@/app/routes';
+import type { RootParamList } from '@/navigation/routes';
 import { fakeBackgroundLocation as service } from '@/platform/backgroundLocation/fake';
 import { database } from '@/platform/database';
 import { fakeDatabase } from '@/platform/database/fake';
