@@ -16,7 +16,8 @@ import { feedback } from '../../src/platform/feedback/fake';
 import { fakeKeyValueStore } from '../../src/platform/keyValueStore/fake';
 import type { KeyValueStore } from '../../src/platform/keyValueStore/types';
 import { createOfflineTripDatabase } from '../../src/storage/tripDatabase';
-import { DATABASE_NAME } from '../../src/storage/offlineTripDatabase';
+import { bootstrap } from '../../src/app/bootstrap';
+import { DATABASE_NAME, offlineTripDatabase } from '../../src/storage/offlineTripDatabase';
 
 /**
  * The app's process, as far as what it keeps on the phone is concerned. Every
@@ -181,6 +182,9 @@ export async function installAppProcess(databaseFile: string) {
   const setUp = openBetterSqlite(file);
   await createOfflineTripDatabase(async () => setUp.db).ready();
   setUp.raw.close();
+  // The app wired as its start-up does, its trip database opened with its tables before the handle is wrapped.
+  bootstrap();
+  await offlineTripDatabase.ready();
   wrapStore('kv', fakeKeyValueStore.store);
   wrapStore('credentials', fakeCredentialStore.store);
   await wrapDatabase();

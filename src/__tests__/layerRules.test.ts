@@ -36,6 +36,9 @@ const lint = async (file: string, code: string) => {
 
 const FORBIDDEN: [string, string, string, string][] = [
   ['a screen imports the app shell', 'src/screens/home/Main/probe.ts', "import { navigationRef } from '@/app/navigationRef';\nexport const ref = navigationRef;\n", 'import/no-restricted-paths'],
+  ['a screen takes a value of the start-up', 'src/screens/trip/RouteCar/probe.ts', "import { APP_NAME } from '@/app/startApp';\nexport const name = APP_NAME;\n", 'import/no-restricted-paths'],
+  ['the route types import a screen', 'src/navigation/probe.ts', "import * as main from '@/screens/home/Main/useMain';\nexport const m = main;\n", 'import/no-restricted-paths'],
+  ['a component imports the route types', 'src/components/probe.ts', "import type { RouteName } from '@/navigation/routes';\nexport type R = RouteName;\n", 'import/no-restricted-paths'],
   ['app code imports the stand-in server', 'src/api/probe.ts', "import { DEMO_PASSWORD } from '../../server/seed';\nexport const password = DEMO_PASSWORD;\n", 'import/no-restricted-paths'],
   ['app code imports the fault suite', 'src/screens/trip/probe.ts', "import { FAULTS } from '../../../faults/faultTable';\nexport const faults = FAULTS;\n", 'import/no-restricted-paths'],
   ['app code imports the browser suite', 'src/storage/probe.ts', "import * as harness from '../../e2e/harness';\nexport const h = harness;\n", 'import/no-restricted-paths'],
@@ -60,9 +63,9 @@ it.each(FORBIDDEN)('%s fails lint', async (_case, file, code, rule) => {
   expect(messages.map((m) => m.ruleId)).toContain(rule);
 });
 
-it('a screen that takes route types, storage, components, the api and the platform passes', async () => {
+it('a screen that takes the route types, storage, components, the api and the platform passes', async () => {
   const code = [
-    "import type { RootParamList } from '@/app/routes';",
+    "import type { RootParamList } from '@/navigation/routes';",
     "import { formatTimerCount } from '@/components/tripTimer';",
     "import { getState } from '@/services/tracking';",
     "import { ANSWER_WAIT_MS } from '@/api/http/waits';",

@@ -6,7 +6,6 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { preloadClients } from '../api/http/loadClients';
 import { backButton } from '../platform/backButton';
 import '../platform/deviceServices';
-import '../storage/offlineTripDatabase';
 import { FeedbackHost } from '../platform/feedback';
 import { SimulatorPanel } from '../platform/simulator/SimulatorPanel';
 import { settings } from '../settings';

@@ -5,6 +5,7 @@ import { crashReporter, type CrashReporterOptions } from '../platform/crashRepor
 import { imagePicker } from '../platform/imagePicker';
 import { settings, settingsProblems } from '../settings';
 import { App } from './App';
+import { bootstrap } from './bootstrap';
 
 export const APP_NAME = 'navilomotorista';
 
@@ -28,10 +29,11 @@ function checkSettings() {
   console.error(message);
 }
 
-/** Entry point: the settings, the crash reporter, then the root view, wrapped by it. */
+/** Entry point: the settings, the crash reporter, the app's wiring, then the root view, wrapped by the reporter. */
 export function startApp() {
   checkSettings();
   crashReporter.init(crashReporterOptions());
+  bootstrap();
   const Root = crashReporter.wrap(App);
   AppRegistry.registerComponent(APP_NAME, () => Root);
   // A photo whose camera Android killed the app under waits for its form.

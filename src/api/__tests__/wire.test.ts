@@ -14,6 +14,10 @@ import * as tripsApi from '@/api/trips';
 
 import { lookupPostalCode } from '@/api/postalCode';
 import { storeTokenInStorage } from '@/storage/sessionStore';
+import { bootstrap } from '@/app/bootstrap';
+
+// Requests read the token as the started app's do.
+beforeAll(bootstrap);
 
 const ops = { ...driverApi, ...tripsApi, ...historyApi, ...noticesApi };
 const { fetchHistoryPage } = historyApi;

@@ -38,7 +38,7 @@ export function SubmitButton({ caption, busy, color, onPress, testID }: { captio
       accessibilityLabel={caption}
       accessibilityState={{ busy }}
     >
-      {busy ? <ActivityIndicator color="#fff" testID={testID ? `${testID}-busy` : undefined} /> : <Text style={styles.submitText}>{caption}</Text>}
+      {busy ? <ActivityIndicator accessibilityLabel="Carregando" color="#fff" testID={testID ? `${testID}-busy` : undefined} /> : <Text style={styles.submitText}>{caption}</Text>}
     </Pressable>
   );
 }

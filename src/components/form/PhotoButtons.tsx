@@ -7,7 +7,7 @@ import { FontAwesome } from '@/components/icons';
 export function AddPhotoButton({ caption, color, onPress, testID }: { caption: string; color: string; onPress(): void; testID?: string }) {
   return (
     <Pressable style={[styles.photoButton, { borderColor: color }]} onPress={onPress} testID={testID} accessibilityRole="button">
-      <FontAwesome name="camera" size={18} color={color} />
+      <FontAwesome name="camera" size={18} color={color} aria-hidden />
       <Text style={[styles.photoCaption, { color }]}>{caption}</Text>
     </Pressable>
   );

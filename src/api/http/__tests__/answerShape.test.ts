@@ -7,6 +7,10 @@ import { fetchUserData } from '@/api/driver';
 import { startRoute } from '@/api/trips';
 import { storeTokenInStorage } from '@/storage/sessionStore';
 import { quietConsole } from '@/testing/quietConsole';
+import { bootstrap } from '@/app/bootstrap';
+
+// Requests read the token as the started app's do.
+beforeAll(bootstrap);
 
 // A server that answers 200 with whatever body a test gives: the shapes a
 // faulty service or a proxy's error page could send.

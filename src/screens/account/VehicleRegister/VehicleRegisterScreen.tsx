@@ -21,7 +21,7 @@ export function VehicleRegisterScreen() {
       {focused && <StatusBar style="light" />}
       <FormPage>
         <View style={styles.icon}>
-          <FontAwesome name="car" size={40} color="#fff" />
+          <FontAwesome name="car" size={40} color="#fff" aria-hidden />
         </View>
         <FormCard>
           <InfoText color={ACCENTS.vehicle}>Preencha os dados do veículo e fotografe o CRLV.</InfoText>

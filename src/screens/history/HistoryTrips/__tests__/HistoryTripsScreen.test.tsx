@@ -6,11 +6,15 @@ import { RefreshControl, Text, View } from 'react-native';
 
 import { standInForFile } from '../../../../../server/__tests__/standInForFile';
 import { jsonPost } from '@/api/http/requestKinds';
-import type { RootParamList } from '@/app/routes';
+import type { RootParamList } from '@/navigation/routes';
 import { storeTokenInStorage } from '@/storage/sessionStore';
 
 import { HistoryCard } from '../HistoryCard';
 import { HistoryTripsScreen } from '../HistoryTripsScreen';
+import { bootstrap } from '@/app/bootstrap';
+
+// Requests read the token as the started app's do.
+beforeAll(bootstrap);
 
 const server = standInForFile();
 

@@ -6,6 +6,10 @@ import { jsonPost } from '@/api/http/requestKinds';
 import { storeTokenInStorage } from '@/storage/sessionStore';
 
 import { createHistoryPager, type FetchHistoryPage } from '../historyPager';
+import { bootstrap } from '@/app/bootstrap';
+
+// Requests read the token as the started app's do.
+beforeAll(bootstrap);
 
 // Carlos's history holds this many of his seeded trips (35 in the demo).
 let carlosTrips = 35;

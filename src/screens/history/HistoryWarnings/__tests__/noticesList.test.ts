@@ -8,6 +8,10 @@ import { storeTokenInStorage } from '@/storage/sessionStore';
 
 import { markNoticeRead } from '../markNoticeRead';
 import { createNoticesList, searchNotices, type FetchNoticePage } from '../noticesList';
+import { bootstrap } from '@/app/bootstrap';
+
+// Requests read the token as the started app's do.
+beforeAll(bootstrap);
 
 const server = standInForFile();
 

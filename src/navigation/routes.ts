@@ -1,3 +1,6 @@
+import type { DrawerNavigationProp, DrawerScreenProps } from '@react-navigation/drawer';
+import type { NavigationProp, RouteProp } from '@react-navigation/native';
+
 import type { DriverProfile, HistoryItem, LoginAnswer, TripRecord } from '../api/records';
 
 /** The drawer's routes, in registration order, with the parameters each receives. */
@@ -20,6 +23,18 @@ export type RootParamList = {
 };
 
 export type RouteName = keyof RootParamList;
+
+/** What the drawer hands the screen of route `R`: its navigation and its route (with the parameters). */
+export type ScreenProps<R extends RouteName> = DrawerScreenProps<RootParamList, R>;
+
+/** The drawer's navigation as the screen of route `R` holds it. */
+export type ScreenNavigation<R extends RouteName> = DrawerNavigationProp<RootParamList, R>;
+
+/** The route of `R` with its parameters, as `useRoute` gives it. */
+export type ScreenRoute<R extends RouteName> = RouteProp<RootParamList, R>;
+
+/** Navigation to any route of the drawer, from wherever `useNavigation` is called. */
+export type AppNavigation = NavigationProp<RootParamList>;
 
 export type HistoryStackParamList = { HistoryTrips: undefined };
 export type NoticesStackParamList = { HistoryWarnings: undefined };
