@@ -268,7 +268,7 @@ const config: ExpoConfig = {
     allowBackup: false,
     config: { googleMaps: { apiKey: googleMapsKey } },
   },
-  web: { bundler: 'metro', output: 'single', lang: 'pt-BR' },
+  web: { bundler: 'metro', output: 'single', lang: 'pt-BR', favicon: './src/assets/car@3x.png' },
   // The app does not use Expo Router, but Expo's CLI looks for a router folder
   // at every build and, finding src/app (the app shell), says it uses it.
   // Naming that folder here keeps it quiet; nothing reads the value.

@@ -55,12 +55,10 @@ const LAYERS = [
   { layer: 'api', folders: ['./src/api'] },
   { layer: 'storage', folders: ['./src/storage'] },
   { layer: 'components / services', folders: ['./src/components', './src/services'] },
+  { layer: 'navigation', folders: ['./src/navigation'] },
   { layer: 'screens', folders: ['./src/screens'] },
   { layer: 'app shell', folders: ['./src/app'] },
 ];
-
-// What the app shell lends the screens until the route types have a module of their own.
-const APP_SHELL_FOR_SCREENS = ['./routes.ts'];
 
 // Code beside the app that the app never imports: the stand-in server, the
 // fault suite, the browser suite, the benchmarks, the scripts, the test helpers.
@@ -71,7 +69,7 @@ function layerZones() {
   LAYERS.forEach(({ layer, folders }, index) => {
     const above = LAYERS.slice(index + 1);
     for (const folder of folders) {
-      const higher = above.flatMap((row) => row.folders).filter((from) => !(layer === 'screens' && from === './src/app'));
+      const higher = above.flatMap((row) => row.folders);
       if (higher.length > 0) {
         zones.push({
           target: folder,
@@ -84,12 +82,6 @@ function layerZones() {
         zones.push({ target: folder, from: besides, message: `Within the ${layer} layer, each folder stands on its own.` });
       }
     }
-  });
-  zones.push({
-    target: './src/screens',
-    from: './src/app',
-    except: APP_SHELL_FOR_SCREENS,
-    message: "Screens take only the route types from the app shell (src/app/routes), never its navigation or start-up.",
   });
   for (const subsystem of SUBSYSTEMS) {
     zones.push({
@@ -154,6 +146,29 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // The HTTP library: types anywhere, its code only through the import() of
+    // the api's client loader (and the simulated tracking's poster), so that
+    // every part of the app shares its one bundle, loaded with the first request.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'axios', allowTypeImports: true, message: "Reach the HTTP library through the api's clients (src/api/http/loadClients.ts)." }] },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, 'src/api/http/loadClients.ts', 'src/platform/backgroundLocation/httpPoster.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "ImportExpression[source.value='axios']", message: "Reach the HTTP library through the api's clients (src/api/http/loadClients.ts)." },
       ],
     },
   },

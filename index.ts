@@ -1,4 +1,5 @@
 import './src/app/gestureSetup';
+import './src/app/webPage';
 
 import { startApp } from './src/app/startApp';
 import { registerTrackingHeadlessTask } from './src/platform/backgroundLocation/headlessTask';

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { LoggedRequest } from '../server/requestLog';
-import { appSessions, onPanel, until, waitForScreen, type AppSession } from './harness';
+import { appSessions, onPanel, signIn, until, waitForScreen, type AppSession } from './harness';
 
 // The trip's end on the server: the whole track, the closing's own fix
 // included, arrives before the closing; and a closing the server took whose
@@ -12,14 +12,6 @@ import { appSessions, onPanel, until, waitForScreen, type AppSession } from './h
 const openApp = appSessions();
 
 type TrackRecord = { latitude: number; longitude: number; created_at_gps: string; worked_route_id: number };
-
-async function signIn(page: Page, email: string) {
-  await waitForScreen(page, 'Login');
-  await page.getByTestId('login-user').fill(email);
-  await page.getByTestId('login-password').fill('123456');
-  await page.getByTestId('login-submit').click();
-  await waitForScreen(page, 'Main');
-}
 
 async function tripAction(page: Page, testID: string) {
   if (!(await page.getByTestId(testID).isVisible())) await page.getByTestId('trip-actions').click();

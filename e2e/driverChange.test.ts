@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { appSessions, onPanel, waitForScreen } from './harness';
+import { appSessions, onPanel, signIn, waitForScreen } from './harness';
 
 // Two drivers share one phone. Ana signs in, uses every screen and fills what
 // can be filled, and signs out; carlos signs in on the same page, uses every
@@ -17,14 +17,6 @@ async function answerAlert(page: Page, title: string, button: string) {
 }
 
 const pressBack = (page: Page) => onPanel(page, (panel) => panel.getByText('◀ Voltar').click());
-
-async function signIn(page: Page, email: string) {
-  await waitForScreen(page, 'Login');
-  await page.getByTestId('login-user').fill(email);
-  await page.getByTestId('login-password').fill('123456');
-  await page.getByTestId('login-submit').click();
-  await waitForScreen(page, 'Main');
-}
 
 /** A side-menu entry, from the menu button the screen shows, or from the home screen's (the lists' headers lead back to it). */
 async function fromMenu(page: Page, entry: string) {

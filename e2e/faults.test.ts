@@ -2,22 +2,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { appSessions, onPanel, until, waitForScreen, type AppSession } from './harness';
+import { appSessions, onPanel, signInToHome, until, waitForScreen, type AppSession } from './harness';
 
 // Faulty answers in the browser, from the stand-in's fault injector: the trip
 // start's failure path, and the simulated tracking service's queue (kept in
 // the page's IndexedDB) across failed and lost posts.
 
 const openApp = appSessions();
-
-async function signIn(page: Page, email: string) {
-  await waitForScreen(page, 'Login');
-  await page.getByTestId('login-user').fill(email);
-  await page.getByTestId('login-password').fill('123456');
-  await page.getByTestId('login-submit').click();
-  await waitForScreen(page, 'Main');
-  await page.getByText('Iniciar Viagem').waitFor();
-}
 
 async function answerAlert(page: Page, title: string, message: string, button: string) {
   await page.getByTestId('alert-title').getByText(title, { exact: true }).waitFor();
@@ -33,7 +24,7 @@ const openTripOf = (session: AppSession, driverId: number) =>
 test('the trip start meets an error page, then an answer cut short: each time the alert and home; then the trip opens', async () => {
   const session = await openApp();
   const { page, standIn } = session;
-  await signIn(page, 'ana@navilo.dev');
+  await signInToHome(page, 'ana@navilo.dev');
 
   standIn.dev.faults.arm({ kind: 'html500', path: '/driver/open-jobs' });
   await page.getByText('Iniciar Viagem').click();
@@ -64,7 +55,7 @@ test('the trip start meets an error page, then an answer cut short: each time th
 test('tracking posts that meet an error page and a lost answer: the records wait in the page, each reaches the server once', async () => {
   const session = await openApp();
   const { page, standIn } = session;
-  await signIn(page, 'ana@navilo.dev');
+  await signInToHome(page, 'ana@navilo.dev');
   await page.getByText('Iniciar Viagem').click();
   await waitForScreen(page, 'RouteCar');
   const tripId = (await until('the stored trip', () =>

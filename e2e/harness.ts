@@ -133,3 +133,45 @@ export function appSessions() {
   after(closeBrowser);
   return async (options?: Parameters<typeof startApp>[0]) => (current = await startApp(options));
 }
+
+/** The password of every seeded driver on the stand-in. */
+const SEEDED_PASSWORD = '123456';
+
+/** Signs a seeded driver in from the login and waits for the home screen. */
+export async function signIn(page: Page, email: string) {
+  await waitForScreen(page, 'Login');
+  await page.getByTestId('login-user').fill(email);
+  await page.getByTestId('login-password').fill(SEEDED_PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await waitForScreen(page, 'Main');
+}
+
+/** Signs in and waits until the home screen offers "Iniciar Viagem". */
+export async function signInToHome(page: Page, email: string) {
+  await signIn(page, email);
+  await page.getByText('Iniciar Viagem').waitFor();
+}
+
+/** Opens the driver's trip on the stand-in as the trip start would (no vehicle code, starting at `start`); the open answer's data. */
+export async function openTripOnStandIn(
+  session: AppSession,
+  email: string,
+  start: { latitude: number; longitude: number },
+): Promise<Record<string, any>> {
+  const token = session.standIn.dev.state().signIn(email, SEEDED_PASSWORD)!;
+  const form = new FormData();
+  form.append('code', 'null');
+  form.append('lat_start', String(start.latitude));
+  form.append('lng_start', String(start.longitude));
+  const answer = (await (
+    await fetch(`${session.url}driver/open-jobs`, { method: 'POST', headers: { Authorization: `bearer ${token}` }, body: form })
+  ).json()) as { data: Record<string, any> };
+  return answer.data;
+}
+
+/** Stores the trip record as the trip start would and reloads: the app resumes into the trip screen. */
+export async function resumeIntoTrip(page: Page, record: object) {
+  await page.evaluate((text) => localStorage.setItem('kv:route', text), JSON.stringify(record));
+  await page.reload();
+  await waitForScreen(page, 'RouteCar');
+}

@@ -2,18 +2,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { appSessions, waitForScreen, type AppSession } from './harness';
+import { appSessions, signIn, waitForScreen, type AppSession } from './harness';
 
 const openApp = appSessions();
-
-/** Signs the driver in through the login screen and waits for the home screen. */
-async function signIn(page: Page, email: string) {
-  await waitForScreen(page, 'Login');
-  await page.getByTestId('login-user').fill(email);
-  await page.getByTestId('login-password').fill('123456');
-  await page.getByTestId('login-submit').click();
-  await waitForScreen(page, 'Main');
-}
 
 /**
  * Picks an entry of the side menu: through the home screen's menu button, or,

@@ -2,18 +2,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { appSessions, onPanel, waitForScreen, type AppSession } from './harness';
+import { appSessions, onPanel, signInToHome, waitForScreen, type AppSession } from './harness';
 
 const openApp = appSessions();
-
-async function signIn(page: Page, email: string) {
-  await waitForScreen(page, 'Login');
-  await page.getByTestId('login-user').fill(email);
-  await page.getByTestId('login-password').fill('123456');
-  await page.getByTestId('login-submit').click();
-  await waitForScreen(page, 'Main');
-  await page.getByText('Iniciar Viagem').waitFor();
-}
 
 const pressBack = (page: Page) => onPanel(page, (panel) => panel.getByText('◀ Voltar').click());
 
@@ -44,7 +35,7 @@ const opens = (session: AppSession) => session.standIn.dev.requests().filter((r)
 test('carlos starts a trip by the van\'s QR code, and after returning, by its NFC tag', async () => {
   const session = await openApp();
   const { page } = session;
-  await signIn(page, 'carlos@navilo.dev');
+  await signInToHome(page, 'carlos@navilo.dev');
   // His position on the map, as a marker the page names.
   const me = page.getByTestId('map-marker-me');
   await me.waitFor();
@@ -87,7 +78,7 @@ test('carlos starts a trip by the van\'s QR code, and after returning, by its NF
 test('marcos picks one of his routes from the picker', async () => {
   const session = await openApp();
   const { page } = session;
-  await signIn(page, 'marcos@navilo.dev');
+  await signInToHome(page, 'marcos@navilo.dev');
   await page.getByText('Iniciar Viagem').click();
   await waitForScreen(page, 'ReadCar');
   await page.getByText('SELECIONAR ROTA A REALIZAR').waitFor();
@@ -104,7 +95,7 @@ test('marcos picks one of his routes from the picker', async () => {
 test('an emergency turns the card red after the rebuild, "Ficar Disponível" green again, and a reload keeps each', async () => {
   const session = await openApp();
   const { page } = session;
-  await signIn(page, 'ana@navilo.dev');
+  await signInToHome(page, 'ana@navilo.dev');
   const status = page.getByTestId('availability-status');
   const dotColour = () => page.getByTestId('availability-dot').evaluate((e) => getComputedStyle(e).backgroundColor);
   assert.equal(await status.innerText(), 'Disponível');
@@ -160,7 +151,7 @@ for (const [email, driverId, qrCode] of [
   test(`${email} reaches the trip the stand-in opens for him or her`, async () => {
     const session = await openApp();
     const { page } = session;
-    await signIn(page, email);
+    await signInToHome(page, email);
     await page.getByText('Iniciar Viagem').click();
     // Without a reading the trip start asks the server at once and moves on.
     if (qrCode) {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { appSessions, waitForScreen, type AppSession } from './harness';
+import { appSessions, openTripOnStandIn, resumeIntoTrip, signIn, waitForScreen, type AppSession } from './harness';
 
 // Occurrences and cabin photos on carlos's trip (his profile asks for
 // recording). Chromium's fake camera films a test picture; the test build's
@@ -20,24 +20,12 @@ interface Hooks {
 /** Signs in as carlos, opens his trip on the stand-in as the trip start would, and reloads into the trip screen. */
 async function openCarlosTrip(): Promise<AppSession & { tripId: number }> {
   const session = await openApp();
-  const { page, standIn, url } = session;
-  await waitForScreen(page, 'Login');
-  await page.getByTestId('login-user').fill('carlos@navilo.dev');
-  await page.getByTestId('login-password').fill('123456');
-  await page.getByTestId('login-submit').click();
-  await waitForScreen(page, 'Main');
+  const { page } = session;
+  await signIn(page, 'carlos@navilo.dev');
   // The home screen keeps the profile's recording option.
   await page.waitForFunction(() => localStorage.getItem('kv:video') === 'true');
 
-  const token = standIn.dev.state().signIn('carlos@navilo.dev', '123456')!;
-  const form = new FormData();
-  form.append('code', 'null');
-  form.append('lat_start', String(SE.latitude));
-  form.append('lng_start', String(SE.longitude));
-  const answer = (await (
-    await fetch(`${url}driver/open-jobs`, { method: 'POST', headers: { Authorization: `bearer ${token}` }, body: form })
-  ).json()) as { data: Record<string, any> };
-  const trip = answer.data;
+  const trip = await openTripOnStandIn(session, 'carlos@navilo.dev', SE);
   const record = {
     ...trip,
     initialPosition: SE,
@@ -47,9 +35,7 @@ async function openCarlosTrip(): Promise<AppSession & { tripId: number }> {
     totalStudents: 0,
     ...SE,
   };
-  await page.evaluate((text) => localStorage.setItem('kv:route', text), JSON.stringify(record));
-  await page.reload();
-  await waitForScreen(page, 'RouteCar');
+  await resumeIntoTrip(page, record);
   await page.waitForFunction(() => typeof (window as unknown as { __navilo?: Hooks }).__navilo?.photoTick === 'function');
   return { ...session, tripId: trip.worked_route.id as number };
 }

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { LoggedPart } from '../server/requestLog';
-import { appSessions, waitForScreen, type AppSession } from './harness';
+import { appSessions, signIn, waitForScreen, type AppSession } from './harness';
 
 const openApp = appSessions();
 
@@ -118,11 +118,7 @@ test('a new driver registers with postal code 01001-000 and a licence photo, the
 });
 
 async function signInCarlos(page: Page) {
-  await waitForScreen(page, 'Login');
-  await page.getByTestId('login-user').fill('carlos@navilo.dev');
-  await page.getByTestId('login-password').fill('123456');
-  await page.getByTestId('login-submit').click();
-  await waitForScreen(page, 'Main');
+  await signIn(page, 'carlos@navilo.dev');
   // The home screen keeps the driver's profile, whose id the vehicle goes under.
   await page.waitForFunction(() => localStorage.getItem('kv:user-data') !== null);
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { appSessions, onPanel, until, waitForScreen, type AppSession } from './harness';
+import { appSessions, onPanel, openTripOnStandIn, resumeIntoTrip, signIn, until, waitForScreen, type AppSession } from './harness';
 
 // A trip in the browser: the simulated device's GPS drives along the route,
 // the app's simulated tracking service posts to the stand-in.
@@ -19,23 +19,11 @@ interface Streamed {
 /** Signs in as carlos, opens his trip on the stand-in as the trip start would, and reloads into the trip screen. */
 async function openSeededTrip(opened?: AppSession): Promise<AppSession & { tripId: number }> {
   const session = opened ?? (await openApp());
-  const { page, standIn, url } = session;
-  await waitForScreen(page, 'Login');
-  await page.getByTestId('login-user').fill('carlos@navilo.dev');
-  await page.getByTestId('login-password').fill('123456');
-  await page.getByTestId('login-submit').click();
-  await waitForScreen(page, 'Main');
+  const { page } = session;
+  await signIn(page, 'carlos@navilo.dev');
 
   // The stand-in opens the trip; the record gets what the trip start adds to the open answer.
-  const token = standIn.dev.state().signIn('carlos@navilo.dev', '123456')!;
-  const form = new FormData();
-  form.append('code', 'null');
-  form.append('lat_start', String(SE.latitude));
-  form.append('lng_start', String(SE.longitude));
-  const answer = (await (
-    await fetch(`${url}driver/open-jobs`, { method: 'POST', headers: { Authorization: `bearer ${token}` }, body: form })
-  ).json()) as { data: Record<string, any> };
-  const trip = answer.data;
+  const trip = await openTripOnStandIn(session, 'carlos@navilo.dev', SE);
   const d = trip.defined_route;
   const record = {
     ...trip,
@@ -50,9 +38,7 @@ async function openSeededTrip(opened?: AppSession): Promise<AppSession & { tripI
     latitude: SE.latitude,
     longitude: SE.longitude,
   };
-  await page.evaluate((text) => localStorage.setItem('kv:route', text), JSON.stringify(record));
-  await page.reload();
-  await waitForScreen(page, 'RouteCar');
+  await resumeIntoTrip(page, record);
   return { ...session, tripId: trip.worked_route.id as number };
 }
 

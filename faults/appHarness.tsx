@@ -3,8 +3,9 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { standInForFile } from '../server/__tests__/standInForFile';
 import { loginDriver } from '../src/api/account';
 import { App } from '../src/app/App';
+import { bootstrap } from '../src/app/bootstrap';
 import { navigationRef } from '../src/app/navigationRef';
-import type { RouteName } from '../src/app/routes';
+import type { RouteName } from '../src/navigation/routes';
 import { fakeCredentialStore } from '../src/platform/credentialStore/fake';
 import { fakeFeedback } from '../src/platform/feedback/fake';
 import { fakeKeyValueStore } from '../src/platform/keyValueStore/fake';
@@ -14,8 +15,11 @@ import { storeDateLoginInStorage, storeTokenInStorage } from '../src/storage/ses
 // screens, the session store over the key-value fake, the real trip database
 // on SQLite, and the stand-in over real HTTP, with its fault injector.
 
-/** A stand-in for the test file, fresh (seed, no faults) before each test. */
-export const withStandIn = () => standInForFile({ devPaths: true });
+/** The app wired as start-up wires it, and a stand-in for the test file, fresh (seed, no faults) before each test. */
+export function withStandIn() {
+  beforeAll(bootstrap);
+  return standInForFile({ devPaths: true });
+}
 
 /**
  * What the app writes to the console, kept off the output. An error logged

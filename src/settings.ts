@@ -12,6 +12,16 @@ function resolveUrl(value: string | undefined): string {
   return url;
 }
 
+/** OpenStreetMap's standard tiles: the web map's streets unless the build names other tiles. */
+export const OSM_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
+/** The web map's tile URL template: OpenStreetMap's when the setting is absent, none when it is empty or "none". */
+export function tileUrlSetting(value: string | undefined): string {
+  if (value === undefined) return OSM_TILE_URL;
+  const url = value.trim();
+  return url.toLowerCase() === 'none' ? '' : url;
+}
+
 export const settings = {
   /** Root of the service's server: scheme and host, no trailing slash. */
   get serverUrl() {
@@ -25,7 +35,9 @@ export const settings = {
   pushAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID ?? '',
   mapsApiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY ?? '',
   /** Web map tiles (URL template with {z}/{x}/{y}); empty: markers and lines on a blank map. */
-  mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '',
+  mapTileUrl: tileUrlSetting(process.env.EXPO_PUBLIC_MAP_TILE_URL),
+  /** Credit shown under tiles other than OpenStreetMap's (text). */
+  mapTileAttribution: process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION ?? '',
   /** Demo builds show the simulated-device panel (web only). */
   deviceSimulator: process.env.EXPO_PUBLIC_DEVICE_SIMULATOR === '1',
   /** Browser-test builds expose a few test hooks on window (web only). */

@@ -6,7 +6,7 @@ import { availableRow, emergencyRow } from '../rows/availability';
 // The home screen's two availability changes against every fault.
 
 // Requests give up after half a second here, not 30 s.
-jest.mock('../../src/api/waits', () => ({ ...jest.requireActual('../../src/api/waits'), ANSWER_WAIT_MS: 500 }));
+jest.mock('../../src/api/http/waits', () => ({ ...jest.requireActual('../../src/api/http/waits'), ANSWER_WAIT_MS: 500 }));
 
 const server = withStandIn();
 const log = captureConsole();

@@ -28,11 +28,15 @@ const heapUsed = () => {
 /** The heap the screen keeps, once work under way (on a busy machine, some still is) has let go. */
 async function keptHeap() {
   let least = Infinity;
-  for (let i = 0; i < 3; i++) {
-    // setImmediate is left real by the fake clocks of these tests.
-    for (let turn = 0; turn < 20; turn++) await new Promise((r) => setImmediate(r));
-    least = Math.min(least, heapUsed());
-  }
+  // Inside act: on a busy machine the weighing takes seconds, and the trip
+  // timer's one-second tick would otherwise land outside it.
+  await act(async () => {
+    for (let i = 0; i < 3; i++) {
+      // setImmediate is left real by the fake clocks of these tests.
+      for (let turn = 0; turn < 20; turn++) await new Promise((r) => setImmediate(r));
+      least = Math.min(least, heapUsed());
+    }
+  });
   return least;
 }
 

@@ -6,8 +6,8 @@ import { closeRow } from '../rows/close';
 // The trip's closing against every fault.
 
 // Requests give up after half a second here, not 30 s or a minute.
-jest.mock('../../src/api/waits', () => ({
-  ...jest.requireActual('../../src/api/waits'),
+jest.mock('../../src/api/http/waits', () => ({
+  ...jest.requireActual('../../src/api/http/waits'),
   ANSWER_WAIT_MS: 500,
   CLOSE_TIMEOUT_MS: 500,
 }));

@@ -6,7 +6,7 @@ import { frameRow, holdPhotoTicks } from '../rows/frame';
 // The cabin photo upload against every fault.
 
 // Uploads give up after half a second here, not 30 s.
-jest.mock('../../src/api/waits', () => ({ ...jest.requireActual('../../src/api/waits'), FRAME_WAIT_MS: 500 }));
+jest.mock('../../src/api/http/waits', () => ({ ...jest.requireActual('../../src/api/http/waits'), FRAME_WAIT_MS: 500 }));
 
 const server = withStandIn();
 const log = captureConsole();

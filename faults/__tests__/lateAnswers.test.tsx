@@ -8,7 +8,7 @@ import { lastAlert, reached, signIn, startApp, storedState, captureConsole, with
 
 // Answers that come late, after the driver has gone on to something else.
 
-jest.mock('../../src/api/waits', () => ({ ...jest.requireActual('../../src/api/waits'), ANSWER_WAIT_MS: 5000 }));
+jest.mock('../../src/api/http/waits', () => ({ ...jest.requireActual('../../src/api/http/waits'), ANSWER_WAIT_MS: 5000 }));
 
 const server = withStandIn();
 captureConsole();

@@ -7,7 +7,7 @@ import { postalCodeRow, prefectureRow } from '../rows/postalCode';
 // said, "Continuar" is a button again, and the next press opens the form.
 
 // Requests give up after half a second here, not 30 s.
-jest.mock('../../src/api/waits', () => ({ ...jest.requireActual('../../src/api/waits'), ANSWER_WAIT_MS: 500 }));
+jest.mock('../../src/api/http/waits', () => ({ ...jest.requireActual('../../src/api/http/waits'), ANSWER_WAIT_MS: 500 }));
 
 const server = withStandIn();
 captureConsole();

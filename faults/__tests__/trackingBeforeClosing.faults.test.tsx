@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { TRACKING_FLUSH_WAIT_MS, TRACKING_POST_WAIT_MS } from '../../src/api/waits';
+import { TRACKING_FLUSH_WAIT_MS, TRACKING_POST_WAIT_MS } from '../../src/api/http/waits';
 import { captureConsole, withStandIn } from '../appHarness';
 import { runCell, TRACKING_BEFORE_CLOSING_FAULTS } from '../faultTable';
 import { trackingBeforeClosingRow } from '../rows/trackingBeforeClosing';
@@ -8,8 +8,8 @@ import { trackingBeforeClosingRow } from '../rows/trackingBeforeClosing';
 // slow or hung. The closing waits 1.5 s for the queue here (15 s on the
 // phone), the service 3 s for a post's answer (60 s).
 
-jest.mock('../../src/api/waits', () => ({
-  ...jest.requireActual('../../src/api/waits'),
+jest.mock('../../src/api/http/waits', () => ({
+  ...jest.requireActual('../../src/api/http/waits'),
   TRACKING_FLUSH_WAIT_MS: 1500,
   TRACKING_POST_WAIT_MS: 3000,
 }));

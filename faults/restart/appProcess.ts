@@ -2,7 +2,7 @@ import { getAdapter, type AxiosAdapter, type InternalAxiosRequestConfig } from '
 import Database from 'better-sqlite3';
 import { rmSync } from 'node:fs';
 
-import { loadServerClient } from '../../src/api/clients';
+import { loadServerClient } from '../../src/api/http/loadClients';
 import { backgroundLocation } from '../../src/platform/backgroundLocation';
 import { fakeBackgroundLocation } from '../../src/platform/backgroundLocation/fake';
 import type { TrackingQueue } from '../../src/platform/backgroundLocation/trackingQueue';
@@ -16,7 +16,8 @@ import { feedback } from '../../src/platform/feedback/fake';
 import { fakeKeyValueStore } from '../../src/platform/keyValueStore/fake';
 import type { KeyValueStore } from '../../src/platform/keyValueStore/types';
 import { createOfflineTripDatabase } from '../../src/storage/tripDatabase';
-import { DATABASE_NAME } from '../../src/storage/offlineTripDatabase';
+import { bootstrap } from '../../src/app/bootstrap';
+import { DATABASE_NAME, offlineTripDatabase } from '../../src/storage/offlineTripDatabase';
 
 /**
  * The app's process, as far as what it keeps on the phone is concerned. Every
@@ -181,6 +182,9 @@ export async function installAppProcess(databaseFile: string) {
   const setUp = openBetterSqlite(file);
   await createOfflineTripDatabase(async () => setUp.db).ready();
   setUp.raw.close();
+  // The app wired as its start-up does, its trip database opened with its tables before the handle is wrapped.
+  bootstrap();
+  await offlineTripDatabase.ready();
   wrapStore('kv', fakeKeyValueStore.store);
   wrapStore('credentials', fakeCredentialStore.store);
   await wrapDatabase();

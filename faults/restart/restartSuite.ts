@@ -16,22 +16,23 @@ const WHEN: readonly KillWhen[] = ['before', 'after'];
 
 /**
  * For each operation: its steps counted in a run that nothing kills, then one
- * case per step, killed before it and after it. One stand-in and one database
- * file for the test file.
+ * case per step, killed before it and after it (or only at the moments given,
+ * so that a long operation's cases spread over files jest runs side by side).
+ * One stand-in and one database file for the test file.
  */
-export function describeRestarts(operations: readonly Operation[]) {
+export function describeRestarts(operations: readonly Operation[], kills: readonly KillWhen[] = WHEN) {
   const server = withStandIn();
   captureConsole();
   beforeAll(() => installAppProcess(path.join(process.env.TMPDIR ?? tmpdir(), `restarts-${process.pid}.db`)));
   afterAll(endAppProcess);
 
   describe.each(operations)('%s', (operation) => {
-    it('killed at each of its steps, before and after the step, and started again: nothing lost, nothing twice', async () => {
+    it(`killed at each of its steps (${kills.join(' and ')} the step) and started again: nothing lost, nothing twice`, async () => {
       const steps = await countSteps(server.standIn, operation);
       expect(steps.length).toBeGreaterThan(0);
       const failures: string[] = [];
       for (let step = 1; step <= steps.length; step++) {
-        for (const when of WHEN) {
+        for (const when of kills) {
           const outcome = await runCase(server.standIn, operation, step, when);
           report(outcome);
           const wrong = [
@@ -45,7 +46,7 @@ export function describeRestarts(operations: readonly Operation[]) {
       expect(failures).toEqual([]);
     }, 300_000);
 
-    if (operation === 'closing') {
+    if (operation === 'closing' && kills.includes('after')) {
       it('killed after the server took the closing, before its answer: the app reopens on the closing, ends on the summary, and a read then is impossible', async () => {
         const outcome = await runCase(server.standIn, operation, 0, 'after', 'http POST /driver/jobs');
         report(outcome);

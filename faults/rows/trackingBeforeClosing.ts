@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import type { StandIn } from '../../server/app';
-import { TRACKING_FLUSH_WAIT_MS, TRACKING_POST_WAIT_MS } from '../../src/api/waits';
+import { TRACKING_FLUSH_WAIT_MS, TRACKING_POST_WAIT_MS } from '../../src/api/http/waits';
 import { backgroundLocation } from '../../src/platform/backgroundLocation';
 import { fakeBackgroundLocation } from '../../src/platform/backgroundLocation/fake';
 import { reached, storedState } from '../appHarness';
@@ -15,7 +15,7 @@ import { closingsOf, pressFinish, tripOnScreen } from './trip';
 // `POST_TIMEOUT_MS`, its records kept for the next post (the phone's wait
 // is 15 s, its service's time-out 60 s: the closing does not wait for it).
 
-// The test file shortens both (a mock of src/api/waits); the row reads them from there.
+// The test file shortens both (a mock of src/api/http/waits); the row reads them from there.
 const FLUSH_WAIT_MS = TRACKING_FLUSH_WAIT_MS;
 const POST_TIMEOUT_MS = TRACKING_POST_WAIT_MS;
 

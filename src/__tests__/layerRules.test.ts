@@ -36,6 +36,9 @@ const lint = async (file: string, code: string) => {
 
 const FORBIDDEN: [string, string, string, string][] = [
   ['a screen imports the app shell', 'src/screens/home/Main/probe.ts', "import { navigationRef } from '@/app/navigationRef';\nexport const ref = navigationRef;\n", 'import/no-restricted-paths'],
+  ['a screen takes a value of the start-up', 'src/screens/trip/RouteCar/probe.ts', "import { APP_NAME } from '@/app/startApp';\nexport const name = APP_NAME;\n", 'import/no-restricted-paths'],
+  ['the route types import a screen', 'src/navigation/probe.ts', "import * as main from '@/screens/home/Main/useMain';\nexport const m = main;\n", 'import/no-restricted-paths'],
+  ['a component imports the route types', 'src/components/probe.ts', "import type { RouteName } from '@/navigation/routes';\nexport type R = RouteName;\n", 'import/no-restricted-paths'],
   ['app code imports the stand-in server', 'src/api/probe.ts', "import { DEMO_PASSWORD } from '../../server/seed';\nexport const password = DEMO_PASSWORD;\n", 'import/no-restricted-paths'],
   ['app code imports the fault suite', 'src/screens/trip/probe.ts', "import { FAULTS } from '../../../faults/faultTable';\nexport const faults = FAULTS;\n", 'import/no-restricted-paths'],
   ['app code imports the browser suite', 'src/storage/probe.ts', "import * as harness from '../../e2e/harness';\nexport const h = harness;\n", 'import/no-restricted-paths'],
@@ -45,11 +48,13 @@ const FORBIDDEN: [string, string, string, string][] = [
   ['storage imports a service', 'src/storage/probe.ts', "import { getState } from '@/services/tracking';\nexport const state = getState;\n", 'import/no-restricted-paths'],
   ['storage imports a component', 'src/storage/probe.ts', "import { formatTimerCount } from '@/components/tripTimer';\nexport const f = formatTimerCount;\n", 'import/no-restricted-paths'],
   ['the api imports storage', 'src/api/probe.ts', "import * as session from '@/storage/sessionStore';\nexport const s = session;\n", 'import/no-restricted-paths'],
-  ['the platform imports the api', 'src/platform/probe.ts', "import { ANSWER_WAIT_MS } from '@/api/waits';\nexport const wait = ANSWER_WAIT_MS;\n", 'import/no-restricted-paths'],
+  ['the platform imports the api', 'src/platform/probe.ts', "import { ANSWER_WAIT_MS } from '@/api/http/waits';\nexport const wait = ANSWER_WAIT_MS;\n", 'import/no-restricted-paths'],
   ['the settings import the platform', 'src/theme.ts', "import * as network from '@/platform/networkStatus';\nexport const n = network;\n", 'import/no-restricted-paths'],
   ["a subsystem's screen imports another's", 'src/screens/history/probe.ts', "import * as main from '../home/Main/useMain';\nexport const m = main;\n", 'import/no-restricted-paths'],
+  ['a screen imports the HTTP library', 'src/screens/home/Main/probe.ts', "import axios from 'axios';\nexport const a = axios;\n", '@typescript-eslint/no-restricted-imports'],
+  ['a resource file loads the HTTP library itself', 'src/api/probe.ts', "export const load = () => import('axios');\n", 'no-restricted-syntax'],
   // Lint sees the snippet as the file at that path, so importing a module that imports the file closes a loop.
-  ['an import cycle in the app', 'src/api/waits.ts', "import { closeRoute } from '@/api/trips';\nexport const ANSWER_WAIT_MS = 30_000;\nexport const close = closeRoute;\n", 'import/no-cycle'],
+  ['an import cycle in the app', 'src/api/http/waits.ts', "import { closeRoute } from '@/api/trips';\nexport const ANSWER_WAIT_MS = 30_000;\nexport const close = closeRoute;\n", 'import/no-cycle'],
   ['an import cycle in the stand-in server', 'server/faults.ts', "import { buildStandIn } from './app';\nexport const build = buildStandIn;\n", 'import/no-cycle'],
 ];
 
@@ -58,19 +63,20 @@ it.each(FORBIDDEN)('%s fails lint', async (_case, file, code, rule) => {
   expect(messages.map((m) => m.ruleId)).toContain(rule);
 });
 
-it('a screen that takes route types, storage, components, the api and the platform passes', async () => {
+it('a screen that takes the route types, storage, components, the api and the platform passes', async () => {
   const code = [
-    "import type { RootParamList } from '@/app/routes';",
+    "import type { RootParamList } from '@/navigation/routes';",
     "import { formatTimerCount } from '@/components/tripTimer';",
     "import { getState } from '@/services/tracking';",
-    "import { ANSWER_WAIT_MS } from '@/api/waits';",
+    "import { ANSWER_WAIT_MS } from '@/api/http/waits';",
     "import * as session from '@/storage/sessionStore';",
     "import * as network from '@/platform/networkStatus';",
     "import { settings } from '@/settings';",
     "import { colors } from '@/theme';",
+    "import type { AxiosInstance } from 'axios';",
     "import * as main from '../../home/Main/useMain';",
     '',
-    'export type Params = RootParamList;',
+    'export type Params = RootParamList;\nexport type Client = AxiosInstance;',
     'export const parts = [formatTimerCount, getState, ANSWER_WAIT_MS, session, network, settings, colors, main];',
     '',
   ].join('\n');

@@ -1,8 +1,8 @@
-import { expectObject, UnexpectedAnswer } from './answerShape';
-import { loadServerClient } from './clients';
+import { expectObject, UnexpectedAnswer } from './http/answerShape';
+import { loadServerClient } from './http/loadClients';
 import type { FileDescriptor, LoginAnswer, PrefectureAnswer } from './records';
-import { jsonPost, segment, unauthenticatedFormPost, unauthenticatedRead } from './requestKinds';
-import { ANSWER_WAIT_MS } from './waits';
+import { jsonPost, segment, unauthenticatedFormPost, unauthenticatedRead } from './http/requestKinds';
+import { ANSWER_WAIT_MS } from './http/waits';
 
 // The account screens' requests: none carries the bearer token.
 

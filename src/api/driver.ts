@@ -1,7 +1,7 @@
-import { expectObject } from './answerShape';
+import { expectObject } from './http/answerShape';
 import type { DriverProfile, Numeric } from './records';
-import { authenticatedFormPost, authenticatedRead } from './requestKinds';
-import { ANSWER_WAIT_MS } from './waits';
+import { authenticatedFormPost, authenticatedRead } from './http/requestKinds';
+import { ANSWER_WAIT_MS } from './http/waits';
 
 // The signed-in driver: his profile, his last activity and his availability.
 

@@ -1,6 +1,6 @@
 import type { HistoryPage, TripTrack } from './records';
-import { authenticatedRead, segment } from './requestKinds';
-import { ANSWER_WAIT_MS } from './waits';
+import { authenticatedRead, segment } from './http/requestKinds';
+import { ANSWER_WAIT_MS } from './http/waits';
 
 // Past trips: the history pages and the track of one trip.
 

@@ -1,6 +1,6 @@
 import type { NoticePage } from './records';
-import { authenticatedFormPost, authenticatedRead } from './requestKinds';
-import { ANSWER_WAIT_MS } from './waits';
+import { authenticatedFormPost, authenticatedRead } from './http/requestKinds';
+import { ANSWER_WAIT_MS } from './http/waits';
 
 // The notices the service sends to drivers.
 

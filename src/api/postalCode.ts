@@ -1,8 +1,8 @@
 import { settings } from '../settings';
-import { loadPlainClient } from './clients';
+import { loadPlainClient } from './http/loadClients';
 import type { PostalCodeAnswer } from './records';
-import { segment } from './requestKinds';
-import { ANSWER_WAIT_MS } from './waits';
+import { segment } from './http/requestKinds';
+import { ANSWER_WAIT_MS } from './http/waits';
 
 /**
  * Asks the public postal-code service about a CEP (digits only); no server URL,

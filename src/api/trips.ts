@@ -1,9 +1,9 @@
 import { settings } from '../settings';
-import { expectObject, isJsonObject, UnexpectedAnswer } from './answerShape';
-import { failureMessage, HttpError } from './httpError';
+import { expectObject, isJsonObject, UnexpectedAnswer } from './http/answerShape';
+import { failureMessage, HttpError } from './http/httpError';
 import type { CloseAnswer, EventAnswer, FileDescriptor, Numeric, OpenAnswer } from './records';
-import { authenticatedFormPost, segment } from './requestKinds';
-import { ANSWER_WAIT_MS, CLOSE_TIMEOUT_MS, FRAME_WAIT_MS } from './waits';
+import { authenticatedFormPost, segment } from './http/requestKinds';
+import { ANSWER_WAIT_MS, CLOSE_TIMEOUT_MS, FRAME_WAIT_MS } from './http/waits';
 
 // The trip in progress: opening, closing, occurrences, cabin photos, tracking.
 
@@ -49,7 +49,7 @@ function openAnswerOf(body: unknown): OpenAnswer {
   return data as OpenAnswer;
 }
 
-export { CLOSE_TIMEOUT_MS } from './waits';
+export { CLOSE_TIMEOUT_MS } from './http/waits';
 
 /**
  * A closing that failed, as the closing screen shows it: the failure's message,

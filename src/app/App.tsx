@@ -3,10 +3,9 @@ import { useEffect } from 'react';
 import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { preloadClients } from '../api/clients';
+import { preloadClients } from '../api/http/loadClients';
 import { backButton } from '../platform/backButton';
 import '../platform/deviceServices';
-import '../storage/offlineTripDatabase';
 import { FeedbackHost } from '../platform/feedback';
 import { SimulatorPanel } from '../platform/simulator/SimulatorPanel';
 import { settings } from '../settings';

@@ -1,11 +1,10 @@
-import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { RootParamList } from './routes';
+import type { ScreenProps } from '../navigation/routes';
 import { readStartRoute } from './startupRouting';
 
-type Props = DrawerScreenProps<RootParamList, 'CheckAuth'>;
+type Props = ScreenProps<'CheckAuth'>;
 
 /**
  * Start-up check: runs once each time the screen is created, then moves on.
@@ -30,7 +29,7 @@ export function CheckAuthScreen({ navigation }: Props) {
 
   return (
     <View style={styles.container} testID="screen-CheckAuth">
-      <ActivityIndicator size={40} color="#FC651C" />
+      <ActivityIndicator accessibilityLabel="Carregando" size={40} color="#FC651C" />
     </View>
   );
 }

@@ -3,8 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { startPushNotifications } from './pushStart';
-import { loadSignOut } from './screenLoaders';
-import { menuAvailableOn } from './screenRegistry';
+import { loadSignOut, menuAvailableOn } from './screenRegistry';
 import { leaveForLogin } from './signedOutNavigation';
 
 /**

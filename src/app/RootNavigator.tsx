@@ -1,14 +1,14 @@
 import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
 
 import { DrawerContent } from './DrawerContent';
-import type { RootParamList } from './routes';
+import type { RootParamList } from '../navigation/routes';
 import { SCREENS, type ScreenEntry } from './screenRegistry';
 import { colors } from '../theme';
 
 const Drawer = createDrawerNavigator<RootParamList>();
 
 /** A shown header carries the menu button only where the menu exists: never before sign-in. */
-export function screenOptions({ header, swipeMenu }: ScreenEntry): DrawerNavigationOptions {
+export function screenOptions({ header, swipeMenu }: Pick<ScreenEntry, 'header' | 'swipeMenu'>): DrawerNavigationOptions {
   return header.shown
     ? {
         headerShown: true,

@@ -1,6 +1,6 @@
 import type { NavigationContainerRef, PartialState, NavigationState } from '@react-navigation/native';
 
-import type { RootParamList } from './routes';
+import type { RootParamList } from '../navigation/routes';
 
 type Navigator = NavigationContainerRef<RootParamList>;
 export type StartState = PartialState<NavigationState<RootParamList>>;

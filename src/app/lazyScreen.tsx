@@ -1,8 +1,8 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /** A screen component whose code can also be fetched ahead of its first showing. */
-export type LazyScreen<P extends object = object> = ComponentType<P> & { preload(): PromiseLike<unknown> };
+export type LazyScreen<P extends object = object> = ((props: P) => ReactNode) & { preload(): PromiseLike<unknown> };
 
 type Loaded<P> = { default: ComponentType<P> };
 

@@ -1,5 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootParamList } from './routes';
+import type { RootParamList } from '../navigation/routes';
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();

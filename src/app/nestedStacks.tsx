@@ -1,19 +1,19 @@
 import { MaterialCommunityIcons } from '@/components/icons';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Pressable } from 'react-native';
 
 import { HistoryTripsScreen } from '../screens/history/HistoryTrips/HistoryTripsScreen';
 import { HistoryWarningsScreen } from '../screens/history/HistoryWarnings/HistoryWarningsScreen';
-import type { HistoryStackParamList, NoticesStackParamList, RootParamList } from './routes';
+import type { AppNavigation, HistoryStackParamList, NoticesStackParamList } from '../navigation/routes';
 import { colors } from '../theme';
 
 /** The header's back arrow always leads to the home screen, whoever opened the list. */
 function BackToMain() {
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   return (
-    <Pressable onPress={() => navigation.navigate('Main')} hitSlop={12} accessibilityLabel="Voltar" testID="back-to-main">
-      <MaterialCommunityIcons name="arrow-left" size={24} color={colors.white} />
+    <Pressable onPress={() => navigation.navigate('Main')} hitSlop={12} accessibilityRole="button" accessibilityLabel="Voltar" testID="back-to-main">
+      <MaterialCommunityIcons name="arrow-left" size={24} color={colors.white} aria-hidden />
     </Pressable>
   );
 }

@@ -1,5 +1,5 @@
 import { lastActivity } from '../api/driver';
-import { failureMessage } from '../api/httpError';
+import { failureMessage } from '../api/http/httpError';
 import { feedback } from '../platform/feedback';
 import { endSessionTracking, getState } from '../services/tracking';
 import { destroyToken } from '../storage/sessionStore';

@@ -1,7 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { forgetDriverSettings } from '../storage/sessionStore';
-import type { RootParamList } from './routes';
+import type { RootParamList } from '../navigation/routes';
 
 /**
  * Where a sign-out leaves the navigation: the login alone. Every other screen

@@ -4,6 +4,7 @@ import { AppRegistry } from 'react-native';
 import { crashReporter, type CrashReporterOptions } from '../platform/crashReporter';
 import { imagePicker } from '../platform/imagePicker';
 import { settings, settingsProblems } from '../settings';
+import { bootstrap } from './bootstrap';
 import { StartupRoot } from './startupRoot';
 
 export const APP_NAME = 'navilomotorista';
@@ -28,10 +29,11 @@ function checkSettings() {
   console.error(message);
 }
 
-/** Entry point: the settings, the crash reporter, then the root view, wrapped by it. */
+/** Entry point: the settings, the crash reporter, the app's wiring, then the root view, wrapped by the reporter. */
 export function startApp() {
   checkSettings();
   crashReporter.init(crashReporterOptions());
+  bootstrap();
   const Root = crashReporter.wrap(StartupRoot);
   AppRegistry.registerComponent(APP_NAME, () => Root);
   // A photo whose camera Android killed the app under waits for its form.

@@ -16,10 +16,17 @@ export { newReadId } from './readIdentifier';
 
 export const DATABASE_NAME = 'navilo-trip.db';
 
-/** The app's one offline trip database, opened when the app loads. */
+/** The app's one offline trip database, opened by the first call that needs it, or ahead of it at start-up. */
 export const offlineTripDatabase = createOfflineTripDatabase(() => database.open(DATABASE_NAME));
 
-offlineTripDatabase.ready().catch((error) => console.error('offlineTripDatabase open ::::', error));
+/**
+ * Opens the database ahead of its first use (in a browser the opening itself
+ * waits for the first idle moment); a failure is logged here, and every call
+ * then fails with it.
+ */
+export function openOfflineTripDatabase() {
+  offlineTripDatabase.ready().catch((error) => console.error('offlineTripDatabase open ::::', error));
+}
 
 registerTestHook('tripDbAppendPupilRead', offlineTripDatabase.appendPupilRead);
 registerTestHook('tripDbFindPupilReads', offlineTripDatabase.findPupilReads);

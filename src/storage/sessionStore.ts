@@ -1,4 +1,3 @@
-import { setTokenSource } from '../api/tokenSource';
 import type { DriverProfile, PupilReadRecord, TripRecord } from '../api/records';
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -60,8 +59,6 @@ export const storeTokenInStorage = (token: string) => credentialStore.setItem(KE
 export const getTokenFromStorage = () => credentialStore.getItem(KEYS.token);
 
 // Every authenticated request reads the token anew from here.
-setTokenSource(getTokenFromStorage);
-
 export const storeDateLoginInStorage = () => keyValueStore.setItem(KEYS.dateLogin, String(Date.now()));
 
 /**

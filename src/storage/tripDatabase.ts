@@ -82,24 +82,27 @@ async function countIn(db: SqlExecutor, type: RecordType) {
  * hear of every committed change.
  */
 export function createOfflineTripDatabase(open: () => Promise<SqlDatabase>) {
-  const ready = open().then(async (db) => {
-    await db.exec(SCHEMA);
-    return db;
-  });
+  // Opened at the first call that needs it, or ahead of it by `ready()` (the start-up).
+  let opening: Promise<SqlDatabase> | null = null;
+  const opened = () =>
+    (opening ??= open().then(async (db) => {
+      await db.exec(SCHEMA);
+      return db;
+    }));
   const listeners = new Set<ChangeListener>();
   const changed = (...types: RecordType[]) => listeners.forEach((l) => l(types));
 
   async function write<T>(types: RecordType[], task: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    const value = await (await ready).transaction(task);
+    const value = await (await opened()).transaction(task);
     changed(...types);
     return value;
   }
 
-  const count = async (type: RecordType) => countIn(await ready, type);
+  const count = async (type: RecordType) => countIn(await opened(), type);
 
   return {
-    /** Resolves once the database is open with its tables; fails when it could not be opened. */
-    ready: () => ready.then(() => undefined),
+    /** Opens the database if no call has yet; resolves once it is open with its tables, fails when it could not be opened. */
+    ready: () => opened().then(() => undefined),
 
     async appendLocation(position: LocationStorage): Promise<void> {
       const { longitude, latitude } = checked('LocationStorage', position, { longitude: 'float', latitude: 'float' });
@@ -110,12 +113,12 @@ export function createOfflineTripDatabase(open: () => Promise<SqlDatabase>) {
 
     /** The positions held, in the order they were recorded (the trip screen rebuilds its path from them once). */
     async locations(): Promise<LocationStorage[]> {
-      return (await ready).all<LocationStorage>('SELECT latitude, longitude FROM LocationStorage ORDER BY rowid');
+      return (await opened()).all<LocationStorage>('SELECT latitude, longitude FROM LocationStorage ORDER BY rowid');
     },
 
     /** Every read of this code, from any trip; the code is matched exactly. */
     async findPupilReads(studentCode: string): Promise<OfflineReadStudent[]> {
-      return (await ready).all<OfflineReadStudent>(
+      return (await opened()).all<OfflineReadStudent>(
         `SELECT ${READ_COLUMNS} FROM OfflineReadStudent WHERE studentCode = ?`,
         [studentCode],
       );
@@ -148,14 +151,14 @@ export function createOfflineTripDatabase(open: () => Promise<SqlDatabase>) {
 
     /** The code and time of every pupil read held, oldest first (the pupil list loads them when it opens). */
     async pupilReadTimes(): Promise<Pick<OfflineReadStudent, 'studentCode' | 'data'>[]> {
-      return (await ready).all<Pick<OfflineReadStudent, 'studentCode' | 'data'>>(
+      return (await opened()).all<Pick<OfflineReadStudent, 'studentCode' | 'data'>>(
         'SELECT studentCode, data FROM OfflineReadStudent ORDER BY rowid',
       );
     },
 
     /** The "_id" of every pupil read held, oldest first. */
     async pupilReadIds(): Promise<string[]> {
-      return (await (await ready).all<{ _id: string }>('SELECT _id FROM OfflineReadStudent ORDER BY rowid')).map((r) => r._id);
+      return (await (await opened()).all<{ _id: string }>('SELECT _id FROM OfflineReadStudent ORDER BY rowid')).map((r) => r._id);
     },
 
     /** Deletes the pupil reads of these "_id"s, in one write; answers how many there were. */

@@ -6,7 +6,7 @@ import { buildStandIn } from '../../../server/app';
 import type { LoggedPart, LoggedRequest } from '../../../server/requestLog';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fetchPrefectures, loginDriver, registerDriver, registerVehicle, resetPassword } from '@/api/account';
-import { loadServerClient } from '@/api/clients';
+import { loadServerClient } from '@/api/http/loadClients';
 import * as driverApi from '@/api/driver';
 import * as historyApi from '@/api/history';
 import * as noticesApi from '@/api/notices';
@@ -14,6 +14,10 @@ import * as tripsApi from '@/api/trips';
 
 import { lookupPostalCode } from '@/api/postalCode';
 import { storeTokenInStorage } from '@/storage/sessionStore';
+import { bootstrap } from '@/app/bootstrap';
+
+// Requests read the token as the started app's do.
+beforeAll(bootstrap);
 
 const ops = { ...driverApi, ...tripsApi, ...historyApi, ...noticesApi };
 const { fetchHistoryPage } = historyApi;

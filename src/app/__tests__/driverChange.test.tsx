@@ -5,8 +5,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { standInForFile } from '../../../server/__tests__/standInForFile';
 import { App } from '@/app/App';
 import { navigationRef } from '@/app/navigationRef';
-import type { RouteName } from '@/app/routes';
+import type { RouteName } from '@/navigation/routes';
 import { fakeFeedback } from '@/platform/feedback/fake';
+import { bootstrap } from '@/app/bootstrap';
+
+// Requests read the token as the started app's do.
+beforeAll(bootstrap);
 
 // Two drivers share one phone: ana signs in, uses every screen that holds
 // what she typed or what the server sent her, and signs out; carlos signs in

@@ -1,7 +1,7 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 
 import { createFirstNavigation, navigatorTakesOver, type StartState } from '../firstScreen';
-import type { RootParamList } from '../routes';
+import type { RootParamList } from '../../navigation/routes';
 
 describe('the navigation object of the browser’s first screen', () => {
   it('hands the start-up check’s reset on, and holds the login’s navigation until the navigator is there, in order', () => {

@@ -7,12 +7,16 @@ import { StyleSheet, View } from 'react-native';
 import { buildStandIn, type StandIn } from '../../../server/app';
 import { loginDriver } from '@/api/account';
 import { DrawerContent } from '@/app/DrawerContent';
-import type { RootParamList } from '@/app/routes';
+import type { RootParamList } from '@/navigation/routes';
 import { fakeBackgroundLocation as service } from '@/platform/backgroundLocation/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeFeedback } from '@/platform/feedback/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { storeDateLoginInStorage, storeTokenInStorage } from '@/storage/sessionStore';
+import { bootstrap } from '@/app/bootstrap';
+
+// Requests read the token as the started app's do.
+beforeAll(bootstrap);
 
 let standIn: StandIn;
 let base: string;

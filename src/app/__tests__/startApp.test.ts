@@ -3,8 +3,11 @@ import { AppRegistry } from 'react-native';
 
 import { App } from '@/app/App';
 import { startApp } from '@/app/startApp';
+import * as tokenSource from '@/api/http/tokenSource';
 import { crashReporter } from '@/platform/crashReporter';
 import { fakeCrashReporter } from '@/platform/crashReporter/fake';
+import { offlineTripDatabase } from '@/storage/offlineTripDatabase';
+import { storeTokenInStorage } from '@/storage/sessionStore';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 
@@ -36,6 +39,47 @@ it('initialises the crash reporter before registering the wrapped root as navilo
   expect(wrapper).not.toBe(App);
   expect((register.mock.calls[0][1] as () => unknown)()).toBe(wrapper);
   expect(registerRootComponent).toHaveBeenCalledWith(wrapper);
+});
+
+it('wires the token source, then opens the trip database, before the root registers', async () => {
+  process.env.EXPO_PUBLIC_SERVER_URL = 'https://api.navilo.example';
+  process.env.EXPO_PUBLIC_POSTAL_CODE_URL = 'https://postal.example';
+  const order: string[] = [];
+  const setTokenSource = tokenSource.setTokenSource;
+  jest.spyOn(tokenSource, 'setTokenSource').mockImplementation((source) => {
+    order.push('token source');
+    setTokenSource(source);
+  });
+  const ready = offlineTripDatabase.ready;
+  jest.spyOn(offlineTripDatabase, 'ready').mockImplementation(() => {
+    order.push('database');
+    return ready();
+  });
+  jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((name) => {
+    order.push('register');
+    return name;
+  });
+  startApp();
+  expect(order).toEqual(['token source', 'database', 'register']);
+  await storeTokenInStorage('T0K3N');
+  await expect(tokenSource.authorization()).resolves.toEqual({ Authorization: 'bearer T0K3N' });
+  await expect(offlineTripDatabase.countPupilReads()).resolves.toBe(0);
+});
+
+it('loading the session store and the trip database wires nothing: only start-up does', async () => {
+  let modules!: { tokenSource: typeof tokenSource; opens: jest.SpyInstance };
+  // The modules as a fresh start loads them, apart from this file's.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  jest.isolateModules(() => {
+    const { database } = require('@/platform/database') as typeof import('@/platform/database');
+    const opens = jest.spyOn(database, 'open');
+    require('@/storage/sessionStore');
+    require('@/storage/offlineTripDatabase');
+    modules = { tokenSource: require('@/api/http/tokenSource'), opens };
+  });
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  await expect(modules.tokenSource.authorization()).rejects.toThrow('no token source');
+  expect(modules.opens).not.toHaveBeenCalled();
 });
 
 describe('the settings, checked when the app starts', () => {

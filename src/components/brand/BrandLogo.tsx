@@ -7,7 +7,7 @@ import { colors } from '@/theme';
 export function BrandIcon({ size = 20 }: { size?: number }) {
   return (
     <View style={[styles.tile, { width: size * 1.5, height: size * 1.5, borderRadius: size * 0.35 }]}>
-      <MaterialCommunityIcons name="van-passenger" size={size} color={colors.brand} />
+      <MaterialCommunityIcons name="van-passenger" size={size} color={colors.brand} aria-hidden />
     </View>
   );
 }

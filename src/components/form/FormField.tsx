@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   field: { marginBottom: 14 },
   caption: { color: FIELD_COLORS.caption, fontSize: 12, fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
-  input: { flex: 1, paddingVertical: 6, fontSize: 16, color: '#263238' },
+  input: { flex: 1, minWidth: 0, paddingVertical: 6, fontSize: 16, color: '#263238' },
   readOnly: { color: '#546e7a' },
   invalid: { color: FIELD_COLORS.invalid, fontSize: 12, marginTop: 4 },
 });

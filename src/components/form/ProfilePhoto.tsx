@@ -57,7 +57,7 @@ export function ProfilePhoto({ ref, onPhoto, initialImage, testID = 'profile-pho
     <Pressable onPress={pickPhoto} style={styles.ring} testID={testID} accessibilityRole="button" accessibilityLabel="Tirar foto">
       <Image source={picture ?? DEFAULT_USER_PICTURE} style={styles.picture} resizeMode="cover" testID={`${testID}-image`} />
       <View style={styles.badge}>
-        <MaterialCommunityIcons name="image-plus" size={18} color="#fff" />
+        <MaterialCommunityIcons name="image-plus" size={18} color="#fff" aria-hidden />
       </View>
     </Pressable>
   );

@@ -1,4 +1,4 @@
-import { decimalText } from '@/api/readers';
+import { decimalText } from '@/api/http/readers';
 
 /**
  * The number of an NFC tag: its identifier with the first three bytes moved

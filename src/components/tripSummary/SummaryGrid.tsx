@@ -4,6 +4,8 @@ import { MaterialCommunityIcons } from '@/components/icons';
 import { colors } from '@/theme';
 
 const GREY = '#999999';
+/** The captions' grey: dark enough to read on white. */
+const CAPTION_GREY = '#666666';
 
 /** One value of a trip's summary, under its icon and caption. */
 export interface SummaryEntry {
@@ -18,7 +20,7 @@ function Entry({ entry, testIDPrefix }: { entry: SummaryEntry; testIDPrefix: str
   return (
     <View style={styles.entry}>
       <View style={styles.entryHead}>
-        <MaterialCommunityIcons name={entry.icon} size={25} color={GREY} />
+        <MaterialCommunityIcons name={entry.icon} size={25} color={GREY} aria-hidden />
         <Text style={styles.caption}>{entry.caption}</Text>
       </View>
       <Text style={styles.value} testID={`${testIDPrefix}-${entry.key}`}>
@@ -62,7 +64,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 16, marginTop: 12 },
   entry: { flex: 1 },
   entryHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  caption: { fontSize: 12, fontWeight: 'bold', color: GREY },
+  caption: { fontSize: 12, fontWeight: 'bold', color: CAPTION_GREY },
   value: {
     fontSize: 18,
     color: '#333333',

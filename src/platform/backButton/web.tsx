@@ -23,6 +23,11 @@ const onBrowserBack = () => {
 if (typeof window !== 'undefined' && typeof window.history?.pushState === 'function') {
   window.history.pushState(GUARD, '');
   window.addEventListener('popstate', onBrowserBack);
+  // Escape is the keyboard's back button. A modal dialog or an alert that closes
+  // on Escape keeps the key to itself (it stops it before it reaches the window).
+  window.addEventListener('keyup', (e) => {
+    if (e.key === 'Escape' && !e.defaultPrevented) pressBack();
+  });
 }
 
 export const backButton: BackButton = {

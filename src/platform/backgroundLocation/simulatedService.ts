@@ -1,6 +1,7 @@
 import { distanceMetres } from '../location/geodesy';
-import { renderTemplate, type TemplateValues } from './trackingTemplate';
-import type { QueuedRecord, TrackingQueue } from './trackingQueue';
+import type { TrackingQueue } from './trackingQueue';
+import { DEFAULTS, effectiveConfig, effectiveFilter, MINUTE, recordOf, toFix as fixOf, type PositionSample } from './trackingRecords';
+import { createTrackingSync, type HttpPoster } from './trackingSync';
 import type {
   BackgroundLocation,
   BatteryOptimizationSettings,
@@ -10,21 +11,8 @@ import type {
   TrackingState,
 } from './types';
 
-/** One reading of the device's position, as a location source gives it. */
-export interface PositionSample {
-  latitude: number;
-  longitude: number;
-  /** Metres. */
-  accuracy: number;
-  /** Metres per second. */
-  speed?: number | null;
-  heading?: number | null;
-  headingAccuracy?: number | null;
-  altitude?: number | null;
-  /** Milliseconds since 1970. */
-  timestamp: number;
-  mock?: boolean;
-}
+export type { PositionSample } from './trackingRecords';
+export type { HttpPoster, HttpRequest } from './trackingSync';
 
 /** Where the simulated service's positions come from (a scripted source in tests, the simulated GPS on web). */
 export interface LocationSource {
@@ -33,16 +21,6 @@ export interface LocationSource {
   /** The current position; fails when there is none. */
   current(): Promise<PositionSample>;
 }
-
-export interface HttpRequest {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body: string;
-}
-
-/** Sends one request; answers the HTTP status, fails when no answer came (no network, timeout). */
-export type HttpPoster = (request: HttpRequest) => Promise<number>;
 
 /** What the service keeps of itself between runs of the app (beside its queue). */
 export interface ServiceMemoryState {
@@ -76,47 +54,7 @@ export interface SimulatedServiceDeps {
   device?: { manufacturer: string; model: string; version: string };
 }
 
-const MINUTE = 60_000;
-const DAY = 86_400_000;
 const LOCATION_TIMEOUT = 408;
-
-/** The service's behaviour before any configuration is given. */
-const DEFAULTS: Pick<
-  TrackingConfig,
-  | 'distanceFilter'
-  | 'disableElasticity'
-  | 'stopTimeout'
-  | 'stopOnStationary'
-  | 'stopOnTerminate'
-  | 'isMoving'
-  | 'autoSync'
-  | 'autoSyncThreshold'
-  | 'batchSync'
-  | 'maxBatchSize'
-  | 'httpTimeout'
-  | 'maxDaysToPersist'
-  | 'extras'
-  | 'headers'
-  | 'method'
-  | 'url'
-> = {
-  distanceFilter: 10,
-  disableElasticity: false,
-  stopTimeout: 5,
-  stopOnStationary: false,
-  stopOnTerminate: true,
-  isMoving: false,
-  autoSync: true,
-  autoSyncThreshold: 0,
-  batchSync: false,
-  maxBatchSize: -1,
-  httpTimeout: 60_000,
-  maxDaysToPersist: 1,
-  extras: {},
-  headers: {},
-  method: 'POST',
-  url: '',
-};
 
 const initialMemory = (): ServiceMemoryState => ({
   config: null,
@@ -127,22 +65,6 @@ const initialMemory = (): ServiceMemoryState => ({
   lastMovedAt: null,
   configVersion: 0,
 });
-
-let uuidSeq = 0;
-function newUuid(): string {
-  const c = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
-  return c?.randomUUID ? c.randomUUID() : `sim-${Date.now().toString(16)}-${(++uuidSeq).toString(16)}`;
-}
-
-/** The activity a speed suggests, as the phone's motion detection would name it. */
-function activityOf(speed: number | null | undefined): { type: string; confidence: number } {
-  if (speed === null || speed === undefined || speed < 0) return { type: 'unknown', confidence: 0 };
-  if (speed >= 7) return { type: 'in_vehicle', confidence: 100 };
-  if (speed >= 1) return { type: 'on_foot', confidence: 75 };
-  return { type: 'still', confidence: 100 };
-}
-
-const isSuccess = (status: number) => status >= 200 && status < 300;
 
 /**
  * A background location service of the app's own, for the browser and for
@@ -160,19 +82,22 @@ export function createSimulatedBackgroundLocation(deps: SimulatedServiceDeps) {
 
   let memory: ServiceMemoryState = initialMemory();
   const save = () => deps.memory.save(memory);
-  const cfg = () => ({ ...DEFAULTS, ...(memory.config ?? {}) });
+  const cfg = () => effectiveConfig(memory.config);
 
   let stopWatching: (() => void) | null = null;
   let lastSample: PositionSample | null = null;
-  let writes: Promise<unknown> = Promise.resolve();
-  let syncing: Promise<void> | null = null;
-  let syncAgain = false;
-  // The time-outs of posts under way (a process that ends takes them with it).
-  const postTimers = new Set<ReturnType<typeof setTimeout>>();
   // False once the app's process has ended (shutdown): from then on this
   // instance touches neither the queue nor the network, as a killed process
   // would not; an answer that arrives for it is lost.
   let alive = true;
+  const sync = createTrackingSync({
+    queue: deps.queue,
+    post: deps.post,
+    now,
+    config: cfg,
+    alive: () => alive,
+    loaded: () => loaded,
+  });
 
   const state = (): TrackingState => ({
     enabled: memory.enabled,
@@ -182,81 +107,19 @@ export function createSimulatedBackgroundLocation(deps: SimulatedServiceDeps) {
     ...(memory.config ? { extras: { ...memory.config.extras } } : {}),
   });
 
-  function toFix(sample: PositionSample, event: string): LocationFix {
-    return {
-      coords: {
-        latitude: sample.latitude,
-        longitude: sample.longitude,
-        accuracy: sample.accuracy,
-        speed: sample.speed ?? -1,
-        heading: sample.heading ?? -1,
-        heading_accuracy: sample.headingAccuracy ?? -1,
-        altitude: sample.altitude ?? 0,
-      },
-      timestamp: new Date(sample.timestamp).toISOString(),
-      uuid: newUuid(),
-      odometer: memory.odometer,
-      is_moving: memory.isMoving,
-      event,
-      mock: sample.mock ?? false,
-    };
-  }
-
-  function recordOf(fix: LocationFix, c: ReturnType<typeof cfg>): Record<string, unknown> {
-    const activity = activityOf(fix.coords.speed);
-    const { level, isCharging } = battery();
-    const values: TemplateValues = {
-      latitude: fix.coords.latitude,
-      longitude: fix.coords.longitude,
-      speed: fix.coords.speed,
-      heading: fix.coords.heading,
-      accuracy: fix.coords.accuracy,
-      altitude: fix.coords.altitude,
-      altitude_accuracy: -1,
-      timestamp: fix.timestamp,
-      uuid: fix.uuid,
-      event: fix.event ?? '',
-      odometer: fix.odometer,
-      is_moving: fix.is_moving,
-      mock: fix.mock ?? false,
-      'activity.type': activity.type,
-      'activity.confidence': activity.confidence,
-      'battery.level': level,
-      'battery.is_charging': isCharging,
-    };
-    const base = c.locationTemplate
-      ? renderTemplate(c.locationTemplate, values)
-      : {
-          uuid: fix.uuid,
-          timestamp: fix.timestamp,
-          odometer: fix.odometer,
-          is_moving: fix.is_moving,
-          event: fix.event ?? '',
-          coords: fix.coords,
-          activity,
-          battery: { level, is_charging: isCharging },
-        };
-    return { ...base, ...c.extras };
-  }
+  const toFix = (sample: PositionSample, event: string) => fixOf(sample, event, memory);
 
   /** Keeps a fix as a tracking record, tells the subscribers and posts when the queue is full enough. */
   function keep(fix: LocationFix) {
     if (!alive) return;
     let record: Record<string, unknown>;
     try {
-      record = recordOf(fix, cfg());
+      record = recordOf(fix, cfg(), battery());
     } catch (error) {
       console.warn('[simulated tracking] record not written ::::', error);
       return;
     }
-    const at = now();
-    // Records are queued one after the other; a post under way never holds them back.
-    writes = writes.then(() => deps.queue.add(at, record)).then(
-      () => {
-        void syncIfDue();
-      },
-      (error) => console.warn('[simulated tracking] queue ::::', error),
-    );
+    sync.enqueue(now(), record);
     subscribers.forEach((s) => s.onFix(fix));
   }
 
@@ -274,12 +137,6 @@ export function createSimulatedBackgroundLocation(deps: SimulatedServiceDeps) {
     const fix = toFix(sample, event);
     keep(fix);
     return fix;
-  }
-
-  function effectiveFilter(c: ReturnType<typeof cfg>, speed: number | null | undefined) {
-    // Elastic filter: one more distance filter for every 5 m/s of speed.
-    if (c.disableElasticity || !speed || speed <= 0) return c.distanceFilter;
-    return c.distanceFilter * (1 + Math.floor(speed / 5));
   }
 
   function onSample(sample: PositionSample) {
@@ -312,127 +169,8 @@ export function createSimulatedBackgroundLocation(deps: SimulatedServiceDeps) {
     save();
   }
 
-  // Posting
-
-  /** The post's status, or a failure once `httpTimeout` has passed without an answer (the post is given up). */
-  function answerWithin(request: Promise<number>, ms: number): Promise<number> {
-    // A post given up may still fail later: nobody listens any more.
-    request.catch(() => undefined);
-    return new Promise<number>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        postTimers.delete(timer);
-        reject(new Error('[simulated tracking] no answer in time'));
-      }, Math.max(0, ms));
-      postTimers.add(timer);
-      const done = () => {
-        clearTimeout(timer);
-        postTimers.delete(timer);
-      };
-      request.then(
-        (status) => {
-          done();
-          resolve(status);
-        },
-        (error: unknown) => {
-          done();
-          reject(error);
-        },
-      );
-    });
-  }
-
-  async function postBatch(c: ReturnType<typeof cfg>, batch: QueuedRecord[]): Promise<boolean> {
-    const body = JSON.stringify({ location: c.batchSync ? batch.map((r) => r.record) : batch[0].record });
-    let status: number;
-    try {
-      const request = deps.post({
-        url: c.url,
-        method: c.method,
-        headers: { 'Content-Type': 'application/json', ...c.headers },
-        body,
-      });
-      status = await answerWithin(request, Number.isFinite(c.httpTimeout) ? c.httpTimeout : DEFAULTS.httpTimeout);
-    } catch {
-      return false; // no answer (in time): the records stay for a later post
-    }
-    // The process ended while the post was under way: its answer never arrives.
-    if (!alive || !isSuccess(status)) return false;
-    await deps.queue.remove(batch.map((r) => r.id));
-    return true;
-  }
-
-  async function drain() {
-    do {
-      syncAgain = false;
-      if (!alive) return;
-      const c = cfg();
-      if (!c.autoSync || !c.url) return;
-      await deps.queue.removeRecordedBefore(now() - c.maxDaysToPersist * DAY);
-      const threshold = Math.max(1, c.autoSyncThreshold);
-      const size = c.batchSync ? (c.maxBatchSize > 0 ? c.maxBatchSize : Number.MAX_SAFE_INTEGER) : 1;
-      while ((await deps.queue.count()) >= threshold) {
-        const batch = await deps.queue.oldest(size);
-        if (!(await postBatch(c, batch))) return;
-      }
-    } while (syncAgain);
-  }
-
-  /** Posts every queued record now, whatever the threshold; fails at the first post that fails. */
-  async function postEverything(): Promise<number> {
-    const c = cfg();
-    if (!c.url) throw new Error('[simulated tracking] sync: no url configured');
-    await deps.queue.removeRecordedBefore(now() - c.maxDaysToPersist * DAY);
-    const size = c.batchSync ? (c.maxBatchSize > 0 ? c.maxBatchSize : Number.MAX_SAFE_INTEGER) : 1;
-    let sent = 0;
-    while (alive && (await deps.queue.count()) > 0) {
-      const batch = await deps.queue.oldest(size);
-      if (!(await postBatch(c, batch))) throw new Error('[simulated tracking] sync: a post was not answered with 2xx');
-      sent += batch.length;
-    }
-    return sent;
-  }
-
-  /**
-   * The queue posted at once: after the records written so far are queued and
-   * a post under way has ended (answered or given up), one post after the
-   * other, as the service posts only one at a time.
-   */
-  async function syncNow(): Promise<number> {
-    await loaded;
-    await writes;
-    while (syncing) await syncing;
-    if (!alive) return 0;
-    const run = postEverything();
-    const current: Promise<void> = run
-      .then(
-        () => undefined,
-        () => undefined,
-      )
-      .finally(() => {
-        if (syncing === current) syncing = null;
-        // Records that reached the threshold while the sync ran go now.
-        if (syncAgain) void syncIfDue();
-      });
-    syncing = current;
-    return run;
-  }
-
-  function syncIfDue() {
-    if (!alive) return Promise.resolve();
-    if (syncing) {
-      syncAgain = true;
-      return syncing;
-    }
-    syncing = drain()
-      .catch((error) => console.warn('[simulated tracking] sync ::::', error))
-      .finally(() => {
-        syncing = null;
-      });
-    return syncing;
-  }
-
   deps.onConnectivity?.(() => {
-    if (memory.config) void syncIfDue();
+    if (memory.config) void sync.syncIfDue();
   });
 
   function resume(stored: ServiceMemoryState | null) {
@@ -443,7 +181,7 @@ export function createSimulatedBackgroundLocation(deps: SimulatedServiceDeps) {
     }
     if (memory.enabled) {
       watch();
-      if (memory.config) void syncIfDue();
+      if (memory.config) void sync.syncIfDue();
     }
   }
 
@@ -542,30 +280,7 @@ export function createSimulatedBackgroundLocation(deps: SimulatedServiceDeps) {
       memory = { ...memory, odometer: 0 };
       save();
     },
-    sync(waitMs) {
-      const synced = syncNow();
-      if (waitMs === undefined) return synced;
-      synced.catch(() => undefined);
-      return new Promise<number>((resolve, reject) => {
-        const timer = setTimeout(() => {
-          postTimers.delete(timer);
-          reject(new Error(`[simulated tracking] sync not done in ${waitMs} ms`));
-        }, waitMs);
-        postTimers.add(timer);
-        synced.then(
-          (sent) => {
-            clearTimeout(timer);
-            postTimers.delete(timer);
-            resolve(sent);
-          },
-          (error: unknown) => {
-            clearTimeout(timer);
-            postTimers.delete(timer);
-            reject(error);
-          },
-        );
-      });
-    },
+    sync: (waitMs) => sync.sync(waitMs),
     async removeListeners() {
       await loaded;
       subscribers.clear();
@@ -604,22 +319,13 @@ export function createSimulatedBackgroundLocation(deps: SimulatedServiceDeps) {
       save();
     },
     /** Tries the queue now, as when the network returns. */
-    retry: () => syncIfDue(),
+    retry: () => sync.syncIfDue(),
     /** Resolves once every record written so far is queued and no post is under way. */
-    async settled() {
-      await loaded;
-      for (;;) {
-        const pending = writes;
-        await pending;
-        if (syncing) await syncing;
-        if (pending === writes && !syncing) return;
-      }
-    },
+    settled: () => sync.settled(),
     /** The app's process ends: nothing of this instance runs on (a post under way loses its answer). */
     shutdown() {
       alive = false;
-      postTimers.forEach((timer) => clearTimeout(timer));
-      postTimers.clear();
+      sync.clearTimers();
       stopWatching?.();
       stopWatching = null;
       subscribers.clear();

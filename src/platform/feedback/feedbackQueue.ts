@@ -1,3 +1,5 @@
+import { createStore } from 'zustand';
+
 import type { AlertButton, AlertOptions, ToastDuration } from './types';
 
 export interface QueuedAlert {
@@ -24,22 +26,15 @@ export interface FeedbackState {
  * itself. Alerts stack like Android's: the newest is on top.
  */
 export function createFeedbackQueue() {
-  let state: FeedbackState = { alerts: [], toasts: [] };
+  const store = createStore<FeedbackState>(() => ({ alerts: [], toasts: [] }));
+  const state = () => store.getState();
   let nextId = 1;
-  const listeners = new Set<() => void>();
-  const set = (next: FeedbackState) => {
-    state = next;
-    listeners.forEach((l) => l());
-  };
 
   return {
-    getState: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    /** The queue's state, for `useStore`. */
+    store,
+    getState: store.getState,
+    subscribe: store.subscribe,
     pushAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {
       const alert: QueuedAlert = {
         id: nextId++,
@@ -48,26 +43,26 @@ export function createFeedbackQueue() {
         buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
         cancelable: options?.cancelable ?? true,
       };
-      set({ ...state, alerts: [...state.alerts, alert] });
+      store.setState({ alerts: [...state().alerts, alert] });
     },
     /** Closes the alert, then runs the button's action, as Android does. */
     press(alertId: number, button: AlertButton) {
-      set({ ...state, alerts: state.alerts.filter((a) => a.id !== alertId) });
+      store.setState({ alerts: state().alerts.filter((a) => a.id !== alertId) });
       button.onPress?.();
     },
     dismiss(alertId: number) {
-      set({ ...state, alerts: state.alerts.filter((a) => a.id !== alertId) });
+      store.setState({ alerts: state().alerts.filter((a) => a.id !== alertId) });
     },
     pushToast(message: string, duration: ToastDuration) {
       const toast = { id: nextId++, message, duration };
-      set({ ...state, toasts: [...state.toasts, toast] });
+      store.setState({ toasts: [...state().toasts, toast] });
       return toast.id;
     },
     removeToast(id: number) {
-      set({ ...state, toasts: state.toasts.filter((t) => t.id !== id) });
+      store.setState({ toasts: state().toasts.filter((t) => t.id !== id) });
     },
     clear() {
-      set({ alerts: [], toasts: [] });
+      store.setState({ alerts: [], toasts: [] });
     },
   };
 }

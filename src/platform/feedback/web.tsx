@@ -1,8 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
 
 import { PageLayer } from '../pageLayer';
-import { createFeedbackQueue } from './feedbackQueue';
+import { createFeedbackQueue, type QueuedAlert } from './feedbackQueue';
 import type { Feedback, FeedbackHostComponent } from './types';
 
 // React Native Web's Alert does nothing and there is no toast: the app draws both.
@@ -32,26 +33,77 @@ export const FeedbackHost: FeedbackHostComponent = () => (
   </PageLayer>
 );
 
+/**
+ * Keyboard use of the topmost alert, as a dialog: its first button takes the
+ * focus when it opens, the focus goes back where it was when the last alert
+ * closes, and Escape dismisses a cancelable one (as the back button does); the
+ * Escape goes no further, as the back button reaches nothing under an alert.
+ */
+function useAlertFocus(top: QueuedAlert | undefined) {
+  const firstButton = useRef<View>(null);
+  const before = useRef<HTMLElement | null>(null);
+  const id = top?.id;
+  const cancelable = top?.cancelable ?? false;
+  useEffect(() => {
+    if (id === undefined) {
+      before.current?.focus?.();
+      before.current = null;
+      return;
+    }
+    if (before.current === null && document.activeElement instanceof HTMLElement) before.current = document.activeElement;
+    (firstButton.current as unknown as HTMLElement | null)?.focus?.();
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.stopPropagation();
+      if (cancelable) queue.dismiss(id);
+    };
+    // Before any other listener: a dialog under the alert (which closes on Escape too) waits.
+    document.addEventListener('keyup', onKey, true);
+    return () => document.removeEventListener('keyup', onKey, true);
+  }, [id, cancelable]);
+  return firstButton;
+}
+
 function FeedbackContent() {
-  const { alerts, toasts } = useSyncExternalStore(queue.subscribe, queue.getState);
+  const { alerts, toasts } = useStore(queue.store);
   const top = alerts[alerts.length - 1];
+  const firstButton = useAlertFocus(top);
   return (
     <>
       {top && (
         <View style={styles.backdrop} pointerEvents="auto" testID="alert-backdrop">
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => top.cancelable && queue.dismiss(top.id)} />
-          <View style={styles.alert} role="alertdialog" testID="alert">
-            <Text style={styles.title} testID="alert-title">
+          {/* A touch outside; the keyboard has Escape instead, so the backdrop is no stop of Tab. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => top.cancelable && queue.dismiss(top.id)}
+            focusable={false}
+            aria-hidden
+          />
+          <View
+            style={styles.alert}
+            role="alertdialog"
+            aria-modal
+            aria-labelledby={`alert-title-${top.id}`}
+            aria-describedby={top.message ? `alert-message-${top.id}` : undefined}
+            testID="alert"
+          >
+            <Text style={styles.title} testID="alert-title" nativeID={`alert-title-${top.id}`}>
               {top.title}
             </Text>
             {top.message ? (
-              <Text style={styles.message} testID="alert-message">
+              <Text style={styles.message} testID="alert-message" nativeID={`alert-message-${top.id}`}>
                 {top.message}
               </Text>
             ) : null}
             <View style={styles.buttons}>
-              {top.buttons.map((b) => (
-                <Pressable key={b.text} role="button" onPress={() => queue.press(top.id, b)} style={styles.button}>
+              {top.buttons.map((b, i) => (
+                <Pressable
+                  key={b.text}
+                  ref={i === 0 ? firstButton : undefined}
+                  role="button"
+                  onPress={() => queue.press(top.id, b)}
+                  style={styles.button}
+                >
                   <Text style={styles.buttonText}>{b.text.toUpperCase()}</Text>
                 </Pressable>
               ))}
@@ -59,9 +111,10 @@ function FeedbackContent() {
           </View>
         </View>
       )}
-      <View style={styles.toasts} pointerEvents="none">
+      {/* Always in the page, so that a screen reader hears each toast put into it. */}
+      <View style={styles.toasts} pointerEvents="none" role="status" aria-live="polite">
         {toasts.map((t) => (
-          <Text key={t.id} style={styles.toast} role="status" testID="toast">
+          <Text key={t.id} style={styles.toast} testID="toast">
             {t.message}
           </Text>
         ))}

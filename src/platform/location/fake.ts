@@ -9,6 +9,7 @@ let position = { ...DEFAULT };
 const failures: PositionError[] = [];
 const queries: PositionQueryOptions[] = [];
 const drivePaths: { latitude: number; longitude: number }[][] = [];
+const recordedTracks: { name: string; path: { latitude: number; longitude: number }[] }[] = [];
 
 export const location: Location = {
   async getCurrentPosition(options) {
@@ -19,6 +20,9 @@ export const location: Location = {
   },
   offerDrivePath(path) {
     drivePaths.push(path.map((p) => ({ latitude: p.latitude, longitude: p.longitude })));
+  },
+  offerRecordedTrack(name, path) {
+    recordedTracks.push({ name, path: path.map((p) => ({ latitude: p.latitude, longitude: p.longitude })) });
   },
 };
 
@@ -35,8 +39,11 @@ export const fakeLocation = {
   queries,
   /** Every path offered to the simulated GPS, oldest first. */
   drivePaths,
+  /** Every past trip's track offered to the simulated GPS, oldest first. */
+  recordedTracks,
   reset() {
     drivePaths.length = 0;
+    recordedTracks.length = 0;
     position = { ...DEFAULT };
     failures.length = 0;
     queries.length = 0;

@@ -26,6 +26,13 @@ export function bearingDegrees(a: Point, b: Point): number {
   return (deg(Math.atan2(y, x)) + 360) % 360;
 }
 
+/** Total length of a path, metres. */
+export function pathLength(path: readonly Point[]): number {
+  let total = 0;
+  for (let i = 1; i < path.length; i++) total += distanceMetres(path[i - 1], path[i]);
+  return total;
+}
+
 /**
  * The point `metres` along a path (clamped to its ends), with the heading of
  * the leg it lies on. Legs are short enough for straight interpolation.

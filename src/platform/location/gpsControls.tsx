@@ -2,8 +2,11 @@ import { useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { PanelButton, PanelHint, PanelInput, PanelRow, registerPanelSection } from '../simulator';
+import { MULTIPLIERS, hasRecordedPace } from './drivePace';
+import { pathLength } from './geodesy';
+import { GPX_MAX_BYTES, parseGpx } from './gpx';
 import { routeDrive } from './routeDrive';
-import { simulatedGps } from './simulatedGps';
+import { simulatedGps, type SimulatedGpsState } from './simulatedGps';
 
 /** Reads a coordinate typed with a point or a comma; null when it is not a number in range. */
 export function parseCoordinate(text: string, limit: number): number | null {
@@ -18,6 +21,84 @@ export function parseSpeed(text: string): number | null {
 }
 
 const still = { heading: null, speed: null };
+
+/** Milliseconds as "h:mm:ss" (or "m:ss" under an hour). */
+export function formatDuration(ms: number): string {
+  const total = Math.max(0, Math.round(ms / 1000));
+  const [h, m, sec] = [Math.floor(total / 3600), Math.floor((total % 3600) / 60), total % 60];
+  const two = (n: number) => String(n).padStart(2, '0');
+  return h > 0 ? `${h}:${two(m)}:${two(sec)}` : `${m}:${two(sec)}`;
+}
+
+function routeLabel(gps: SimulatedGpsState): string {
+  if (gps.routeSource === 'gpx' || gps.routeSource === 'history') return `Trajeto ${gps.routeName ?? ''}`.trim();
+  return gps.routeSource === 'trip' ? 'Rota da viagem' : 'Rota de exemplo';
+}
+
+/** Reads a GPX file chosen on the panel and loads its track; answers what to tell the person. */
+export async function loadGpxFile(file: File): Promise<string> {
+  if (file.size > GPX_MAX_BYTES) return 'Arquivo grande demais';
+  let text: string;
+  try {
+    text = await file.text();
+  } catch {
+    return 'Não foi possível ler o arquivo';
+  }
+  const result = parseGpx(text, file.name.replace(/\.gpx$/i, ''));
+  if (!result.ok) return result.reason;
+  routeDrive.loadTrack(result.track, 'gpx');
+  return result.skipped > 0 ? `${result.skipped} ponto(s) sem posição ignorado(s)` : '';
+}
+
+/** A recorded track on the panel: a GPX file, or the one a past trip's summary handed over. */
+function TrackControls() {
+  const gps = useSyncExternalStore(simulatedGps.subscribe, simulatedGps.getState);
+  const [message, setMessage] = useState('');
+  const loaded = gps.routeSource === 'gpx' || gps.routeSource === 'history';
+  const paced = hasRecordedPace(gps.routePath, gps.routeTimes);
+  return (
+    <View>
+      <PanelHint>Trajeto gravado (GPX)</PanelHint>
+      <input
+        type="file"
+        accept=".gpx,application/gpx+xml,application/xml,text/xml"
+        aria-label="Arquivo GPX"
+        style={{ color: '#eee', fontSize: 11, marginBottom: 4 }}
+        onChange={(event) => {
+          const input = event.currentTarget;
+          const file = input.files?.[0];
+          if (!file) return;
+          void loadGpxFile(file).then((said) => {
+            setMessage(said);
+            // The same file may be chosen again.
+            input.value = '';
+          });
+        }}
+      />
+      {message !== '' && <PanelHint>{message}</PanelHint>}
+      {loaded && (
+        <>
+          <PanelHint>
+            {routeLabel(gps)}: {gps.routePath.length} pontos, {(pathLength(gps.routePath) / 1000).toFixed(2)} km
+            {paced ? `, ${formatDuration(gps.routeTimes![gps.routeTimes!.length - 1])}` : ', sem horários'}
+          </PanelHint>
+          <PanelRow>
+            <PanelButton label="Velocidade escolhida" active={gps.pace === 'speed'} onPress={() => routeDrive.setPace('speed')} />
+            {paced && (
+              <PanelButton label="Ritmo gravado" active={gps.pace === 'recorded'} onPress={() => routeDrive.setPace('recorded')} />
+            )}
+            <PanelButton label="Descartar trajeto" onPress={routeDrive.discardTrack} />
+          </PanelRow>
+        </>
+      )}
+      <PanelRow>
+        {MULTIPLIERS.map((m) => (
+          <PanelButton key={m} label={`×${m}`} active={gps.multiplier === m} onPress={() => routeDrive.setMultiplier(m)} />
+        ))}
+      </PanelRow>
+    </View>
+  );
+}
 
 function DriveControls() {
   const gps = useSyncExternalStore(simulatedGps.subscribe, simulatedGps.getState);
@@ -42,9 +123,12 @@ function DriveControls() {
         {driving && gps.paused && <PanelButton label="Continuar" onPress={routeDrive.resume} />}
       </PanelRow>
       {kmh === null && <PanelHint>Velocidade inválida</PanelHint>}
+      <TrackControls />
       {driving && (
         <PanelHint>
-          {gps.routeSource === 'trip' ? 'Rota da viagem' : 'Rota de exemplo'}: {Math.round(gps.travelled)} m
+          {routeLabel(gps)}: {Math.round(gps.travelled)} m
+          {gps.pace === 'recorded' && hasRecordedPace(gps.routePath, gps.routeTimes) ? ` em ${formatDuration(gps.elapsedMs)}` : ''}
+          {gps.multiplier > 1 ? ` (×${gps.multiplier})` : ''}
           {gps.paused ? ' (parado)' : ''}
         </PanelHint>
       )}

@@ -59,4 +59,5 @@ export const location: Location = {
   },
   // A phone's GPS goes where the van goes.
   offerDrivePath() {},
+  offerRecordedTrack() {},
 };

@@ -19,14 +19,30 @@ export interface SimulatedGpsState {
   heading: number | null;
   /** Metres per second, while driving. */
   speed: number | null;
-  /** The path that "drive the route" follows: the trip's forecast path, or a seeded loop. */
+  /**
+   * The path that "drive the route" follows: the trip's forecast path, a
+   * seeded loop, or a recorded track (a GPX file, a past trip's track).
+   */
   routePath: Point[];
-  routeSource: 'trip' | 'seeded' | null;
+  routeSource: RouteSource | null;
+  /** A recorded track's name, shown on the panel. */
+  routeName: string | null;
+  /** Milliseconds from the first point, one per point of the path, when the track recorded its times. */
+  routeTimes: number[] | null;
+  /** Driven at the chosen speed, or at the pace the track was recorded at. */
+  pace: DrivePace;
+  /** How many times faster than the chosen speed or the recorded pace (1 to 20). */
+  multiplier: number;
   speedKmh: number;
   paused: boolean;
   /** Metres driven along the route path. */
   travelled: number;
+  /** Recorded milliseconds driven, at the recorded pace. */
+  elapsedMs: number;
 }
+
+export type RouteSource = 'trip' | 'seeded' | 'gpx' | 'history';
+export type DrivePace = 'speed' | 'recorded';
 
 const STORAGE_KEY = 'device:gps';
 
@@ -39,9 +55,14 @@ const INITIAL: SimulatedGpsState = {
   speed: null,
   routePath: [],
   routeSource: null,
+  routeName: null,
+  routeTimes: null,
+  pace: 'speed',
+  multiplier: 1,
   speedKmh: 40,
   paused: false,
   travelled: 0,
+  elapsedMs: 0,
 };
 
 function storage(): Storage | null {
@@ -66,11 +87,18 @@ function restored(): SimulatedGpsState {
 export const hasStoredGpsState = () => Boolean(storage()?.getItem(STORAGE_KEY));
 
 const store = createStateStore<SimulatedGpsState>(restored());
+let warnedFull = false;
 
 export const simulatedGps = {
   ...store,
   update(patch: Partial<SimulatedGpsState>) {
     store.update(patch);
-    storage()?.setItem(STORAGE_KEY, JSON.stringify(store.getState()));
+    try {
+      storage()?.setItem(STORAGE_KEY, JSON.stringify(store.getState()));
+    } catch (error) {
+      // A full page storage: the GPS goes on, and forgets its state on a reload.
+      if (!warnedFull) console.warn('[simulated GPS] state not kept ::::', error);
+      warnedFull = true;
+    }
   },
 };

@@ -36,4 +36,9 @@ export interface Location {
    * it ("drive the route" on the device panel); a phone ignores it.
    */
   offerDrivePath(path: readonly { latitude: number; longitude: number }[]): void;
+  /**
+   * A past trip's track, for demo builds' simulated GPS to drive in place of
+   * the trip's path (a rehearsal of a real route); a phone ignores it.
+   */
+  offerRecordedTrack(name: string, path: readonly { latitude: number; longitude: number }[]): void;
 }

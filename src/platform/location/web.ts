@@ -65,4 +65,7 @@ export const location: Location = {
   offerDrivePath(path) {
     if (settings.deviceSimulator) routeDrive.offerPath(path);
   },
+  offerRecordedTrack(name, path) {
+    if (settings.deviceSimulator) routeDrive.loadTrack({ name, points: [...path], times: null }, 'history');
+  },
 };

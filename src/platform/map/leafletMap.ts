@@ -1,6 +1,7 @@
 import L from 'leaflet';
 
 import { cameraKey, regionBounds } from './region';
+import { forgetTileProbe, tilesReachable } from './tileProbe';
 import type { MapMarker, MapPolyline, MapViewProps } from './types';
 
 /** A picture's address in the page, from what `require` of an image gives. */
@@ -34,6 +35,26 @@ function iconOf(marker: MapMarker, pictureUrl: PictureUrl): L.Icon {
   });
 }
 
+/** How long a map without its tiles waits before it asks the tile server again. */
+const TILE_RETRY_MS = 30_000;
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+/**
+ * The credit the map shows under its tiles: OpenStreetMap's tiles require
+ * "© OpenStreetMap contributors" with a link to their copyright page; other
+ * tiles show the text the build was given (as text).
+ */
+export function tileAttribution(tileUrl: string, text = ''): string {
+  const parts: string[] = [];
+  if (/^https?:\/\/([\w{}-]+\.)*openstreetmap\.org\//i.test(tileUrl)) {
+    parts.push('&copy; <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener noreferrer">OpenStreetMap</a> contributors');
+  }
+  if (text.trim()) parts.push(escapeHtml(text.trim()));
+  return parts.join(' | ');
+}
+
 const iconKey = (m: MapMarker, pictureUrl: PictureUrl) =>
   [m.image ? pictureUrl(m.image) : '', m.imageSize?.width, m.imageSize?.height, m.pinColor].join('|');
 
@@ -43,13 +64,25 @@ interface PlacedMarker {
   title: string;
 }
 
+export interface LeafletMapOptions {
+  /** Tile URL template ({z}/{x}/{y}); empty: no tiles. */
+  tileUrl: string;
+  /** Credit for tiles other than OpenStreetMap's. */
+  tileAttribution?: string;
+  pictureUrl: PictureUrl;
+  /** Whether the tile server answers (default: one tile asked for by a worker). */
+  tilesReachable?: (tileUrl: string) => Promise<boolean>;
+}
+
 /**
  * Leaflet behind the app's declarative map: `update` with the props brings the
  * page's map to them (a region that changed by value moves the map, markers
- * and lines are matched by id). Without a tile URL the map draws markers and
- * lines on a blank background.
+ * and lines are matched by id). The tiles, with their credit, come only once
+ * the tile server has answered; without a tile URL, or while its server
+ * cannot be reached, the map draws markers and lines on a blank background
+ * (and asks again every half minute).
  */
-export function createLeafletMap(container: HTMLElement, options: { tileUrl: string; pictureUrl: PictureUrl }) {
+export function createLeafletMap(container: HTMLElement, options: LeafletMapOptions) {
   const map = L.map(container, {
     zoomControl: false,
     attributionControl: false,
@@ -57,8 +90,53 @@ export function createLeafletMap(container: HTMLElement, options: { tileUrl: str
     zoomSnap: 0,
     zoomDelta: 0.5,
   });
-  if (options.tileUrl) L.tileLayer(options.tileUrl, { maxZoom: 19 }).addTo(map);
+  // Leaflet makes the map a stop of Tab (its arrow keys move the map): a named one.
+  container.setAttribute('role', 'region');
+  container.setAttribute('aria-label', 'Mapa');
   const zoomControl = L.control.zoom({ position: 'bottomright' });
+  // Top right: the trip screen's cabin camera covers the bottom left, the zoom buttons the bottom right.
+  const credit = L.control.attribution({ prefix: false, position: 'topright' });
+  const reachable = options.tilesReachable ?? tilesReachable;
+  let tiles: L.TileLayer | null = null;
+  let retry: ReturnType<typeof setTimeout> | null = null;
+  let asking = false;
+  let destroyed = false;
+
+  function hideTiles() {
+    tiles?.remove();
+    tiles = null;
+    credit.remove();
+  }
+
+  function showTilesWhenReachable() {
+    retry = null;
+    if (!options.tileUrl || destroyed || asking) return;
+    asking = true;
+    void reachable(options.tileUrl).then((ok) => {
+      asking = false;
+      if (destroyed) return;
+      if (!ok) {
+        hideTiles();
+        retry ??= setTimeout(showTilesWhenReachable, TILE_RETRY_MS);
+        return;
+      }
+      if (tiles) return;
+      tiles = L.tileLayer(options.tileUrl, {
+        maxZoom: 19,
+        attribution: tileAttribution(options.tileUrl, options.tileAttribution),
+      });
+      // A tile that fails: the server is asked again, and the tiles go while it cannot be reached.
+      tiles.on('tileerror', () => {
+        if (asking || retry) return;
+        forgetTileProbe();
+        showTilesWhenReachable();
+      });
+      credit.addTo(map);
+      tiles.addTo(map);
+      tiles.bringToBack();
+    });
+  }
+  showTilesWhenReachable();
 
   const markers = new Map<string, PlacedMarker>();
   const lines = new Map<string, L.Polyline>();
@@ -177,6 +255,8 @@ export function createLeafletMap(container: HTMLElement, options: { tileUrl: str
       if (hasSize() && current) showRegion(0);
     },
     destroy() {
+      destroyed = true;
+      if (retry) clearTimeout(retry);
       map.remove();
       markers.clear();
       lines.clear();

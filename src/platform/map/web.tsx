@@ -21,7 +21,8 @@ const pictureUrl: PictureUrl = (image) => {
 /**
  * The map in the browser, on Leaflet. Markers appear in the page as images
  * with the marker's title (title and alt) and the test id "map-marker-<id>";
- * lines as paths with "map-line-<id>". Tiles only when a tile URL is set.
+ * lines as paths with "map-line-<id>". Streets from the build's tile URL
+ * (OpenStreetMap's by default), once their server answers.
  */
 function LeafletMapView(props: MapViewProps) {
   const holder = useRef<HTMLDivElement | null>(null);
@@ -38,7 +39,11 @@ function LeafletMapView(props: MapViewProps) {
     // then draws what its props say by that time.
     void import('./leafletMap').then(({ createLeafletMap }) => {
       if (gone) return;
-      const map = createLeafletMap(container, { tileUrl: settings.mapTileUrl, pictureUrl });
+      const map = createLeafletMap(container, {
+        tileUrl: settings.mapTileUrl,
+        tileAttribution: settings.mapTileAttribution,
+        pictureUrl,
+      });
       created = map;
       leaflet.current = map;
       map.update(latest.current);

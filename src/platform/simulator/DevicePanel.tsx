@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { PageLayer } from '../pageLayer';
 import { simulatedDevice } from './deviceState';
@@ -8,7 +8,7 @@ import { panelSections } from './panelRegistry';
 /** A small panel beside the app, in demo builds, standing in for the phone's hardware. */
 export function DevicePanel() {
   // Beside the app on a wide window; folded over it on a phone-sized one.
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const [open, setOpen] = useState(width >= 800);
   const device = useSyncExternalStore(simulatedDevice.subscribe, simulatedDevice.getState);
   // Drawn in a layer of its own, above the app's dialogs and its alerts.
@@ -22,17 +22,24 @@ export function DevicePanel() {
           </Pressable>
         </View>
       )}
-      <View style={[styles.panel, !open && styles.folded]} pointerEvents="auto" testID="device-panel">
-        <Pressable role="button" onPress={() => setOpen(!open)} aria-label="Painel do dispositivo">
-          <Text style={styles.heading}>{open ? '▾' : '▸'} Dispositivo simulado</Text>
+      {/* Never taller than the window: its sections scroll (a small window, a large text size). */}
+      <View style={[styles.panel, { maxHeight: height - 16 }, !open && styles.folded]} pointerEvents="auto" testID="device-panel">
+        <Pressable role="button" onPress={() => setOpen(!open)} aria-label="Dispositivo simulado" aria-expanded={open}>
+          <Text style={styles.heading}>
+            <Text aria-hidden>{open ? '▾' : '▸'} </Text>
+            Dispositivo simulado
+          </Text>
         </Pressable>
-        {open &&
-          panelSections().map(({ id, title, Controls }) => (
-            <View key={id} style={styles.section}>
-              <Text style={styles.sectionTitle}>{title}</Text>
-              <Controls />
-            </View>
-          ))}
+        {open && (
+          <ScrollView style={styles.sections}>
+            {panelSections().map(({ id, title, Controls }) => (
+              <View key={id} style={styles.section}>
+                <Text style={styles.sectionTitle}>{title}</Text>
+                <Controls />
+              </View>
+            ))}
+          </ScrollView>
+        )}
       </View>
     </PageLayer>
   );
@@ -55,6 +62,7 @@ const styles = StyleSheet.create({
   },
   folded: { width: 'auto' as unknown as number },
   heading: { color: '#fff', fontWeight: 'bold' },
+  sections: { flexShrink: 1 },
   section: { marginTop: 10 },
   sectionTitle: { color: '#bbb', fontSize: 12, marginBottom: 4 },
   closed: {

@@ -4,15 +4,25 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 /** A small labelled button of the simulated-device panel. */
 export function PanelButton({ label, onPress, active }: { label: string; onPress: () => void; active?: boolean }) {
   return (
-    <Pressable role="button" onPress={onPress} style={[styles.button, active && styles.active]}>
+    <Pressable role="button" aria-pressed={active} onPress={onPress} style={[styles.button, active && styles.active]}>
       <Text style={[styles.text, active && styles.activeText]}>{label}</Text>
     </Pressable>
   );
 }
 
-/** A text field of the panel. */
+/** A text field of the panel, under its name as a visible caption. */
 export function PanelInput(props: TextInputProps) {
-  return <TextInput {...props} style={styles.input} />;
+  const label = props['aria-label'];
+  return (
+    <>
+      {label ? (
+        <Text style={styles.caption} aria-hidden>
+          {label}
+        </Text>
+      ) : null}
+      <TextInput {...props} style={styles.input} />
+    </>
+  );
 }
 
 /** A line of small grey text under the panel's controls. */
@@ -36,6 +46,7 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   hint: { color: '#bbb', fontSize: 11 },
+  caption: { color: '#ddd', fontSize: 11, marginBottom: 2 },
   button: {
     backgroundColor: '#444',
     borderRadius: 4,

@@ -1,7 +1,7 @@
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
-import { readNumber, readSpeed } from '@/api/readers';
+import { readNumber, readSpeed } from '@/api/http/readers';
 import { formatPtBR } from '@/storage/dateTime';
 
 // How a past trip's values read on the history card and on its summary.

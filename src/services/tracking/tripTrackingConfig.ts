@@ -1,4 +1,4 @@
-import { TRACKING_POST_WAIT_MS } from '@/api/waits';
+import { TRACKING_POST_WAIT_MS } from '@/api/http/waits';
 import type { TrackingConfig } from '@/platform/backgroundLocation';
 
 /**

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { FormField } from '@/components/form';
+import { FormField } from '@/components/form/FormField';
 
 const ruleColour = () => StyleSheet.flatten(screen.getByTestId('name-rule').props.style).borderBottomColor;
 

@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { FormField, MASKS, MaskedInput } from '@/components/form';
+import { FormField } from '@/components/form/FormField';
+import { MaskedInput } from '@/components/form/MaskedInput';
+import { MASKS } from '@/components/form/masks';
 
 /** A form that owns the value of one masked field, as the registration does. */
 function MaskedForm({ mask }: { mask: string }) {

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { captureDocumentPhoto, DEFAULT_USER_PICTURE, PhotoCancelled, ProfilePhoto, type ProfilePhotoHandle } from '@/components/form';
+import { captureDocumentPhoto, PhotoCancelled } from '@/components/form/photoCapture';
+import { DEFAULT_USER_PICTURE, ProfilePhoto, type ProfilePhotoHandle } from '@/components/form/ProfilePhoto';
 import { fakeImagePicker, imagePicker } from '@/platform/imagePicker/fake';
 
 const selfie = {

@@ -1,7 +1,7 @@
 /** @jest-environment jsdom */
 import './svgSupport';
 
-import { createLeafletMap, pinIconUrl } from '../leafletMap';
+import { createLeafletMap, pinIconUrl, tileAttribution } from '../leafletMap';
 import type { MapViewProps } from '../types';
 
 // The browser's map, on real Leaflet in a DOM: what the page shows for the props.
@@ -114,4 +114,94 @@ describe('the browser map', () => {
     map.update(props({ region: { ...region, latitude: -23.56 }, animationMs: 1000 }));
     expect(fly).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ duration: 1 }));
   });
+
+  describe('tiles', () => {
+    const OSM = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+    const flush = () => new Promise((resolve) => jest.requireActual<typeof import('timers')>('timers').setImmediate(resolve));
+
+    function withTiles(answers: boolean[], tileUrl = OSM, tileAttributionText?: string) {
+      const container = document.createElement('div');
+      Object.defineProperty(container, 'clientWidth', { configurable: true, get: () => 400 });
+      Object.defineProperty(container, 'clientHeight', { configurable: true, get: () => 300 });
+      document.body.appendChild(container);
+      const asked: string[] = [];
+      const map = createLeafletMap(container, {
+        tileUrl,
+        tileAttribution: tileAttributionText,
+        pictureUrl: () => null,
+        tilesReachable: async (url) => {
+          asked.push(url);
+          return answers.shift() ?? false;
+        },
+      });
+      map.update(props());
+      const shown = () => ({
+        tiles: container.querySelectorAll('img.leaflet-tile').length > 0,
+        credit: container.querySelector('.leaflet-control-attribution')?.innerHTML ?? null,
+      });
+      return { map, asked, shown };
+    }
+
+    afterEach(() => jest.useRealTimers());
+
+    it('shows the tiles with OpenStreetMap\'s credit once their server answers', async () => {
+      const { asked, shown } = withTiles([true]);
+      await flush();
+      expect(asked).toEqual([OSM]);
+      const { tiles, credit } = shown();
+      expect(tiles).toBe(true);
+      expect(credit).toContain('© <a href="https://www.openstreetmap.org/copyright"');
+      expect(credit).toContain('>OpenStreetMap</a> contributors');
+    });
+
+    it('stays blank where the server cannot be reached, and asks again every half minute', async () => {
+      jest.useFakeTimers();
+      const { map, asked, shown } = withTiles([false, true]);
+      await flush();
+      expect(shown()).toEqual({ tiles: false, credit: null });
+      jest.advanceTimersByTime(29_000);
+      await flush();
+      expect(asked).toHaveLength(1);
+      jest.advanceTimersByTime(1_000);
+      await flush();
+      expect(asked).toHaveLength(2);
+      expect(shown().tiles).toBe(true);
+      // Gone with the map: no more asking.
+      map.destroy();
+      jest.advanceTimersByTime(60_000);
+      expect(asked).toHaveLength(2);
+    });
+
+    it('a tile that fails asks again; the tiles go when the server no longer answers', async () => {
+      const { map, asked, shown } = withTiles([true, false]);
+      await flush();
+      expect(shown().tiles).toBe(true);
+      map.map.eachLayer((layer) => {
+        layer.fire('tileerror', { tile: document.createElement('img'), coords: { x: 0, y: 0, z: 0 } });
+        layer.fire('tileerror', { tile: document.createElement('img'), coords: { x: 1, y: 0, z: 0 } });
+      });
+      await flush();
+      await flush();
+      expect(asked).toHaveLength(2);
+      expect(shown()).toEqual({ tiles: false, credit: null });
+    });
+
+    it('no tile URL: no tiles, and nobody is asked', async () => {
+      const { asked, shown } = withTiles([true], '');
+      await flush();
+      expect(asked).toEqual([]);
+      expect(shown()).toEqual({ tiles: false, credit: null });
+    });
+  });
+
+  it.each([
+    ['https://tile.openstreetmap.org/{z}/{x}/{y}.png', '', 'OSM'],
+    ['https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png', 'Dados: Prefeitura', 'OSM | Dados: Prefeitura'],
+    ['https://tiles.example.com/{z}/{x}/{y}.png', '© Exemplo <b>&</b>', '© Exemplo &lt;b&gt;&amp;&lt;/b&gt;'],
+    ['https://openstreetmap.org.example.com/{z}/{x}/{y}.png', '', ''],
+  ])('the credit of %s with %j', (url, text, expected) => {
+    const osm = '&copy; <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener noreferrer">OpenStreetMap</a> contributors';
+    expect(tileAttribution(url, text)).toBe(expected.replace('OSM', osm));
+  });
 });
+

@@ -12,7 +12,7 @@ import { BrandIcon, BrandLogo } from '@/components/brand/BrandLogo';
 
 import { useLogin } from './useLogin';
 
-const GREY = '#8a8a8a';
+const GREY = '#757575';
 const KNOB_OFF = '#d6d6d6';
 // React Native Web colours the knob of a switch that is on by a prop of its own.
 const webKnobOn = Platform.OS === 'web' ? ({ activeThumbColor: colors.brand } as object) : {};
@@ -56,7 +56,7 @@ export function LoginScreen({ navigation, holdsDraft }: { navigation: LoginNavig
 
         <View style={[styles.card, styles.loginCard]}>
           <View style={styles.field}>
-            <MaterialCommunityIcons name="account" size={22} color={GREY} />
+            <MaterialCommunityIcons name="account" size={22} color={GREY} aria-hidden />
             <TextInput
               testID="login-user"
               style={styles.input}
@@ -75,7 +75,7 @@ export function LoginScreen({ navigation, holdsDraft }: { navigation: LoginNavig
             />
           </View>
           <View style={styles.field}>
-            <MaterialCommunityIcons name="lock" size={22} color={GREY} />
+            <MaterialCommunityIcons name="lock" size={22} color={GREY} aria-hidden />
             <TextInput
               testID="login-password"
               style={styles.input}
@@ -102,13 +102,14 @@ export function LoginScreen({ navigation, holdsDraft }: { navigation: LoginNavig
               accessibilityRole="button"
               accessibilityLabel={login.passwordShown ? 'Ocultar senha' : 'Mostrar senha'}
             >
-              <MaterialCommunityIcons name={login.passwordShown ? 'eye-off' : 'eye'} size={22} color={GREY} />
+              <MaterialCommunityIcons name={login.passwordShown ? 'eye-off' : 'eye'} size={22} color={GREY} aria-hidden />
             </Pressable>
           </View>
           <View style={styles.switchRow}>
             <Text style={styles.switchLabel}>Lembrar minhas credenciais </Text>
             <Switch
               testID="login-remember"
+              accessibilityLabel="Lembrar minhas credenciais"
               value={login.remember}
               onValueChange={login.setRemember}
               thumbColor={login.remember ? colors.brand : KNOB_OFF}
@@ -116,12 +117,26 @@ export function LoginScreen({ navigation, holdsDraft }: { navigation: LoginNavig
               {...webKnobOn}
             />
           </View>
-          <Pressable testID="login-submit" style={styles.loginButton} onPress={login.pressLogin} accessibilityRole="button">
-            {login.loggingIn ? <ActivityIndicator color={colors.white} /> : <Text style={styles.loginText}>Entrar</Text>}
+          <Pressable
+            testID="login-submit"
+            style={styles.loginButton}
+            onPress={login.pressLogin}
+            accessibilityRole="button"
+            accessibilityLabel="Entrar"
+            accessibilityState={{ busy: login.loggingIn }}
+          >
+            {login.loggingIn ? <ActivityIndicator accessibilityLabel="Carregando" color={colors.white} /> : <Text style={styles.loginText}>Entrar</Text>}
           </Pressable>
-          <Pressable testID="login-recover" style={styles.recoverButton} onPress={login.pressRecover} accessibilityRole="button">
+          <Pressable
+            testID="login-recover"
+            style={styles.recoverButton}
+            onPress={login.pressRecover}
+            accessibilityRole="button"
+            accessibilityLabel="Esqueci minha senha"
+            accessibilityState={{ busy: login.recovering }}
+          >
             {login.recovering ? (
-              <ActivityIndicator color={colors.brand} />
+              <ActivityIndicator accessibilityLabel="Carregando" color={colors.brand} />
             ) : (
               <Text style={styles.recoverText}>Esqueci minha senha</Text>
             )}
@@ -170,7 +185,8 @@ const styles = StyleSheet.create({
     marginBottom: 14,
     gap: 8,
   },
-  input: { flex: 1, paddingVertical: 10, fontSize: 16, color: '#333333' },
+  // A text box in a row shrinks with a narrow window (a browser's input keeps its own width otherwise).
+  input: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 16, color: '#333333' },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
   switchLabel: { color: '#555555', fontSize: 14 },
   loginButton: {

@@ -1,5 +1,5 @@
 import { loginDriver, resetPassword } from '@/api/account';
-import { failureMessage } from '@/api/httpError';
+import { failureMessage } from '@/api/http/httpError';
 import type { LoginAnswer } from '@/api/records';
 import { feedback } from '@/platform/feedback';
 import {

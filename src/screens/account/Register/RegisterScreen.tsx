@@ -3,20 +3,13 @@ import { StatusBar } from 'expo-status-bar';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  ACCENTS,
-  AddPhotoButton,
-  DateEntry,
-  FormCard,
-  FormField,
-  FormPage,
-  InfoText,
-  MaskedInput,
-  MASKS,
-  PhotoPreview,
-  ProfilePhoto,
-  SubmitButton,
-} from '@/components/form';
+import { DateEntry } from '@/components/form/DateEntry';
+import { FormField } from '@/components/form/FormField';
+import { ACCENTS, FormCard, FormPage, InfoText, SubmitButton } from '@/components/form/FormLook';
+import { MaskedInput } from '@/components/form/MaskedInput';
+import { MASKS } from '@/components/form/masks';
+import { AddPhotoButton, PhotoPreview } from '@/components/form/PhotoButtons';
+import { ProfilePhoto } from '@/components/form/ProfilePhoto';
 
 import { DRIVER_FIELDS } from './driverFields';
 import { useRegister } from './useRegister';

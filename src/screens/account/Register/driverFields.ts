@@ -1,4 +1,5 @@
-import { MASKS, type KeyboardKind, type MaskPattern } from '@/components/form';
+import type { KeyboardKind } from '@/components/form/keyboards';
+import { MASKS, type MaskPattern } from '@/components/form/masks';
 
 import type { DriverTexts, ValidityKey } from './driverForm';
 

@@ -1,5 +1,5 @@
 import { fetchPrefectures } from '@/api/account';
-import { failureMessage } from '@/api/httpError';
+import { failureMessage } from '@/api/http/httpError';
 import type { PrefectureAnswer } from '@/api/records';
 
 import { addressOf, findPostalCode, POSTAL_CODE_UNREACHABLE } from './postalCode';

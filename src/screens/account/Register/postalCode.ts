@@ -1,5 +1,5 @@
 import { lookupPostalCode } from '@/api/postalCode';
-import { HttpError } from '@/api/httpError';
+import { HttpError } from '@/api/http/httpError';
 import type { PostalCodeAnswer } from '@/api/records';
 
 export const POSTAL_CODE_NOT_FOUND = 'CEP não encontrado. Confira o número digitado e tente novamente.';

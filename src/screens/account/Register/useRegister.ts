@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { registerDriver } from '@/api/account';
 import type { FileDescriptor } from '@/api/records';
-import { captureDocumentPhoto, fileDescriptorOf, PHOTO_ASKERS, usePendingPhoto } from '@/components/form';
+import { captureDocumentPhoto, fileDescriptorOf, PHOTO_ASKERS, usePendingPhoto } from '@/components/form/photoCapture';
 import { feedback } from '@/platform/feedback';
 
 import { INVALID_FIELDS_MESSAGE } from '../registration/invalidFields';

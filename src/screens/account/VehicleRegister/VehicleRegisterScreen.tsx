@@ -2,7 +2,9 @@ import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
-import { ACCENTS, AddPhotoButton, FormCard, FormField, FormPage, InfoText, PhotoPreview, SubmitButton } from '@/components/form';
+import { FormField } from '@/components/form/FormField';
+import { ACCENTS, FormCard, FormPage, InfoText, SubmitButton } from '@/components/form/FormLook';
+import { AddPhotoButton, PhotoPreview } from '@/components/form/PhotoButtons';
 import { FontAwesome } from '@/components/icons';
 
 import { useVehicleRegister } from './useVehicleRegister';
@@ -19,7 +21,7 @@ export function VehicleRegisterScreen() {
       {focused && <StatusBar style="light" />}
       <FormPage>
         <View style={styles.icon}>
-          <FontAwesome name="car" size={40} color="#fff" />
+          <FontAwesome name="car" size={40} color="#fff" aria-hidden />
         </View>
         <FormCard>
           <InfoText color={ACCENTS.vehicle}>Preencha os dados do veículo e fotografe o CRLV.</InfoText>

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 
 import { registerVehicle } from '@/api/account';
 import type { FileDescriptor } from '@/api/records';
-import { captureDocumentPhoto, fileDescriptorOf, PHOTO_ASKERS, usePendingPhoto } from '@/components/form';
+import { captureDocumentPhoto, fileDescriptorOf, PHOTO_ASKERS, usePendingPhoto } from '@/components/form/photoCapture';
 import { feedback } from '@/platform/feedback';
 
 import { INVALID_FIELDS_MESSAGE } from '../registration/invalidFields';

@@ -1,4 +1,4 @@
-import { HttpError } from '@/api/httpError';
+import { HttpError } from '@/api/http/httpError';
 
 const NO_ANSWER = ['Ocorreu um erro.', 'Verifique sua conexão'];
 const BLANK_LINE = '\n\n';

@@ -12,7 +12,7 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 function Entry({ icon, caption, value, testID }: { icon: IconName; caption?: string; value: string; testID: string }) {
   return (
     <View style={styles.entry}>
-      <MaterialCommunityIcons name={icon} size={25} color={colors.brand} />
+      <MaterialCommunityIcons name={icon} size={25} color={colors.brand} aria-hidden />
       <View style={styles.entryText}>
         {caption ? <Text style={styles.caption}>{caption}</Text> : null}
         <Text style={styles.value} testID={testID}>
@@ -60,6 +60,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   entry: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   entryText: { flexShrink: 1 },
-  caption: { fontSize: 12, color: '#999999', fontWeight: 'bold' },
+  caption: { fontSize: 12, color: '#666666', fontWeight: 'bold' },
   value: { fontSize: 15, color: '#575655' },
 });

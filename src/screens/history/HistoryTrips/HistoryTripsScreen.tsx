@@ -1,8 +1,8 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, View } from 'react-native';
 
-import type { RootParamList } from '@/app/routes';
+import type { AppNavigation } from '@/navigation/routes';
 import type { HistoryItem } from '@/api/records';
 import { useEndReports } from '@/components/list/useEndReports';
 import { colors } from '@/theme';
@@ -21,7 +21,7 @@ const HeaderStrip = () => <View style={styles.strip} />;
 
 /** The driver's past trips, page by page; a card opens the trip's summary. */
 export function HistoryTripsScreen() {
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const history = useHistoryTrips();
   const open = useCallback((item: HistoryItem) => navigation.navigate('ResumeRoute', { rota: item }), [navigation]);
   const renderItem = useCallback(({ item }: { item: HistoryItem }) => <HistoryCard item={item} onOpen={open} />, [open]);
@@ -31,7 +31,7 @@ export function HistoryTripsScreen() {
     <View style={styles.screen} testID="screen-HistoryTrips">
       <BrandStatusBar />
       {history.firstLoading ? (
-        <ActivityIndicator size="large" color={colors.brand} style={styles.firstLoad} testID="history-loading" />
+        <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.brand} style={styles.firstLoad} testID="history-loading" />
       ) : history.trips ? (
         <FlatList
           testID="history-list"
@@ -43,7 +43,7 @@ export function HistoryTripsScreen() {
           ListEmptyComponent={EmptyHistory}
           ListFooterComponent={
             history.pageLoading ? (
-              <ActivityIndicator size="small" color={colors.brand} testID="history-page-loading" />
+              <ActivityIndicator accessibilityLabel="Carregando" size="small" color={colors.brand} testID="history-page-loading" />
             ) : history.pageFailed ? (
               <PageFailed onRetry={history.endReached} testID="history-page-failed" />
             ) : null

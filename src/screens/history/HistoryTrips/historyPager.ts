@@ -1,6 +1,8 @@
+import { createStore, type StoreApi } from 'zustand';
+
 import { fetchHistoryPage } from '@/api/history';
-import { failureMessage } from '@/api/httpError';
-import { readNumber } from '@/api/readers';
+import { failureMessage } from '@/api/http/httpError';
+import { readNumber } from '@/api/http/readers';
 import type { HistoryItem, HistoryPage } from '@/api/records';
 
 // The trip history, page by page: the first page when the screen is first
@@ -52,6 +54,8 @@ export const hasFurtherPage = (state: HistoryState) =>
   state.trips !== null && !state.lastPageEmpty && state.trips.length < state.total;
 
 export interface HistoryPager {
+  /** The pager's state, for `useStore`. */
+  store: StoreApi<HistoryState>;
   getState(): HistoryState;
   subscribe(listener: () => void): () => void;
   /** Requests page 1, unless it has arrived or is on its way. */
@@ -61,23 +65,16 @@ export interface HistoryPager {
 }
 
 export function createHistoryPager(fetchPage: FetchHistoryPage = fetchHistoryPage): HistoryPager {
-  let state = INITIAL_HISTORY;
-  const listeners = new Set<() => void>();
-  const update = (changes: Partial<HistoryState>) => {
-    state = { ...state, ...changes };
-    for (const listener of [...listeners]) listener();
-  };
+  const store = createStore<HistoryState>(() => INITIAL_HISTORY);
+  const update = (changes: Partial<HistoryState>) => store.setState(changes);
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    store,
+    getState: store.getState,
+    subscribe: store.subscribe,
 
     async loadFirstPage() {
+      const state = store.getState();
       if (state.trips !== null || state.firstLoading) return;
       update({ firstLoading: true, firstFailed: false });
       console.log('abriu');
@@ -92,6 +89,7 @@ export function createHistoryPager(fetchPage: FetchHistoryPage = fetchHistoryPag
     },
 
     async endReached() {
+      const state = store.getState();
       if (state.pageLoading || state.trips === null) return;
       if (!hasFurtherPage(state)) {
         console.log(`ficou na pagina, total: ${state.total} page: ${state.nextPage} media: ${state.total / 10}`);

@@ -1,5 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState } from 'react';
+import { useStore } from 'zustand';
 
 import { createHistoryPager, type HistoryState } from './historyPager';
 
@@ -10,7 +11,7 @@ import { createHistoryPager, type HistoryState } from './historyPager';
  */
 export function useHistoryTrips(): HistoryState & { endReached: () => void; retry: () => void } {
   const [pager] = useState(() => createHistoryPager());
-  const state = useSyncExternalStore(pager.subscribe, pager.getState);
+  const state = useStore(pager.store);
   const retry = useCallback(() => void pager.loadFirstPage(), [pager]);
   useFocusEffect(retry);
   return { ...state, endReached: pager.endReached, retry };

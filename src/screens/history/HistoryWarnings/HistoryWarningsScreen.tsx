@@ -41,7 +41,7 @@ export function HistoryWarningsScreen() {
           accessibilityLabel="Procurar"
           hitSlop={8}
         >
-          <MaterialCommunityIcons name="magnify" size={30} color={GREY} />
+          <MaterialCommunityIcons name="magnify" size={30} color={GREY} aria-hidden />
         </Pressable>
       </View>
       {notices.loaded ? (

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isOn } from '@/api/readers';
+import { isOn } from '@/api/http/readers';
 import type { Notice } from '@/api/records';
 import { MaterialCommunityIcons } from '@/components/icons';
 import { formatDateTime } from '@/storage/dateTime';
@@ -51,11 +51,13 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     padding: 12,
     gap: 12,
+    // With large text the date goes under the notice instead of out of the card.
+    flexWrap: 'wrap',
     elevation: 2,
     boxShadow: '0 1px 3px rgba(0,0,0,0.15)',
   },
   texts: { width: '50%' },
   title: { fontWeight: 'bold', color: TEXT, fontSize: 15 },
   message: { color: TEXT, marginTop: 2 },
-  date: { flex: 1, textAlign: 'right', color: TEXT, fontSize: 12 },
+  date: { flexGrow: 1, flexBasis: 'auto', textAlign: 'right', color: TEXT, fontSize: 12 },
 });

@@ -1,4 +1,4 @@
-import { failureMessage } from '@/api/httpError';
+import { failureMessage } from '@/api/http/httpError';
 import { sendNotificationRead } from '@/api/notices';
 import type { Notice } from '@/api/records';
 import { emitAppEvent } from '@/components/events/appEvents';

@@ -1,4 +1,6 @@
-import { failureMessage } from '@/api/httpError';
+import { createStore, type StoreApi } from 'zustand';
+
+import { failureMessage } from '@/api/http/httpError';
 import { fetchNoticePage } from '@/api/notices';
 import type { Notice, NoticePage } from '@/api/records';
 
@@ -53,6 +55,8 @@ export function searchNotices(all: Notice[], searchText: string | null): Notice[
 }
 
 export interface NoticesList {
+  /** The list's state, for `useStore`. */
+  store: StoreApi<NoticesState>;
   getState(): NoticesState;
   subscribe(listener: () => void): () => void;
   /** Requests the next page, unless the last one was empty or one is outstanding. */
@@ -67,19 +71,16 @@ export interface NoticesList {
 }
 
 export function createNoticesList(fetchPage: FetchNoticePage = fetchNoticePage): NoticesList {
-  let state = INITIAL_NOTICES;
+  const store = createStore<NoticesState>(() => INITIAL_NOTICES);
+  const state = () => store.getState();
+  const update = (changes: Partial<NoticesState>) => store.setState(changes);
   // Each reset starts a new generation; an answer of an older one is dropped.
   let generation = 0;
-  const listeners = new Set<() => void>();
-  const update = (changes: Partial<NoticesState>) => {
-    state = { ...state, ...changes };
-    for (const listener of [...listeners]) listener();
-  };
 
   async function loadPage() {
-    if (!state.hasMore || state.loading) return;
+    const { hasMore, loading, page } = state();
+    if (!hasMore || loading) return;
     const mine = generation;
-    const page = state.page;
     update({ loading: true, failed: false, pageFailed: false });
     try {
       const answer = await fetchPage(page);
@@ -91,31 +92,28 @@ export function createNoticesList(fetchPage: FetchNoticePage = fetchNoticePage):
         return;
       }
       // A notice already in the list (the pages moved on the server) is not shown twice.
-      const known = new Set(state.all.map((n) => n.id));
-      const all = [...state.all, ...data.filter((n) => !known.has(n.id))];
+      const before = state().all;
+      const known = new Set(before.map((n) => n.id));
+      const all = [...before, ...data.filter((n) => !known.has(n.id))];
       update({ all, shown: all, page: page + 1, loaded: true, loading: false });
     } catch (error) {
       console.warn('Error notification ::::', failureMessage(error));
-      if (mine === generation) update({ loading: false, failed: !state.loaded, pageFailed: state.loaded });
+      if (mine === generation) update({ loading: false, failed: !state().loaded, pageFailed: state().loaded });
     }
   }
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    store,
+    getState: store.getState,
+    subscribe: store.subscribe,
     loadPage,
     reset() {
       generation++;
       update({ all: [], shown: [], page: 1, hasMore: true, loaded: false, loading: false, failed: false, pageFailed: false });
       return loadPage();
     },
-    retry: () => (state.loaded ? Promise.resolve() : loadPage()),
+    retry: () => (state().loaded ? Promise.resolve() : loadPage()),
     setSearchText: (searchText) => update({ searchText }),
-    search: () => update({ shown: searchNotices(state.all, state.searchText) }),
+    search: () => update({ shown: searchNotices(state().all, state().searchText) }),
   };
 }

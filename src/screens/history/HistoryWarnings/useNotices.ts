@@ -1,5 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { useStore } from 'zustand';
 
 import { onAppEvent } from '@/components/events/appEvents';
 
@@ -12,7 +13,7 @@ import { createNoticesList } from './noticesList';
  */
 export function useNotices() {
   const [list] = useState(() => createNoticesList());
-  const state = useSyncExternalStore(list.subscribe, list.getState);
+  const state = useStore(list.store);
   const retry = useCallback(() => void list.retry(), [list]);
   useFocusEffect(retry);
   useEffect(() => onAppEvent('myCustomEvent', () => void list.reset()), [list]);

@@ -1,7 +1,7 @@
-import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootParamList } from '@/app/routes';
+import type { AppNavigation, ScreenRoute } from '@/navigation/routes';
 import { SummaryGrid, summaryStyles } from '@/components/tripSummary/SummaryGrid';
 import { MapView } from '@/platform/map';
 import { colors } from '@/theme';
@@ -9,10 +9,18 @@ import { colors } from '@/theme';
 import { BrandStatusBar } from '../BrandStatusBar';
 import { useResumeRoute } from './useResumeRoute';
 
+// Builds with the simulated-device panel offer the trip's track to its GPS;
+// other builds leave the button out (decided when the bundle is built).
+const RehearseTrackButton: typeof import('./RehearseTrackButton').RehearseTrackButton | null =
+  process.env.EXPO_PUBLIC_DEVICE_SIMULATOR === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require the build can leave out
+      (require('./RehearseTrackButton') as typeof import('./RehearseTrackButton')).RehearseTrackButton
+    : null;
+
 /** The summary of one past trip: its map, then driver, times, distance, pupils and speeds. */
 export function ResumeRouteScreen() {
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
-  const { params } = useRoute<RouteProp<RootParamList, 'ResumeRoute'>>();
+  const navigation = useNavigation<AppNavigation>();
+  const { params } = useRoute<ScreenRoute<'ResumeRoute'>>();
   const summary = useResumeRoute(params);
 
   return (
@@ -24,6 +32,7 @@ export function ResumeRouteScreen() {
         <View style={summaryStyles.map} testID="resume-map" />
       )}
       <SummaryGrid rows={summary.rows} testIDPrefix="resume" />
+      {RehearseTrackButton && <RehearseTrackButton track={summary.track} />}
       <Pressable
         style={summaryStyles.close}
         onPress={() => navigation.navigate('HistoryTrips')}

@@ -1,5 +1,5 @@
 import { getStreamingStopsRoute } from '@/api/history';
-import { readNumber } from '@/api/readers';
+import { readNumber } from '@/api/http/readers';
 import type { HistoryItem, TripTrack } from '@/api/records';
 import type { LatLng, MapMarker, MapPolyline, MapRegion } from '@/platform/map';
 

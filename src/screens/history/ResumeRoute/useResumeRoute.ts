@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { failureMessage } from '@/api/httpError';
+import { failureMessage } from '@/api/http/httpError';
 import type { HistoryItem } from '@/api/records';
-import type { RootParamList } from '@/app/routes';
+import type { RootParamList } from '@/navigation/routes';
 
 import { summaryRows } from './summaryRows';
 import { fetchTrack, summaryLines, summaryMarkers, summaryRegion, type ShownTrack } from './tripTrack';
@@ -40,5 +40,5 @@ export function useResumeRoute(params: RootParamList['ResumeRoute'] | undefined)
   const markers = useMemo(() => summaryMarkers(item, shown), [item, shown]);
   const lines = useMemo(() => summaryLines(shown), [shown]);
   const rows = useMemo(() => summaryRows(item), [item]);
-  return { region, markers, lines, rows };
+  return { region, markers, lines, rows, track: shown };
 }

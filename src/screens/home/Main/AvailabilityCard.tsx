@@ -14,29 +14,37 @@ interface Props {
 /** Whether the driver is available, and the one button that changes it. */
 export function AvailabilityCard({ unavailable, becomingAvailable, onReportEmergency, onBecomeAvailable }: Props) {
   const buttonColor = unavailable ? GREEN : ORANGE;
+  const status = unavailable ? 'Indisponível' : 'Disponível';
+  const action = unavailable ? 'Ficar Disponível' : 'Informar EMERGENCIA';
+  const busy = unavailable && becomingAvailable;
   return (
     <View style={styles.card} testID="availability-card">
       <View style={styles.status}>
+        {/* The dot says in colour what the text beside it says in words. */}
         <View
           style={[styles.dot, { backgroundColor: unavailable ? RED : GREEN }]}
           testID="availability-dot"
-          accessibilityLabel={unavailable ? 'Indisponível' : 'Disponível'}
+          accessible
+          role="img"
+          accessibilityLabel={status}
         />
         <Text style={styles.statusText} testID="availability-status">
-          {unavailable ? 'Indisponível' : 'Disponível'}
+          {status}
         </Text>
       </View>
       <Pressable
         role="button"
         testID="availability-button"
+        accessibilityLabel={action}
+        accessibilityState={{ busy }}
         onPress={unavailable ? onBecomeAvailable : onReportEmergency}
         style={[styles.button, { borderColor: buttonColor }]}
       >
-        {unavailable && becomingAvailable ? (
-          <ActivityIndicator color={GREEN} testID="availability-busy" />
+        {busy ? (
+          <ActivityIndicator accessibilityLabel="Carregando" color={GREEN} testID="availability-busy" />
         ) : (
           <Text style={[styles.buttonText, { color: buttonColor }]}>
-            {unavailable ? 'Ficar Disponível' : 'Informar EMERGENCIA'}
+            {action}
           </Text>
         )}
       </Pressable>
@@ -49,6 +57,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    // With large text the button goes under the status instead of out of the card.
+    flexWrap: 'wrap',
+    rowGap: 8,
     backgroundColor: '#fff',
     marginHorizontal: 12,
     marginVertical: 10,

@@ -9,6 +9,9 @@ export interface EmergencyProps {
   onClose(): void;
 }
 
+/** The dialog's name is its title. */
+export const EMERGENCY_TITLE_ID = 'emergency-title';
+
 /** The emergency dialog's content: its text, the reason's input and "Informar Motivo". */
 export function EmergencyForm({
   reason,
@@ -19,19 +22,32 @@ export function EmergencyForm({
 }: Omit<EmergencyProps, 'onClose'> & { Input?: ComponentType<TextInputProps> }) {
   return (
     <>
-      <Text style={styles.title}>Informe Abaixo o motivo da EMERGENCIA.</Text>
+      <Text style={styles.title} nativeID={EMERGENCY_TITLE_ID}>
+        Informe Abaixo o motivo da EMERGENCIA.
+      </Text>
       <Input
         testID="emergency-reason"
         style={styles.input}
         multiline
         placeholder="Digite aqui o seu motivo..."
-        placeholderTextColor="#999"
+        placeholderTextColor="#757575"
         value={reason}
         onChangeText={onChangeReason}
         textAlignVertical="top"
       />
-      <Pressable role="button" testID="emergency-send" onPress={onSend} style={styles.send}>
-        {sending ? <ActivityIndicator color="#fff" testID="emergency-sending" /> : <Text style={styles.sendText}>Informar Motivo</Text>}
+      <Pressable
+        role="button"
+        testID="emergency-send"
+        onPress={onSend}
+        style={styles.send}
+        accessibilityLabel="Informar Motivo"
+        accessibilityState={{ busy: sending }}
+      >
+        {sending ? (
+          <ActivityIndicator accessibilityLabel="Carregando" color="#fff" testID="emergency-sending" />
+        ) : (
+          <Text style={styles.sendText}>Informar Motivo</Text>
+        )}
       </Pressable>
     </>
   );

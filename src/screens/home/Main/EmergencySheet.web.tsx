@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
-import { EmergencyForm, type EmergencyProps } from './EmergencyForm';
+import { EMERGENCY_TITLE_ID, EmergencyForm, type EmergencyProps } from './EmergencyForm';
 import { useSheetBackButton } from './useSheetBackButton';
 
 // A drag of the sheet this far down (or a quick flick down) closes it.
@@ -32,9 +32,15 @@ export function EmergencySheet({ onClose, ...form }: EmergencyProps) {
   );
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="emergency-backdrop" />
-      <Animated.View style={[styles.sheet, { transform: [{ translateY: drag }] }]} testID="emergency-sheet">
-        <View {...pan.panHandlers} style={styles.handleArea}>
+      {/* A touch outside; the keyboard has Escape (the back button) instead. */}
+      <Pressable style={styles.backdrop} onPress={onClose} focusable={false} aria-hidden testID="emergency-backdrop" />
+      <Animated.View
+        style={[styles.sheet, { transform: [{ translateY: drag }] }]}
+        role="dialog"
+        aria-labelledby={EMERGENCY_TITLE_ID}
+        testID="emergency-sheet"
+      >
+        <View {...pan.panHandlers} style={styles.handleArea} aria-hidden>
           <View style={styles.handle} />
         </View>
         <View style={styles.content}>

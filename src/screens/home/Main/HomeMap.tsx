@@ -29,7 +29,7 @@ export const HomeMap = memo(function HomeMap({ position }: { position: LocationP
   if (!region) {
     return (
       <View style={styles.waiting} testID="home-map-waiting">
-        <ActivityIndicator size="large" color="#fc651c" />
+        <ActivityIndicator accessibilityLabel="Carregando" size="large" color="#fc651c" />
       </View>
     );
   }

@@ -1,9 +1,8 @@
-import type { DrawerNavigationProp, DrawerScreenProps } from '@react-navigation/drawer';
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootParamList } from '@/app/routes';
+import type { ScreenNavigation, ScreenProps } from '@/navigation/routes';
 import { useDoubleBackExit } from '@/components/backPress/doubleBackExit';
 import { MaterialCommunityIcons } from '@/components/icons';
 import { colors } from '@/theme';
@@ -12,10 +11,11 @@ import { AvailabilityCard } from './AvailabilityCard';
 import { firstName } from './buildTasks';
 import { EmergencySheet } from './EmergencySheet';
 import { HomeMap } from './HomeMap';
+import { HomeStoreContext, useHome } from './homeStore';
 import { useBuildPerUser } from './useBuildPerUser';
 import { useMain } from './useMain';
 
-type Props = DrawerScreenProps<RootParamList, 'Main'>;
+type Props = ScreenProps<'Main'>;
 
 /** The home screen; built anew for each signed-in driver. */
 export function MainScreen({ navigation, route }: Props) {
@@ -23,18 +23,27 @@ export function MainScreen({ navigation, route }: Props) {
   return <MainHome key={build} navigation={navigation} />;
 }
 
-function MainHome({ navigation }: { navigation: DrawerNavigationProp<RootParamList, 'Main'> }) {
+function MainHome({ navigation }: { navigation: ScreenNavigation<'Main'> }) {
   const home = useMain(navigation);
-  const insets = useSafeAreaInsets();
   useDoubleBackExit();
+  return (
+    <HomeStoreContext.Provider value={home.store}>
+      <HomeContent home={home} />
+    </HomeStoreContext.Provider>
+  );
+}
 
-  if (!home.profile) {
+function HomeContent({ home }: { home: ReturnType<typeof useMain> }) {
+  const profileKnown = useHome((s) => s.profile !== null);
+  const insets = useSafeAreaInsets();
+
+  if (!profileKnown) {
     return (
       <View style={styles.screen} testID="screen-Main">
         <StatusBar style="light" />
         <View style={{ height: insets.top, backgroundColor: colors.brand }} />
         <View style={styles.centred}>
-          <ActivityIndicator size={40} color={colors.brand} testID="main-loading" />
+          <ActivityIndicator accessibilityLabel="Carregando" size={40} color={colors.brand} testID="main-loading" />
         </View>
       </View>
     );
@@ -44,26 +53,19 @@ function MainHome({ navigation }: { navigation: DrawerNavigationProp<RootParamLi
     <View style={styles.screen} testID="screen-Main">
       <StatusBar style="light" />
       <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
-        <Pressable onPress={home.openMenu} hitSlop={12} accessibilityLabel="Menu" testID="main-menu">
-          <MaterialCommunityIcons name="menu" size={30} color={colors.white} />
+        <Pressable onPress={home.openMenu} hitSlop={12} role="button" accessibilityLabel="Menu" testID="main-menu">
+          <MaterialCommunityIcons name="menu" size={30} color={colors.white} aria-hidden />
         </Pressable>
-        <Text style={styles.greeting} numberOfLines={1} testID="main-greeting">
-          Bem vindo, {firstName(home.profile.driver.name)}
-        </Text>
+        <Greeting />
         <View style={styles.avatar} accessibilityRole="image" accessibilityLabel="Foto do motorista">
           <MaterialCommunityIcons name="account" size={30} color="#b0b0b0" />
         </View>
       </View>
 
-      <AvailabilityCard
-        unavailable={home.unavailable}
-        becomingAvailable={home.becomingAvailable}
-        onReportEmergency={home.openEmergency}
-        onBecomeAvailable={home.pressBecomeAvailable}
-      />
+      <HomeAvailability onReportEmergency={home.emergency.open} onBecomeAvailable={home.pressBecomeAvailable} />
 
       <View style={styles.mapArea}>
-        <HomeMap position={home.position} />
+        <HomePosition />
       </View>
 
       <View style={[styles.footer, { paddingBottom: insets.bottom + 16 }]}>
@@ -72,16 +74,51 @@ function MainHome({ navigation }: { navigation: DrawerNavigationProp<RootParamLi
         </Pressable>
       </View>
 
-      {home.emergencyShown && (
-        <EmergencySheet
-          reason={home.reason}
-          onChangeReason={home.setReason}
-          sending={home.sendingEmergency}
-          onSend={home.pressReportReason}
-          onClose={home.closeEmergency}
-        />
-      )}
+      <HomeEmergency emergency={home.emergency} />
     </View>
+  );
+}
+
+function Greeting() {
+  const name = useHome((s) => firstName(s.profile?.driver.name));
+  return (
+    <Text style={styles.greeting} numberOfLines={1} testID="main-greeting">
+      Bem vindo, {name}
+    </Text>
+  );
+}
+
+function HomeAvailability({ onReportEmergency, onBecomeAvailable }: { onReportEmergency(): void; onBecomeAvailable(): void }) {
+  const unavailable = useHome((s) => s.unavailable);
+  const becomingAvailable = useHome((s) => s.becomingAvailable);
+  return (
+    <AvailabilityCard
+      unavailable={unavailable}
+      becomingAvailable={becomingAvailable}
+      onReportEmergency={onReportEmergency}
+      onBecomeAvailable={onBecomeAvailable}
+    />
+  );
+}
+
+function HomePosition() {
+  const position = useHome((s) => s.position);
+  return <HomeMap position={position} />;
+}
+
+function HomeEmergency({ emergency }: { emergency: ReturnType<typeof useMain>['emergency'] }) {
+  const shown = useHome((s) => s.emergencyShown);
+  const reason = useHome((s) => s.reason);
+  const sending = useHome((s) => s.sendingEmergency);
+  if (!shown) return null;
+  return (
+    <EmergencySheet
+      reason={reason}
+      onChangeReason={emergency.setReason}
+      sending={sending}
+      onSend={emergency.send}
+      onClose={emergency.close}
+    />
   );
 }
 

@@ -1,7 +1,9 @@
 import { unavailability } from '@/api/driver';
-import { failureMessage } from '@/api/httpError';
+import { failureMessage } from '@/api/http/httpError';
 import { feedback } from '@/platform/feedback';
 import { setAvailability } from '@/storage/sessionStore';
+
+import type { HomeStore, StillShown } from './homeStore';
 
 // The two availability changes. Each writes "statusAvailability" only once the
 // server has taken the change, so that the next build never shows a state the
@@ -59,4 +61,27 @@ async function keepFlag(flag: 'true' | 'false') {
     // The server has the change; the next profile load stores it for the build after.
     console.warn('setAvailability ::::', failureMessage(error));
   }
+}
+
+/**
+ * "Informar Motivo": the report of the reason typed, its busy indicator
+ * meanwhile; once sent, the dialog closes empty and a fresh home screen is
+ * built. Not disabled while it runs: a second press sends a second report.
+ */
+export async function sendEmergencyReason(store: HomeStore, shown: StillShown, rebuild: () => void): Promise<void> {
+  store.setState({ sendingEmergency: true });
+  const outcome = await reportEmergency(store.getState().reason);
+  if (!shown()) return;
+  store.setState({ sendingEmergency: false });
+  if (outcome !== 'sent') return;
+  store.setState({ reason: '', emergencyShown: false });
+  rebuild();
+}
+
+/** "Ficar Disponível": its busy indicator while it runs; once the server took it, a fresh home screen is built. */
+export async function declareAvailable(store: HomeStore, shown: StillShown, rebuild: () => void): Promise<void> {
+  store.setState({ becomingAvailable: true });
+  const done = await becomeAvailable();
+  if (done && shown()) rebuild();
+  store.setState({ becomingAvailable: false });
 }

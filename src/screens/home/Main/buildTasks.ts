@@ -1,6 +1,6 @@
 import { fetchUserData } from '@/api/driver';
-import { failureMessage } from '@/api/httpError';
-import { isOn } from '@/api/readers';
+import { failureMessage } from '@/api/http/httpError';
+import { isOn } from '@/api/http/readers';
 import type { DriverProfile, Numeric } from '@/api/records';
 import { isNFCSupported } from '@/components/nfc';
 import { backgroundLocation } from '@/platform/backgroundLocation';

@@ -1,3 +1,5 @@
+import type { HomeState } from './homeStore';
+
 // What "Iniciar Viagem" does: the first matching row decides.
 
 export interface StartConditions {
@@ -26,3 +28,12 @@ export function decideTripStart(c: StartConditions): StartAction {
   if (c.qrMode) return { kind: 'readCar', decoded: 'qrcode' };
   return { kind: 'readCar' };
 }
+
+/** The conditions as the home screen holds them at the press. */
+export const startConditions = (s: HomeState): StartConditions => ({
+  connected: s.connected,
+  unavailable: s.unavailable,
+  qrMode: s.modes.qr,
+  nfcMode: s.modes.nfc,
+  nfcCapable: s.nfcCapable === true,
+});

@@ -1,54 +1,75 @@
-import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootParamList } from '@/app/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { QrScanner } from '@/platform/qrScanner';
 
+import { ReadCarStoreContext, useReadCarState } from './readCarStore';
 import { RoutePicker } from './RoutePicker';
 import { useReadCar } from './useReadCar';
 
-type Props = DrawerScreenProps<RootParamList, 'ReadCar'>;
+type Props = ScreenProps<'ReadCar'>;
 
 /** The trip start: the van's QR code when one is wanted, the route choice when the server asks for one. */
 export function ReadCarScreen({ navigation, route }: Props) {
   const start = useReadCar(navigation, route.params?.decoded);
+  return (
+    <ReadCarStoreContext.Provider value={start.store}>
+      <ReadCarContent start={start} />
+    </ReadCarStoreContext.Provider>
+  );
+}
+
+function ReadCarContent({ start }: { start: ReturnType<typeof useReadCar> }) {
   const insets = useSafeAreaInsets();
+  const cameraShown = useReadCarState((s) => s.scanMode && s.chosenRoute === '');
+  const attempt = useReadCarState((s) => s.attempt);
+  const busyIndicator = useReadCarState((s) => s.busyIndicator);
+  const errorShown = useReadCarState((s) => s.errorShown);
 
   return (
     <View style={styles.screen} testID="screen-ReadCar">
       <View style={styles.view}>
-        {start.cameraShown ? (
-          <QrScanner key={start.attempt} onRead={start.onQrRead} style={StyleSheet.absoluteFill}>
+        {cameraShown ? (
+          <QrScanner key={attempt} onRead={start.onQrRead} style={StyleSheet.absoluteFill}>
             <View style={[styles.hintBand, { paddingTop: insets.top + 12 }]} pointerEvents="none">
               <Text style={styles.hint}>Aponte a câmera para o QR code da van</Text>
             </View>
           </QrScanner>
         ) : (
-          start.busyIndicator && <Text style={styles.opening}>Iniciando a viagem…</Text>
+          busyIndicator && <Text style={styles.opening}>Iniciando a viagem…</Text>
         )}
-        {start.busyIndicator && (
+        {busyIndicator && (
           <ActivityIndicator
+            accessibilityLabel="Carregando"
             size={50}
             color="#fff"
             testID="read-car-busy"
             style={[styles.busy, { top: insets.top + 12 }]}
           />
         )}
-        {start.errorShown && <Text style={styles.error}>Ocorreu um erro ao ler o QRCode</Text>}
+        {errorShown && <Text style={styles.error}>Ocorreu um erro ao ler o QRCode</Text>}
       </View>
       <View style={[styles.bottom, { paddingBottom: insets.bottom + 16 }]}>
         <Pressable role="button" testID="read-car-close" onPress={start.close} style={styles.close}>
           <Text style={styles.closeText}>FECHAR</Text>
         </Pressable>
       </View>
-      <RoutePicker
-        visible={start.pickerShown}
-        items={start.routeList}
-        onSelect={start.chooseRoute}
-        onClose={start.cancelPicker}
-      />
+      <TripStartRoutePicker onSelect={start.chooseRoute} onClose={start.cancelPicker} />
     </View>
+  );
+}
+
+function TripStartRoutePicker({ onSelect, onClose }: { onSelect: ReturnType<typeof useReadCar>['chooseRoute']; onClose(): void }) {
+  const pickerShown = useReadCarState((s) => s.pickerShown);
+  const routeList = useReadCarState((s) => s.routeList);
+  return (
+    <RoutePicker
+      visible={pickerShown}
+      items={routeList}
+      onSelect={onSelect}
+      onClose={onClose}
+    />
   );
 }
 

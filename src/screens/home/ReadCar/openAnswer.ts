@@ -1,4 +1,4 @@
-import { isOn, readNumber } from '@/api/readers';
+import { isOn, readNumber } from '@/api/http/readers';
 import type { LocationPoint, OpenedTrip, RouteOption, TripRecord } from '@/api/records';
 
 // The open answer: the route picker's items, or the trip record it becomes.

@@ -6,8 +6,9 @@ import { Text, View } from 'react-native';
 
 import type { StandIn } from '../../../../server/app';
 import { standInForFile } from '../../../../server/__tests__/standInForFile';
+import { bootstrap } from '@/app/bootstrap';
 import { loginDriver } from '@/api/account';
-import type { RootParamList, RouteName } from '@/app/routes';
+import type { RootParamList, RouteName } from '@/navigation/routes';
 import { fakeFeedback } from '@/platform/feedback/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { storeDateLoginInStorage, storeTokenInStorage } from '@/storage/sessionStore';
@@ -18,8 +19,11 @@ import { storeDateLoginInStorage, storeTokenInStorage } from '@/storage/sessionS
 
 export const kv = fakeKeyValueStore.data;
 
-/** A stand-in for the file, fresh before each test; `prepare` may add hooks before it listens. */
-export const withStandIn = (prepare?: (standIn: StandIn) => void) => standInForFile({ prepare });
+/** The app wired as start-up wires it, and a stand-in for the file, fresh before each test; `prepare` may add hooks before it listens. */
+export function withStandIn(prepare?: (standIn: StandIn) => void) {
+  beforeAll(bootstrap);
+  return standInForFile({ prepare });
+}
 
 /** Signs a seeded driver in as the login screen does: token and login instant stored. */
 export async function signInAs(email: string) {

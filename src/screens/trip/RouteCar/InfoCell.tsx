@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** A cell of the trip's boxes: a caption over its value; pressable when it opens something. */
+/**
+ * A cell of the trip's boxes: a caption over its value; pressable when it opens
+ * something. A pressable cell is named by what it shows, caption and value
+ * ("Alunos 3"), so a screen reader says the number too.
+ */
 export function InfoCell({ label, children, onPress, testID }: { label: string; children: ReactNode; onPress?: () => void; testID: string }) {
   const body = (
     <>
@@ -10,7 +14,7 @@ export function InfoCell({ label, children, onPress, testID }: { label: string; 
     </>
   );
   return onPress ? (
-    <Pressable style={styles.cell} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label.trim()}>
+    <Pressable style={styles.cell} onPress={onPress} testID={testID} accessibilityRole="button">
       {body}
     </Pressable>
   ) : (
@@ -26,7 +30,7 @@ export const infoBoxStyle = StyleSheet.create({
 
 const styles = StyleSheet.create({
   cell: { flex: 1, alignItems: 'center' },
-  label: { color: '#777', fontSize: 12 },
+  label: { color: '#666', fontSize: 12 },
   value: { minHeight: 22, justifyContent: 'center' },
   valueText: { color: '#333', fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { readNumber } from '@/api/readers';
+import { readNumber } from '@/api/http/readers';
 import { TripTimer } from '@/components/tripTimer';
 import { storeSeconds } from '@/storage/sessionStore';
 

@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FormCard, FormField, FormPage, InfoText, SubmitButton } from '@/components/form';
+import { useDialogFocus } from '@/components/dialogFocus';
+import { FormField } from '@/components/form/FormField';
+import { FormCard, FormPage, InfoText, SubmitButton } from '@/components/form/FormLook';
 
 import { sendOccurrence } from './occurrence';
 import { useTrip, useTripStore } from './tripStore';
@@ -19,9 +21,17 @@ export function OccurrenceDialog() {
   const text = useTrip((s) => s.occurrenceText);
   const sending = useTrip((s) => s.occurrenceSending);
   const { top } = useSafeAreaInsets();
+  const focusRoot = useDialogFocus(open);
   if (!open) return null;
   return (
-    <View style={[styles.overlay, { paddingTop: top }]} testID="occurrence-dialog" role="dialog" aria-modal accessibilityViewIsModal>
+    <View
+      ref={focusRoot}
+      style={[styles.overlay, { paddingTop: top }]}
+      testID="occurrence-dialog"
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+    >
       <FormPage>
         <FormCard>
           <InfoText color={RED}>Enviar uma Ocorrencia - *</InfoText>

@@ -43,6 +43,7 @@ const PupilRow = memo(function PupilRow({ pupil, ticked, readAt, onToggle }: Row
         name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
         size={26}
         color={ticked ? colors.brand : checked ? READ_ELSEWHERE : '#777'}
+        aria-hidden
       />
       <View style={styles.texts}>
         <Text style={styles.name}>{pupil.name}</Text>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDialogFocus } from '@/components/dialogFocus';
 import { QrScanner } from '@/platform/qrScanner';
 
 import { useTrip, useTripStore } from './tripStore';
@@ -16,6 +17,7 @@ export function PupilQrDialog({ onScan }: { onScan: (code: string) => void }) {
   const open = useTrip((s) => s.qrDialogOpen);
   const rearm = useTrip((s) => s.scannerRearm);
   const insets = useSafeAreaInsets();
+  const focusRoot = useDialogFocus(open);
 
   const scanned = (code: string) => {
     if (!store.getState().readAllowed) return;
@@ -25,10 +27,20 @@ export function PupilQrDialog({ onScan }: { onScan: (code: string) => void }) {
 
   if (!open) return null;
   return (
-    <View style={styles.screen} testID="pupil-qr-dialog" accessibilityViewIsModal>
+    <View
+      ref={focusRoot}
+      style={styles.screen}
+      testID="pupil-qr-dialog"
+      role="dialog"
+      aria-modal
+      aria-labelledby="pupil-qr-hint"
+      accessibilityViewIsModal
+    >
       <QrScanner onRead={scanned} rearm={rearm} style={styles.camera} testID="pupil-qr-scanner">
         <View style={[styles.hintBand, { paddingTop: insets.top + 12 }]} pointerEvents="none">
-          <Text style={styles.hint}>Aponte a câmera para o QR code do aluno</Text>
+          <Text style={styles.hint} nativeID="pupil-qr-hint">
+            Aponte a câmera para o QR code do aluno
+          </Text>
         </View>
       </QrScanner>
       <View style={[styles.bottom, { paddingBottom: insets.bottom + 16 }]}>

@@ -41,11 +41,14 @@ export function TripBanners() {
         />
       )}
       {filming && <Banner text="A viagem está sendo filmada" color={RED} testID="banner-filming" />}
-      {online ? (
-        <Banner text="Conectado com a internet" color={GREEN} testID="banner-online" />
-      ) : (
-        <Banner text="Leitura Offline Ativada" color={RED} testID="banner-offline" />
-      )}
+      {/* A screen reader says the new state when the connection comes or goes. */}
+      <View aria-live="polite">
+        {online ? (
+          <Banner text="Conectado com a internet" color={GREEN} testID="banner-online" />
+        ) : (
+          <Banner text="Leitura Offline Ativada" color={RED} testID="banner-offline" />
+        )}
+      </View>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { readNumber } from '@/api/readers';
+import { readNumber } from '@/api/http/readers';
 import type { LocationPoint, TripRecord } from '@/api/records';
 import { feedback } from '@/platform/feedback';
 import { urlOpener } from '@/platform/urlOpener';

@@ -1,4 +1,4 @@
-import { failureMessage } from '@/api/httpError';
+import { failureMessage } from '@/api/http/httpError';
 import type { EventAnswer } from '@/api/records';
 import { sendEventRoute } from '@/api/trips';
 import { feedback } from '@/platform/feedback';

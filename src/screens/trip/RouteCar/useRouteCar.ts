@@ -1,8 +1,7 @@
-import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useCallback, useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 
-import type { RootParamList } from '@/app/routes';
+import type { ScreenProps } from '@/navigation/routes';
 
 import { resumeAfterClosing, runClosingTrigger } from './closingTrigger';
 import { openDirections } from './directions';
@@ -13,7 +12,7 @@ import { useTripCreation } from './useTripCreation';
 import { useTripGuards } from './useTripGuards';
 import { useTripNfc } from './useTripNfc';
 
-export type RouteCarProps = DrawerScreenProps<RootParamList, 'RouteCar'>;
+export type RouteCarProps = ScreenProps<'RouteCar'>;
 
 /**
  * The trip screen's features, put together. The screen keeps its state once

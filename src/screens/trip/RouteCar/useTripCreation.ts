@@ -1,8 +1,7 @@
-import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useEffect } from 'react';
 
-import { isOn } from '@/api/readers';
-import type { RootParamList } from '@/app/routes';
+import { isOn } from '@/api/http/readers';
+import type { ScreenNavigation } from '@/navigation/routes';
 import type { Subscription } from '@/platform/backgroundLocation';
 import { feedback } from '@/platform/feedback';
 import { location } from '@/platform/location';
@@ -26,7 +25,7 @@ const recordedPositions = () =>
     return [];
   });
 
-export type TripNavigation = DrawerNavigationProp<RootParamList, 'RouteCar'>;
+export type TripNavigation = ScreenNavigation<'RouteCar'>;
 
 /**
  * The trip screen's creation: the trip record is stored first (a restart at

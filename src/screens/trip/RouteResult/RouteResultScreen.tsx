@@ -40,7 +40,7 @@ export function RouteResultScreen(props: RouteResultProps) {
       )}
       <Modal visible={overlayShown} transparent animationType="none" onRequestClose={() => undefined}>
         <View style={styles.overlay} testID="route-result-busy">
-          <ActivityIndicator size="large" color={colors.brand} />
+          <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.brand} />
           <Text style={styles.busyText}>Sincronizando rota...</Text>
         </View>
       </Modal>

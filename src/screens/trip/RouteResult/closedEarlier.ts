@@ -1,7 +1,7 @@
 import { fetchHistoryPage } from '@/api/history';
 import type { CloseAnswer } from '@/api/records';
 import { CloseRouteError } from '@/api/trips';
-import { ANSWER_WAIT_MS } from '@/api/waits';
+import { ANSWER_WAIT_MS } from '@/api/http/waits';
 
 /** The server refused the closing (a 4xx answer), as it refuses any closing of a trip that is no longer open. */
 export const refusedClosing = (error: unknown): boolean =>

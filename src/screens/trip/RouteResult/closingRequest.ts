@@ -1,7 +1,7 @@
-import { readNumber } from '@/api/readers';
+import { readNumber } from '@/api/http/readers';
 import type { CloseAnswer, TripRecord } from '@/api/records';
 import { CloseRouteError, closeRoute } from '@/api/trips';
-import { failureMessage } from '@/api/httpError';
+import { failureMessage } from '@/api/http/httpError';
 import { getNowDateFormmated } from '@/storage/dateTime';
 
 import { closedEarlier, refusedClosing } from './closedEarlier';

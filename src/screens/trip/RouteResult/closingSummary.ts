@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import { readNumber, readSpeed } from '@/api/readers';
+import { readNumber, readSpeed } from '@/api/http/readers';
 import type { DriverProfile, LocationPoint, TripRecord, CloseAnswer } from '@/api/records';
 import type { SummaryEntry } from '@/components/tripSummary/SummaryGrid';
 import STOP_SIGN from '@/assets/stop-sign.png';

@@ -1,5 +1,5 @@
-import { failureMessage } from '@/api/httpError';
-import { TRACKING_FLUSH_WAIT_MS } from '@/api/waits';
+import { failureMessage } from '@/api/http/httpError';
+import { TRACKING_FLUSH_WAIT_MS } from '@/api/http/waits';
 import { backgroundLocation } from '@/platform/backgroundLocation';
 
 /**

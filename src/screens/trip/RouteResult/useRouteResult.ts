@@ -1,9 +1,8 @@
-import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { DriverProfile, TripRecord, CloseAnswer } from '@/api/records';
-import type { RootParamList } from '@/app/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { backButton } from '@/platform/backButton';
 import { feedback } from '@/platform/feedback';
 import {
@@ -18,7 +17,7 @@ import { summaryMap, summaryRows } from './closingSummary';
 import { flushTracking } from './trackingFlush';
 import { clearTripData, endTripTracking, letGoOfClosedTrip } from './tripClearing';
 
-export type RouteResultProps = DrawerScreenProps<RootParamList, 'RouteResult'>;
+export type RouteResultProps = ScreenProps<'RouteResult'>;
 
 interface ResultState {
   record: TripRecord | null;

@@ -8,7 +8,7 @@ import { Text, View } from 'react-native';
 import { standInForFile } from '../../../../../server/__tests__/standInForFile';
 import { demoSeed } from '../../../../../server/seed';
 import { LoginScreen } from '../LoginScreen';
-import type { RootParamList } from '@/app/routes';
+import type { RootParamList } from '@/navigation/routes';
 import { fakeBackButton } from '@/platform/backButton/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeFeedback } from '@/platform/feedback/fake';

@@ -9,7 +9,7 @@ import type { LoggedPart } from '../../../../../server/requestLog';
 import type { SeedPostalCode } from '../../../../../server/seed';
 import { RegisterScreen } from '../RegisterScreen';
 import { loginDriver } from '@/api/account';
-import type { RootParamList } from '@/app/routes';
+import type { RootParamList } from '@/navigation/routes';
 import { fakeDatePicker } from '@/platform/datePicker/fake';
 import { fakeFeedback } from '@/platform/feedback/fake';
 import { fakeImagePicker, fakePhoto } from '@/platform/imagePicker/fake';

@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 import { buildStandIn, type StandIn } from '../../../../../server/app';
 import type { LoggedPart } from '../../../../../server/requestLog';
 import { VehicleRegisterScreen } from '../VehicleRegisterScreen';
-import type { RootParamList } from '@/app/routes';
+import type { RootParamList } from '@/navigation/routes';
 import { fakeFeedback } from '@/platform/feedback/fake';
 import { fakeImagePicker, fakePhoto } from '@/platform/imagePicker/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';

@@ -1,4 +1,4 @@
-import { HttpError } from '@/api/httpError';
+import { HttpError } from '@/api/http/httpError';
 
 import { registrationErrorText } from '../registrationErrorText';
 

@@ -5,12 +5,16 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { RefreshControl, Text, View } from 'react-native';
 
 import { standInForFile } from '../../../../../server/__tests__/standInForFile';
-import { jsonPost } from '@/api/requestKinds';
-import type { RootParamList } from '@/app/routes';
+import { jsonPost } from '@/api/http/requestKinds';
+import type { RootParamList } from '@/navigation/routes';
 import { storeTokenInStorage } from '@/storage/sessionStore';
 
 import { HistoryCard } from '../HistoryCard';
 import { HistoryTripsScreen } from '../HistoryTripsScreen';
+import { bootstrap } from '@/app/bootstrap';
+
+// Requests read the token as the started app's do.
+beforeAll(bootstrap);
 
 const server = standInForFile();
 

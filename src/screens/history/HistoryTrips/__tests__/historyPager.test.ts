@@ -2,10 +2,14 @@
 import { standInForFile } from '../../../../../server/__tests__/standInForFile';
 import { demoSeed } from '../../../../../server/seed';
 import { fetchHistoryPage } from '@/api/history';
-import { jsonPost } from '@/api/requestKinds';
+import { jsonPost } from '@/api/http/requestKinds';
 import { storeTokenInStorage } from '@/storage/sessionStore';
 
 import { createHistoryPager, type FetchHistoryPage } from '../historyPager';
+import { bootstrap } from '@/app/bootstrap';
+
+// Requests read the token as the started app's do.
+beforeAll(bootstrap);
 
 // Carlos's history holds this many of his seeded trips (35 in the demo).
 let carlosTrips = 35;

@@ -5,12 +5,16 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { RefreshControl } from 'react-native';
 
 import { standInForFile } from '../../../../../server/__tests__/standInForFile';
-import { jsonPost } from '@/api/requestKinds';
-import type { NoticesStackParamList } from '@/app/routes';
+import { jsonPost } from '@/api/http/requestKinds';
+import type { NoticesStackParamList } from '@/navigation/routes';
 import { emitAppEvent } from '@/components/events/appEvents';
 import { storeTokenInStorage } from '@/storage/sessionStore';
 
 import { HistoryWarningsScreen } from '../HistoryWarningsScreen';
+import { bootstrap } from '@/app/bootstrap';
+
+// Requests read the token as the started app's do.
+beforeAll(bootstrap);
 
 const server = standInForFile();
 

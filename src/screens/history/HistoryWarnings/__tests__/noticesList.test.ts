@@ -2,12 +2,16 @@
 import { standInForFile } from '../../../../../server/__tests__/standInForFile';
 import { fetchNoticePage } from '@/api/notices';
 import type { Notice } from '@/api/records';
-import { jsonPost } from '@/api/requestKinds';
+import { jsonPost } from '@/api/http/requestKinds';
 import { onAppEvent } from '@/components/events/appEvents';
 import { storeTokenInStorage } from '@/storage/sessionStore';
 
 import { markNoticeRead } from '../markNoticeRead';
 import { createNoticesList, searchNotices, type FetchNoticePage } from '../noticesList';
+import { bootstrap } from '@/app/bootstrap';
+
+// Requests read the token as the started app's do.
+beforeAll(bootstrap);
 
 const server = standInForFile();
 

@@ -7,13 +7,17 @@ import { View } from 'react-native';
 import { standInForFile } from '../../../../../server/__tests__/standInForFile';
 import * as historyApi from '@/api/history';
 import type { HistoryItem, TripTrack } from '@/api/records';
-import { jsonPost } from '@/api/requestKinds';
-import type { RootParamList } from '@/app/routes';
+import { jsonPost } from '@/api/http/requestKinds';
+import type { RootParamList } from '@/navigation/routes';
 import type { MapMarker, MapPolyline } from '@/platform/map';
 import { fakeMap } from '@/platform/map/fake';
 import { storeTokenInStorage } from '@/storage/sessionStore';
 
 import { ResumeRouteScreen } from '../ResumeRouteScreen';
+import { bootstrap } from '@/app/bootstrap';
+
+// Requests read the token as the started app's do.
+beforeAll(bootstrap);
 
 const server = standInForFile();
 

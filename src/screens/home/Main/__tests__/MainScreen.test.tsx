@@ -172,6 +172,17 @@ describe('availability', () => {
     expect(fakeBackButton.exitCount).toBe(0);
   });
 
+  it('still closes the sheet with the back button after the screen was left and shown again', async () => {
+    await signInAs('carlos@navilo.dev');
+    await openHome();
+    await openEmergency();
+    act(() => nav.navigate('ReadCar'));
+    act(() => nav.navigate('Main'));
+    act(() => void fakeBackButton.press());
+    expect(screen.queryByTestId('emergency-sheet')).toBeNull();
+    expect(fakeFeedback.toasts).toEqual([]);
+  });
+
   it('reports an emergency of one space, turns the driver unavailable on the rebuild, and available again', async () => {
     await signInAs('carlos@navilo.dev');
     await openHome();
@@ -184,11 +195,14 @@ describe('availability', () => {
     expect(logs.lines).toContainEqual(['send']);
     // A fresh home screen, built again, shows what was stored.
     expect(await screen.findByText('Ficar Disponível')).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Indisponível' })).toBe(screen.getByTestId('availability-dot'));
     expect(screen.queryByTestId('emergency-sheet')).toBeNull();
     await screen.findByTestId('home-map');
 
     fireEvent.press(screen.getByText('Ficar Disponível'));
     expect(screen.getByTestId('availability-busy')).toBeOnTheScreen();
+    // In place of its caption a spinner, under the same name, busy.
+    expect(screen.getByRole('button', { name: 'Ficar Disponível', busy: true })).toBe(screen.getByTestId('availability-button'));
     await waitFor(() =>
       expect(openAlert()).toMatchObject({
         title: 'Você está disponível!',
@@ -198,6 +212,7 @@ describe('availability', () => {
     expect(requests('/driver/unavailability').map(fields)[1]).toEqual([['status', '1'], ['note', '']]);
     expect(kv.get('statusAvailability')).toBe('false');
     expect(await screen.findByText('Informar EMERGENCIA')).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Disponível' })).toBe(screen.getByTestId('availability-dot'));
     await screen.findByTestId('home-map');
   });
 

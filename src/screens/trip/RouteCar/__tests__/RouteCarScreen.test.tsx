@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import type { TripRecord } from '@/api/records';
-import type { RootParamList } from '@/app/routes';
+import type { RootParamList } from '@/navigation/routes';
 import { fakeBackButton } from '@/platform/backButton/fake';
 import { fakeBackgroundLocation as service } from '@/platform/backgroundLocation/fake';
 import { fakeDatabase } from '@/platform/database/fake';
@@ -17,6 +17,7 @@ import { fakeNetworkStatus } from '@/platform/networkStatus/fake';
 import { fakeNfc } from '@/platform/nfc/fake';
 import { fakeUrlOpener } from '@/platform/urlOpener/fake';
 import { DATABASE_NAME } from '@/storage/offlineTripDatabase';
+import { spokenName } from '@/testing/spokenName';
 
 import { RouteCarScreen } from '../RouteCarScreen';
 import * as TripBannersModule from '../TripBanners';
@@ -110,6 +111,9 @@ describe('creating the trip screen', () => {
     // The trip was opened at 7:00 (its initialTime): five minutes in route.
     expect(text('trip-timer')).toBe('00:05:00');
     expect(text('live-collected')).toBe(0);
+    // The two cells that open the pupil list are buttons a screen reader names by caption and number.
+    expect(spokenName(screen.getByTestId('forecast-pupils'))).toBe('button: Alunos 3');
+    expect(spokenName(screen.getByTestId('live-collected-cell'))).toBe('button: Coletados 0');
 
     expect(line('forecast').coordinates).toHaveLength(4);
     // The road driven lies above the forecast route (a later line is drawn over an earlier one).

@@ -12,6 +12,10 @@ import { storeTokenInStorage } from '@/storage/sessionStore';
 import { createPhotoTicker, type PhotoTickDeps } from '../cabinPhotos';
 import { createTripStore, type TripStore } from '../tripStore';
 import { tripFixture } from './tripFixture';
+import { bootstrap } from '@/app/bootstrap';
+
+// Requests read the token as the started app's do.
+beforeAll(bootstrap);
 
 // The cabin photo tick against the stand-in (real HTTP) and the offline trip database (real SQLite).
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import type { PupilReadRecord, TripRecord } from '@/api/records';
-import type { RootParamList } from '@/app/routes';
+import type { RootParamList } from '@/navigation/routes';
 import { fakeBackgroundLocation as service } from '@/platform/backgroundLocation/fake';
 import { database } from '@/platform/database';
 import { fakeDatabase } from '@/platform/database/fake';
@@ -13,6 +13,7 @@ import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeNfc } from '@/platform/nfc/fake';
 import { fakeQrScanner } from '@/platform/qrScanner/fake';
 import { DATABASE_NAME } from '@/storage/offlineTripDatabase';
+import { spokenName } from '@/testing/spokenName';
 
 import { RouteCarScreen } from '../RouteCarScreen';
 import { tripFixture } from './tripFixture';
@@ -126,6 +127,8 @@ describe('a pupil read', () => {
     ]);
     expect(toasts()).toEqual(['Leitura realizada com sucesso!', 'Leitura realizada com sucesso!', 'Leitura realizada com sucesso!']);
     expect(collected()).toBe('4');
+    // A screen reader hears the count with the cell's caption.
+    expect(spokenName(screen.getByTestId('live-collected-cell'))).toBe('button: Coletados 4');
     expect(alerts()).toEqual([]);
     expect(screen.queryByTestId('pupil-qr-dialog')).toBeNull();
   });

@@ -5,11 +5,12 @@ import { View } from 'react-native';
 
 import type { StandIn } from '../../../../../server/app';
 import { standInForFile } from '../../../../../server/__tests__/standInForFile';
+import { bootstrap } from '@/app/bootstrap';
 import type { LoggedRequest } from '../../../../../server/requestLog';
 import { loginDriver } from '@/api/account';
 import type { TripRecord } from '@/api/records';
 import { startRoute } from '@/api/trips';
-import type { RootParamList } from '@/app/routes';
+import type { RootParamList } from '@/navigation/routes';
 import { storeTokenInStorage } from '@/storage/sessionStore';
 
 import { RouteCarScreen } from '../RouteCarScreen';
@@ -27,6 +28,7 @@ export interface StandInTrip {
 
 /** Starts a stand-in for the test file (closed after it); each test signs carlos in anew. */
 export function withStandInTrip(): StandInTrip {
+  beforeAll(bootstrap);
   const server = standInForFile();
   const trip = {
     get standIn() {

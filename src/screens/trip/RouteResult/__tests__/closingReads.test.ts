@@ -8,6 +8,10 @@ import { tripFixture } from '@/screens/trip/RouteCar/__tests__/tripFixture';
 
 import { closeTrip, closingFailureMessage, sendClosing } from '../closingRequest';
 import { onePerPupil } from '../onePerPupil';
+import { bootstrap } from '@/app/bootstrap';
+
+// Requests read the token as the started app's do.
+beforeAll(bootstrap);
 
 // The pupil reads a closing carries, over real HTTP against the stand-in.
 

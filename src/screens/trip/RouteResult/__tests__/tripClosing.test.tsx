@@ -10,7 +10,7 @@ import type { CloseFault } from '../../../../../server/state';
 import { loginDriver } from '@/api/account';
 import type { PupilReadRecord, TripRecord } from '@/api/records';
 import { CloseRouteError, closeRoute, startRoute } from '@/api/trips';
-import type { RootParamList } from '@/app/routes';
+import type { RootParamList } from '@/navigation/routes';
 import { fakeBackButton } from '@/platform/backButton/fake';
 import { fakeBackgroundLocation as service } from '@/platform/backgroundLocation/fake';
 import { fakeFeedback } from '@/platform/feedback/fake';
@@ -25,12 +25,16 @@ import { tripFixture } from '@/screens/trip/RouteCar/__tests__/tripFixture';
 import { sendClosing } from '../closingRequest';
 import { RouteResultScreen } from '../RouteResultScreen';
 import { clearTripData } from '../tripClearing';
+import { bootstrap } from '@/app/bootstrap';
+
+// Requests read the token as the started app's do.
+beforeAll(bootstrap);
 
 // The closing of a trip, from "Finalizar Viagem" to the summary, over real
 // HTTP against the stand-in, on the real database and session store.
 
 // The tracking queue's post before the closing waits 300 ms here, not 15 s.
-jest.mock('@/api/waits', () => ({ ...jest.requireActual('@/api/waits'), TRACKING_FLUSH_WAIT_MS: 300 }));
+jest.mock('@/api/http/waits', () => ({ ...jest.requireActual('@/api/http/waits'), TRACKING_FLUSH_WAIT_MS: 300 }));
 
 const server = standInForFile();
 let token: string;

@@ -1,0 +1,374 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { appSessions, onPanel, waitForScreen } from './harness';
+
+// axe-core (WCAG 2.0 and 2.1, levels A and AA) over every screen and dialog of
+// the app, as a driver reaches them. Any violation fails, except the contrast
+// of the colours that the app's look prescribes: those are listed below, each
+// with the place that prescribes it, and nothing else is let through.
+
+const openApp = appSessions();
+
+const AXE = path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+
+/**
+ * Colours the app's look fixes, whose contrast stays as it is. A contrast
+ * finding is let through when its text or its background is one of these.
+ */
+const PRESCRIBED_COLOURS: Record<string, string> = {
+  '#fc651c': 'the brand orange: headers, status bars, buttons, history icons, busy indicators',
+  '#c10c19': 'the driver registration header and status bar (red)',
+  '#d32f2f': 'the driver registration form accent (red)',
+  '#ff5050': 'unavailable status and the "Sair" button (red)',
+  '#41ca00': 'available status and the "Ficar Disponível" button (green)',
+  '#7cb342': 'the "Iniciar Viagem" button (green)',
+  '#78909c': 'form field captions (blue-grey)',
+};
+
+interface Finding {
+  where: string;
+  rule: string;
+  impact: string | null;
+  target: string;
+  html: string;
+  summary: string;
+}
+
+interface AxeNode {
+  target: unknown[];
+  html: string;
+  failureSummary?: string;
+  any: { data?: { fgColor?: string; bgColor?: string } | null }[];
+}
+
+/** Runs axe over the page as it is now; answers the violations not let through. */
+async function violations(page: Page, where: string): Promise<Finding[]> {
+  // Let opening animations end: half-faded text gives half-faded contrast.
+  await page.waitForTimeout(700);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  const result = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(c: Document, o: object): Promise<{ violations: unknown[] }> } }).axe;
+    const r = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } });
+    return r.violations as { id: string; impact: string | null; nodes: AxeNode[] }[];
+  });
+  const found: Finding[] = [];
+  for (const v of result) {
+    for (const node of v.nodes) {
+      if (v.id === 'color-contrast' && prescribed(node)) continue;
+      found.push({
+        where,
+        rule: v.id,
+        impact: v.impact,
+        target: node.target.map(String).join(' '),
+        html: node.html.slice(0, 200),
+        summary: (node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 300),
+      });
+    }
+  }
+  return found;
+}
+
+function prescribed(node: AxeNode) {
+  const data = node.any.find((c) => c.data?.fgColor)?.data;
+  if (!data) return false;
+  return [data.fgColor, data.bgColor].some((c) => c !== undefined && c.toLowerCase() in PRESCRIBED_COLOURS);
+}
+
+/** Collects findings over a walk through the app; the test fails at its end with all of them. */
+function audit(page: Page) {
+  const all: Finding[] = [];
+  return {
+    async check(where: string) {
+      all.push(...(await violations(page, where)));
+    },
+    report() {
+      const text = all.map((f) => `[${f.where}] ${f.rule} (${f.impact}) ${f.target}\n    ${f.html}\n    ${f.summary}`).join('\n');
+      assert.equal(all.length, 0, `accessibility violations:\n${text}`);
+    },
+  };
+}
+
+async function signIn(page: Page, email: string) {
+  await waitForScreen(page, 'Login');
+  await page.getByTestId('login-user').fill(email);
+  await page.getByTestId('login-password').fill('123456');
+  await page.getByTestId('login-submit').click();
+  await waitForScreen(page, 'Main');
+  await page.getByText('Iniciar Viagem').waitFor();
+}
+
+async function openFromMenu(page: Page, entry: string) {
+  await page.getByTestId('main-menu').click();
+  // On a narrow window the folded device panel may lie over the entry.
+  await page.getByText(entry, { exact: true }).dispatchEvent('click');
+}
+
+/** Whether the keyboard focus is inside the element of that test id. */
+const focusIn = (page: Page, testID: string) =>
+  page.evaluate((id) => !!document.activeElement?.closest(`[data-testid="${id}"]`), testID);
+
+async function closeAlert(page: Page) {
+  await page.getByTestId('alert').getByRole('button').first().click();
+  await page.getByTestId('alert').waitFor({ state: 'detached' });
+}
+
+test('login, its alert, and both steps of the driver registration', async () => {
+  const { page } = await openApp();
+  const a = audit(page);
+  await waitForScreen(page, 'Login');
+  await a.check('login');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('alert').waitFor();
+  await a.check('login alert');
+  await closeAlert(page);
+
+  await page.getByTestId('login-register').click();
+  await waitForScreen(page, 'Register');
+  await a.check('registration: postal code');
+  await page.getByTestId('register-postal-code').pressSequentially('01001000');
+  await page.getByTestId('register-continue').click();
+  await page.getByTestId('register-name').waitFor();
+  await a.check('registration: form');
+  a.report();
+});
+
+test('home, emergency sheet, side menu, history, past trip, notices and vehicle registration', async () => {
+  const { page } = await openApp();
+  const a = audit(page);
+  await signIn(page, 'carlos@navilo.dev');
+  await page.getByTestId('map-marker-me').waitFor();
+  await a.check('home');
+
+  await page.getByText('Informar EMERGENCIA').click();
+  await page.getByTestId('emergency-sheet').waitFor();
+  await a.check('emergency sheet');
+  await onPanel(page, (panel) => panel.getByText('◀ Voltar').click());
+  await page.getByTestId('emergency-sheet').waitFor({ state: 'detached' });
+
+  await page.getByTestId('main-menu').click();
+  await page.getByText('Histórico de Viagens', { exact: true }).waitFor();
+  await a.check('side menu');
+  await page.getByText('Histórico de Viagens', { exact: true }).click();
+  await waitForScreen(page, 'HistoryTrips');
+  await page.getByTestId('history-trip-1001').waitFor();
+  await a.check('history');
+  await page.getByTestId('history-trip-1001').click();
+  await waitForScreen(page, 'ResumeRoute');
+  await page.getByTestId('resume-map').getByTestId('map-line-track').waitFor({ state: 'attached' });
+  await a.check('past trip');
+
+  await page.goBack();
+  await waitForScreen(page, 'HistoryTrips');
+  await page.goBack();
+  await waitForScreen(page, 'Main');
+  await openFromMenu(page, 'Visualizar avisos');
+  await waitForScreen(page, 'HistoryWarnings');
+  await page.getByTestId('notice-25').waitFor();
+  await a.check('notices');
+
+  await page.goBack();
+  await waitForScreen(page, 'Main');
+  await openFromMenu(page, 'Cadastrar Veículo');
+  await waitForScreen(page, 'VehicleRegister');
+  await a.check('vehicle registration');
+  a.report();
+});
+
+test('trip start by QR code, the trip screen and its dialogs, the closing summary', async () => {
+  const { page } = await openApp();
+  const a = audit(page);
+  await signIn(page, 'carlos@navilo.dev');
+  await page.getByText('Iniciar Viagem').click();
+  await page.getByTestId('alert').waitFor();
+  await a.check('trip start: how to start (alert)');
+  await page.getByTestId('alert').getByRole('button', { name: 'QRCODE', exact: true }).click();
+  await waitForScreen(page, 'ReadCar');
+  await page.getByTestId('qr-scanner').waitFor();
+  await a.check('trip start: van QR reader');
+  await onPanel(page, async (panel) => {
+    await panel.getByRole('button', { name: 'Van Carlos' }).click();
+  });
+  await waitForScreen(page, 'RouteCar');
+  await page.getByTestId('map-marker-current-position').waitFor();
+  await a.check('trip screen');
+
+  await page.getByTestId('trip-actions').click();
+  await page.getByTestId('trip-action-qr').waitFor();
+  await a.check('trip screen: actions');
+  await page.getByTestId('trip-action-qr').click();
+  await page.getByTestId('pupil-qr-scanner').waitFor();
+  assert.ok(await focusIn(page, 'pupil-qr-dialog'), 'the QR reader takes the focus');
+  await a.check('pupil QR reader');
+  await onPanel(page, (panel) => panel.getByRole('button', { name: 'Aluna Beatriz' }).click());
+  await page.getByTestId('toast').first().waitFor();
+  await a.check('trip screen: read toast');
+  await page.getByTestId('pupil-qr-dialog').waitFor({ state: 'detached' });
+
+  await page.getByTestId('forecast-pupils').click();
+  await page.getByTestId('pupil-row-1003').waitFor();
+  await a.check('pupil list');
+  await page.getByTestId('pupil-list-close').click();
+
+  if (!(await page.getByTestId('trip-action-occurrence').isVisible())) await page.getByTestId('trip-actions').click();
+  await page.getByTestId('trip-action-occurrence').click();
+  await page.getByTestId('occurrence-dialog').waitFor();
+  assert.ok(await focusIn(page, 'occurrence-dialog'), 'the occurrence form takes the focus');
+  await a.check('occurrence dialog');
+  await page.getByTestId('occurrence-close').click();
+  await page.getByTestId('occurrence-dialog').waitFor({ state: 'detached' });
+
+  if (!(await page.getByTestId('trip-action-finish').isVisible())) await page.getByTestId('trip-actions').click();
+  await page.getByTestId('trip-action-finish').click();
+  await waitForScreen(page, 'RouteResult');
+  await page.getByTestId('route-result-summary').waitFor({ timeout: 15_000 });
+  await a.check('closing summary');
+  a.report();
+});
+
+test('trip start with the route picker, open and searched', async () => {
+  const { page } = await openApp();
+  const a = audit(page);
+  await signIn(page, 'marcos@navilo.dev');
+  await page.getByText('Iniciar Viagem').click();
+  await waitForScreen(page, 'ReadCar');
+  await page.getByText('SELECIONAR ROTA A REALIZAR').waitFor();
+  await a.check('route picker');
+  await page.getByText('Selecionar Rota', { exact: true }).click();
+  await page.getByPlaceholder('Pesquisar').waitFor();
+  await a.check('route picker: open');
+  a.report();
+});
+
+
+/** The focused element: its test id or name, and whether a ring is drawn around it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return null;
+    const style = getComputedStyle(el);
+    return {
+      id: el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.textContent ?? '',
+      ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
+    };
+  });
+
+/** Presses Tab until the focus reaches `id` (or gives up), and answers the ids passed on the way. */
+async function tabTo(page: Page, id: string, most = 25) {
+  const passed: string[] = [];
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (!now) continue;
+    assert.ok(now.ring, `a focus ring around ${now.id}`);
+    passed.push(now.id);
+    if (now.id === id) return passed;
+  }
+  assert.fail(`Tab never reached ${id}: ${passed.join(', ')}`);
+}
+
+test('the keyboard: Tab in reading order with a ring, an alert takes and gives back the focus, Escape is the back button', async () => {
+  const { page } = await openApp();
+  await waitForScreen(page, 'Login');
+  const order = await tabTo(page, 'login-register');
+  // The switch's own control is the page's checkbox, named as the text beside it.
+  const wanted = ['login-user', 'login-password', 'login-toggle-password', 'Lembrar minhas credenciais', 'login-submit', 'login-recover', 'login-register'];
+  assert.deepEqual(order.filter((id) => wanted.includes(id)), wanted);
+
+  // An alert over the form: its button has the focus; Escape closes it and the focus is back on "Entrar".
+  await page.getByTestId('login-submit').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('alert').waitFor();
+  assert.equal((await focused(page))?.id, 'OK');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('alert').waitFor({ state: 'detached' });
+  assert.equal((await focused(page))?.id, 'login-submit');
+
+  await signIn(page, 'carlos@navilo.dev');
+  await page.waitForTimeout(500);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const home = await tabTo(page, 'start-trip');
+  const onHome = ['main-menu', 'availability-button', 'Mapa', 'start-trip'];
+  assert.deepEqual(home.filter((id) => onHome.includes(id)), onHome);
+
+  await page.getByText('Informar EMERGENCIA').click();
+  await page.getByTestId('emergency-sheet').waitFor();
+  await page.waitForTimeout(600);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('emergency-sheet').waitFor({ state: 'detached' });
+  // On the home screen the first Escape only warns, as the first back press does.
+  await page.keyboard.press('Escape');
+  await page.getByText('Pressione novamente para sair do aplicativo').waitFor();
+});
+
+/** Texts cut short in their box, or pushed out of the window. */
+const clippedTexts = (page: Page) =>
+  page.evaluate(() => {
+    const found: string[] = [];
+    const width = window.innerWidth;
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"], input, textarea'))) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || el.closest('[data-testid="device-panel"]')) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden') continue;
+      const text = (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.placeholder || el.value : el.innerText).trim();
+      if (!text) continue;
+      const clips = style.overflow !== 'visible' || style.textOverflow === 'ellipsis';
+      const cut = clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
+      // Wholly off the window is a closed drawer, not a clipped text; partly off is clipped.
+      if (box.right <= 0 || box.left >= width) continue;
+      const outside = box.right > width + 1 || box.left < -1;
+      // One-line titles by design: the navigator's headers and the home screen's greeting.
+      if (!outside && (el.getAttribute('role') === 'heading' || el.getAttribute('data-testid') === 'main-greeting')) continue;
+      if (cut || outside) found.push(`${text.slice(0, 40)}${cut ? ' (cut)' : ''}${outside ? ' (outside)' : ''}`);
+    }
+    return found;
+  });
+
+test('at twice the text size (200 % zoom at phone width) no text of the screens is cut or pushed off', async () => {
+  const { page } = await openApp();
+  await page.setViewportSize({ width: 210, height: 430 });
+  const cut: string[] = [];
+  const look = async (where: string) => {
+    await page.waitForTimeout(500);
+    cut.push(...(await clippedTexts(page)).map((t) => `[${where}] ${t}`));
+  };
+  await waitForScreen(page, 'Login');
+  await look('login');
+  await page.getByTestId('login-register').click();
+  await waitForScreen(page, 'Register');
+  await page.getByTestId('register-postal-code').pressSequentially('01001000');
+  await page.getByTestId('register-continue').click();
+  await page.getByTestId('register-name').waitFor();
+  await look('registration');
+  await page.goBack();
+  await waitForScreen(page, 'Login');
+
+  await signIn(page, 'carlos@navilo.dev');
+  await look('home');
+  await openFromMenu(page, 'Visualizar avisos');
+  await page.getByTestId('notice-25').waitFor();
+  await look('notices');
+  await page.goBack();
+  await waitForScreen(page, 'Main');
+  await openFromMenu(page, 'Histórico de Viagens');
+  await page.getByTestId('history-trip-1001').waitFor();
+  await look('history');
+  await page.getByTestId('history-trip-1001').click();
+  await waitForScreen(page, 'ResumeRoute');
+  await look('past trip');
+  await page.goBack();
+  await page.goBack();
+  await waitForScreen(page, 'Main');
+
+  await page.getByText('Iniciar Viagem').click();
+  await page.getByTestId('alert').getByRole('button', { name: 'QRCODE', exact: true }).click();
+  await waitForScreen(page, 'ReadCar');
+  await onPanel(page, (panel) => panel.getByRole('button', { name: 'Van Carlos' }).click());
+  await waitForScreen(page, 'RouteCar');
+  await page.getByTestId('map-marker-current-position').waitFor();
+  await look('trip screen');
+  assert.deepEqual(cut, []);
+});

@@ -1,0 +1,10 @@
+import { useRef } from 'react';
+import type { View } from 'react-native';
+
+/**
+ * The keyboard focus of a dialog drawn as a layer of its screen. On the phone
+ * the screen reader finds the layer by itself: nothing to do (see index.web.ts).
+ */
+export function useDialogFocus(_open: boolean) {
+  return useRef<View>(null);
+}

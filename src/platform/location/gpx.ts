@@ -1,0 +1,90 @@
+import type { Point } from './geodesy';
+
+/** A track recorded elsewhere, ready for the simulated GPS to drive. */
+export interface RecordedTrack {
+  name: string;
+  points: Point[];
+  /**
+   * Milliseconds from the first point, one per point, when every point has a
+   * readable time and the times never go back; null otherwise (the track is
+   * then driven at a chosen speed only).
+   */
+  times: number[] | null;
+}
+
+export type GpxResult = { ok: true; track: RecordedTrack; skipped: number } | { ok: false; reason: string };
+
+/** The largest GPX file the panel reads. */
+export const GPX_MAX_BYTES = 10 * 1024 * 1024;
+/**
+ * The most points a track may keep: the simulated GPS keeps its whole state,
+ * path included, in the page's storage (a few MB at most); five and a half
+ * hours at a point a second.
+ */
+export const MAX_TRACK_POINTS = 20_000;
+
+const inRange = (value: number, limit: number) => Number.isFinite(value) && Math.abs(value) <= limit;
+
+function childText(element: Element, name: string): string | null {
+  for (const child of Array.from(element.children)) {
+    if (child.localName === name) return child.textContent?.trim() ?? '';
+  }
+  return null;
+}
+
+/**
+ * Reads a GPX file's track points ("trkpt", in every track and segment, in
+ * order), or, when it has none, its route points ("rtept"): latitude,
+ * longitude and time. Points without a readable position are left out (and
+ * counted); a file that is not GPX, or keeps fewer than two points, is refused
+ * with the panel's reason.
+ */
+export function parseGpx(text: string, fallbackName: string, parser: DOMParser = new DOMParser()): GpxResult {
+  let doc: Document;
+  try {
+    doc = parser.parseFromString(text, 'application/xml');
+  } catch {
+    return { ok: false, reason: 'Arquivo GPX inválido' };
+  }
+  const root = doc.documentElement;
+  if (!root || root.localName !== 'gpx' || doc.getElementsByTagName('parsererror').length > 0) {
+    return { ok: false, reason: 'Arquivo GPX inválido' };
+  }
+  let elements = Array.from(doc.getElementsByTagNameNS('*', 'trkpt'));
+  let container = 'trk';
+  if (elements.length === 0) {
+    elements = Array.from(doc.getElementsByTagNameNS('*', 'rtept'));
+    container = 'rte';
+  }
+  const points: Point[] = [];
+  const stamps: (number | null)[] = [];
+  for (const element of elements) {
+    const lat = element.getAttribute('lat');
+    const lon = element.getAttribute('lon');
+    const latitude = lat === null || lat.trim() === '' ? NaN : Number(lat);
+    const longitude = lon === null || lon.trim() === '' ? NaN : Number(lon);
+    if (!inRange(latitude, 90) || !inRange(longitude, 180)) continue;
+    points.push({ latitude, longitude });
+    const time = childText(element, 'time');
+    const at = time ? Date.parse(time) : NaN;
+    stamps.push(Number.isFinite(at) ? at : null);
+  }
+  if (points.length < 2) return { ok: false, reason: 'O arquivo não tem um trajeto (ao menos dois pontos)' };
+  if (points.length > MAX_TRACK_POINTS) return { ok: false, reason: `Trajeto longo demais (mais de ${MAX_TRACK_POINTS} pontos)` };
+
+  const first = stamps[0];
+  let times: number[] | null = null;
+  if (first !== null && stamps.every((t, i) => t !== null && (i === 0 || t >= (stamps[i - 1] as number)))) {
+    times = stamps.map((t) => (t as number) - first);
+    // A track whose times never move is no pace to drive at.
+    if (times[times.length - 1] === 0) times = null;
+  }
+  const named = Array.from(doc.getElementsByTagNameNS('*', container))
+    .map((e) => childText(e, 'name'))
+    .find((n) => n);
+  return {
+    ok: true,
+    track: { name: named || fallbackName, points, times },
+    skipped: elements.length - points.length,
+  };
+}
