@@ -10,7 +10,14 @@ import { Modal, Text, View } from 'react-native';
 // eslint-disable-next-line import/first
 import { feedback, FeedbackHost } from '../web';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+// Expo's native fetch, installed as a lazy global for the Android build, cannot
+// load beside React Native Web (no native module registry) and this page sends
+// nothing: left in place, the first read (Jest's own, when it clears the globals
+// after the file) would try to load it and log the failure.
+delete (globalThis as { fetch?: unknown }).fetch;
+
+const actGlobal = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+actGlobal.IS_REACT_ACT_ENVIRONMENT = true;
 
 let root: Root;
 let container: HTMLElement;
@@ -20,7 +27,15 @@ beforeEach(() => {
   root = createRoot(container);
 });
 afterEach(() => {
-  act(() => root.unmount());
+  // The shared teardown has turned the act environment off by now; this
+  // unmount is the test's own step, run inside act and then handed back.
+  const environment = actGlobal.IS_REACT_ACT_ENVIRONMENT;
+  actGlobal.IS_REACT_ACT_ENVIRONMENT = true;
+  try {
+    act(() => root.unmount());
+  } finally {
+    actGlobal.IS_REACT_ACT_ENVIRONMENT = environment;
+  }
   document.body.innerHTML = '';
 });
 

@@ -176,11 +176,14 @@ describe('availability', () => {
     await signInAs('carlos@navilo.dev');
     await openHome();
     await openEmergency();
+    fakeLocation.setPosition(-23.56, -46.64);
     act(() => nav.navigate('ReadCar'));
     act(() => nav.navigate('Main'));
     act(() => void fakeBackButton.press());
     expect(screen.queryByTestId('emergency-sheet')).toBeNull();
     expect(fakeFeedback.toasts).toEqual([]);
+    // The position asked for on the new focus is shown before the test ends.
+    await waitFor(() => expect(fakeMap.lastProps?.region).toMatchObject({ latitude: -23.56, longitude: -46.64 }));
   });
 
   it('reports an emergency of one space, turns the driver unavailable on the rebuild, and available again', async () => {
