@@ -25,6 +25,20 @@ export const MAX_TRACK_POINTS = 20_000;
 
 const inRange = (value: number, limit: number) => Number.isFinite(value) && Math.abs(value) <= limit;
 
+/** Every element below `root` with this local name, in document order, whatever its namespace or prefix. */
+function descendantsNamed(root: Element, name: string): Element[] {
+  // A walk of the tree: jsdom's getElementsByTagNameNS('*', …) takes seconds on a long track.
+  const found: Element[] = [];
+  const stack: Element[] = [root];
+  while (stack.length > 0) {
+    const element = stack.pop() as Element;
+    if (element.localName === name) found.push(element);
+    const children = element.children;
+    for (let i = children.length - 1; i >= 0; i -= 1) stack.push(children[i] as Element);
+  }
+  return found;
+}
+
 function childText(element: Element, name: string): string | null {
   for (const child of Array.from(element.children)) {
     if (child.localName === name) return child.textContent?.trim() ?? '';
@@ -50,10 +64,10 @@ export function parseGpx(text: string, fallbackName: string, parser: DOMParser =
   if (!root || root.localName !== 'gpx' || doc.getElementsByTagName('parsererror').length > 0) {
     return { ok: false, reason: 'Arquivo GPX inválido' };
   }
-  let elements = Array.from(doc.getElementsByTagNameNS('*', 'trkpt'));
+  let elements = descendantsNamed(root, 'trkpt');
   let container = 'trk';
   if (elements.length === 0) {
-    elements = Array.from(doc.getElementsByTagNameNS('*', 'rtept'));
+    elements = descendantsNamed(root, 'rtept');
     container = 'rte';
   }
   const points: Point[] = [];
@@ -79,7 +93,7 @@ export function parseGpx(text: string, fallbackName: string, parser: DOMParser =
     // A track whose times never move is no pace to drive at.
     if (times[times.length - 1] === 0) times = null;
   }
-  const named = Array.from(doc.getElementsByTagNameNS('*', container))
+  const named = descendantsNamed(root, container)
     .map((e) => childText(e, 'name'))
     .find((n) => n);
   return {
