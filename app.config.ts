@@ -26,13 +26,17 @@ const trackingLicense = process.env.BACKGROUND_GEOLOCATION_LICENSE || undefined;
 export type Env = Record<string, string | undefined>;
 
 /**
- * A release build: EAS's production profile on an EAS build worker (EAS sets
- * EAS_BUILD and EAS_BUILD_PROFILE there; the EAS command that starts a build
- * also reads this file on the developer's machine, where the settings need
- * not be), or a build that says so with APP_RELEASE=1 (a local release).
+ * A release build: EAS's production or preview profile on an EAS build worker
+ * (EAS sets EAS_BUILD and EAS_BUILD_PROFILE there; the EAS command that
+ * starts a build also reads this file on the developer's machine, where the
+ * settings need not be), or a build that says so with APP_RELEASE=1 (a local
+ * release). A preview is a release build handed to testers: it speaks https
+ * only, and without the map key or the licence it would show them a grey map
+ * and a tracking service that stops.
  */
+const RELEASE_PROFILES = new Set(['production', 'preview']);
 export function isReleaseBuild(env: Env): boolean {
-  return (env.EAS_BUILD === 'true' && env.EAS_BUILD_PROFILE === 'production') || env.APP_RELEASE === '1';
+  return (env.EAS_BUILD === 'true' && RELEASE_PROFILES.has(env.EAS_BUILD_PROFILE ?? '')) || env.APP_RELEASE === '1';
 }
 
 const PLACEHOLDER = /dummy|placeholder|changeme|example/i;

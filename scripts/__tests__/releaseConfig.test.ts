@@ -14,7 +14,7 @@ describe('a release build', () => {
     [{ APP_RELEASE: '1' }, true],
     // The EAS command reading the configuration on the developer's machine, before the build is sent.
     [{ EAS_BUILD_PROFILE: 'production' }, false],
-    [{ EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'preview' }, false],
+    [{ EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'preview' }, true],
     [{ EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'development' }, false],
     [{ APP_RELEASE: '0' }, false],
     [{}, false],
