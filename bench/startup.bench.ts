@@ -120,7 +120,49 @@ async function freshPage(browser: Browser, slow: boolean): Promise<{ page: Page;
   return { page, close: () => context.close() };
 }
 
-/** Milliseconds from navigation to the first text of each build, the builds taking turns, a fresh profile each time. */
+/**
+ * Notes, in the page, when the text first is in the document and when the
+ * frame after that has run: milliseconds since the navigation began. (Timed
+ * from outside, the test driver's polling, at 20, 50 and 100 ms, would round
+ * a text that appears just after the page's load event up to the next poll.)
+ */
+function watchFirstText(text: string) {
+  const page = window as unknown as Watched;
+  page.__inserted = {};
+  page.__painted = {};
+  const observer = new MutationObserver(() => {
+    if (!(document.body?.textContent ?? '').includes(text)) return;
+    observer.disconnect();
+    page.__inserted[text] = performance.now();
+    requestAnimationFrame(() => setTimeout(() => (page.__painted[text] = performance.now()), 0));
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+  // The moment a button is first touched (for "Entrar" → home).
+  document.addEventListener('pointerdown', () => (page.__pressed ??= performance.now()), { capture: true });
+}
+
+type Watched = { __inserted: Record<string, number>; __painted: Record<string, number>; __pressed?: number };
+
+/**
+ * Waits for the text to be painted. The first text is painted at the page's
+ * first contentful paint when the text was in the document by then (the
+ * browser's own paint time); otherwise at the frame after it came.
+ */
+async function paintedAt(page: Page, text: string): Promise<{ painted: number; firstText: number; pressed?: number }> {
+  await page.getByText(text).first().waitFor({ timeout: 120_000 });
+  await page.waitForFunction(
+    (t) => (window as unknown as Watched).__painted[t] !== undefined && performance.getEntriesByName('first-contentful-paint').length > 0,
+    text,
+  );
+  return page.evaluate((t) => {
+    const w = window as unknown as Watched;
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+    const painted = w.__painted[t] as number;
+    return { painted, firstText: (w.__inserted[t] as number) <= fcp ? fcp : painted, pressed: w.__pressed };
+  }, text);
+}
+
+/** Milliseconds from navigation to the painted first text of each build, the builds taking turns, a fresh profile each time. */
 async function firstText(builds: Build[], urls: string[], runs: number, slow: boolean): Promise<Record<string, number>> {
   const browser = await launch();
   const times: number[][] = builds.map(() => []);
@@ -128,10 +170,10 @@ async function firstText(builds: Build[], urls: string[], runs: number, slow: bo
     for (let i = 0; i <= runs; i++) {
       for (const [b, build] of builds.entries()) {
         const { page, close } = await freshPage(browser, slow);
-        const t0 = Date.now();
+        await page.addInitScript(watchFirstText, build.text);
         await page.goto(urls[b]);
-        await page.getByText(build.text).first().waitFor({ timeout: 120_000 });
-        if (i > 0) times[b].push(Date.now() - t0); // the first round warms the browser up
+        const { firstText: ms } = await paintedAt(page, build.text);
+        if (i > 0) times[b].push(Math.round(ms)); // the first round warms the browser up
         await close();
       }
     }
@@ -144,7 +186,8 @@ async function firstText(builds: Build[], urls: string[], runs: number, slow: bo
 /**
  * The app signed in as a seeded driver, a fresh profile each run: the font
  * bytes fetched from the page's opening until the home screen shows, and the
- * milliseconds from pressing "Entrar" to the home screen's "Iniciar Viagem".
+ * milliseconds from pressing "Entrar" to the painted home screen's "Iniciar
+ * Viagem", both taken in the page as the first text is.
  */
 async function signIn(url: string, runs: number): Promise<{ fontBytes: number; ms: number }> {
   const browser = await launch();
@@ -162,13 +205,14 @@ async function signIn(url: string, runs: number): Promise<{ fontBytes: number; m
           if (counting) fontBytes += body.length;
         }, () => undefined);
       });
+      await page.addInitScript(watchFirstText, 'Iniciar Viagem');
       await page.goto(url);
       await page.getByTestId('login-user').fill('carlos@navilo.dev');
       await page.getByTestId('login-password').fill('123456');
-      const t0 = Date.now();
       await page.getByTestId('login-submit').click();
-      await page.getByText('Iniciar Viagem').waitFor({ timeout: 60_000 });
-      const ms = Date.now() - t0;
+      const { painted, pressed } = await paintedAt(page, 'Iniciar Viagem');
+      if (pressed === undefined) throw new Error('the press on "Entrar" was not seen');
+      const ms = Math.round(painted - pressed);
       // Fonts the home screen itself asked for while it was painted.
       await page.waitForLoadState('networkidle').catch(() => undefined);
       counting = false;

@@ -5,7 +5,7 @@ import { crashReporter, type CrashReporterOptions } from '../platform/crashRepor
 import { imagePicker } from '../platform/imagePicker';
 import { settings, settingsProblems } from '../settings';
 import { bootstrap } from './bootstrap';
-import { StartupRoot } from './startupRoot';
+import { prepareStartupRoot, StartupRoot } from './startupRoot';
 
 export const APP_NAME = 'navilomotorista';
 
@@ -34,6 +34,7 @@ export function startApp() {
   checkSettings();
   crashReporter.init(crashReporterOptions());
   bootstrap();
+  prepareStartupRoot();
   const Root = crashReporter.wrap(StartupRoot);
   AppRegistry.registerComponent(APP_NAME, () => Root);
   // A photo whose camera Android killed the app under waits for its form.

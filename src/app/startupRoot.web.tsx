@@ -8,12 +8,33 @@ import { loginDraft } from '../screens/account/Login/loginDraft';
 import { frameStyles, initialMetrics } from './appFrame';
 import { CheckAuthScreen } from './CheckAuthScreen';
 import { createFirstNavigation, navigatorTakesOver, type StartState } from './firstScreen';
+import { readStartRoute } from './startupRouting';
 
 type NavigatorBundle = typeof import('./navigatorBundle');
 
 type CheckAuthProps = ComponentProps<typeof CheckAuthScreen>;
 const CHECK_ROUTE = { key: 'CheckAuth', name: 'CheckAuth' } as CheckAuthProps['route'];
 const RETRY_MS = 2000;
+
+// Where the app opens, when read before the first screen was drawn.
+let earlyStart: StartState | null = null;
+
+/**
+ * Reads where the app opens while React prepares its first render (the
+ * stores answer within the same turn), so that the first screen drawn is
+ * already the login or the navigator's, not the start-up check's spinner
+ * redrawn a moment later. When the reading has not ended in time, or fails,
+ * the start-up check is drawn and reads again, as on the phone.
+ */
+export function prepareStartupRoot() {
+  earlyStart = null;
+  readStartRoute().then(
+    (target) => {
+      earlyStart = { index: 0, routes: [target] } as StartState;
+    },
+    () => undefined,
+  );
+}
 
 /** The navigator's bundle, asked again after a failure (a flaky network must not leave the login stuck). */
 function useNavigatorBundle() {
@@ -48,7 +69,7 @@ function useNavigatorBundle() {
  */
 export function StartupRoot() {
   const bundle = useNavigatorBundle();
-  const [start, setStart] = useState<StartState | null>(null);
+  const [start, setStart] = useState<StartState | null>(() => earlyStart);
   const navigation = useMemo(() => createFirstNavigation(setStart), []);
   const loginBusy = useSyncExternalStore(loginDraft.subscribe, loginDraft.busy);
   // Once the navigator has taken over, it keeps the page.
