@@ -39,6 +39,14 @@ const DATE_FNS_INDEXES = [
   { name: 'date-fns/locale', message: "Import one locale per import: 'date-fns/locale/<locale>'." },
 ];
 
+// Installed only as the navigator's declared peers: their native code is not in
+// the Android app (react-native.config.js), so their JavaScript must not be either.
+const NOT_LINKED_LIBRARIES = ['react-native-reanimated', 'react-native-gesture-handler', 'react-native-worklets'];
+const NOT_LINKED = {
+  group: NOT_LINKED_LIBRARIES.flatMap((name) => [name, `${name}/*`]),
+  message: "Not in the app: its native code is not linked (react-native.config.js). Animate with React Native's Animated and PanResponder.",
+};
+
 const TESTS = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'];
 
 const SUBSYSTEMS = ['account', 'home', 'trip', 'history'];
@@ -120,6 +128,7 @@ module.exports = defineConfig([
             ...DATE_FNS_INDEXES,
           ],
           patterns: [
+            NOT_LINKED,
             { group: PHONE_LIBRARIES, message: 'Reach platform services through src/platform.' },
             {
               group: ['**/platform/*/native*', '**/platform/*/web*', '**/platform/*/fake*'],
@@ -140,6 +149,7 @@ module.exports = defineConfig([
         {
           paths: [ICONS_INDEX, ...DATE_FNS_INDEXES],
           patterns: [
+            NOT_LINKED,
             {
               group: ['../*/native*', '../*/web*', '../*/fake*', '**/platform/*/native*', '**/platform/*/web*', '**/platform/*/fake*'],
               message: "Import a platform service from its folder's index, never an adapter.",

@@ -1,4 +1,3 @@
-import './src/app/gestureSetup';
 import './src/app/webPage';
 
 import { startApp } from './src/app/startApp';

@@ -30,11 +30,17 @@ const LODASH_DEBOUNCE = path.join(__dirname, 'scripts/metro/lodashDebounce.js');
 const NO_BARCODE_POLYFILL = path.join(__dirname, 'scripts/metro/noBarcodePolyfill.js');
 const NO_DEV_TOOLS = path.join(__dirname, 'scripts/metro/noDevTools.js');
 const DROPDOWN_ONLY = path.join(__dirname, 'scripts/metro/dropdownOnly.js');
+// The side menu's layout on the phone is the app's own, on React Native's
+// animation and touch system: the navigator's default one brings the
+// reanimated and gesture libraries (over a megabyte of the Android bundle).
+// The browser keeps the package's own, which animates with CSS.
+const PHONE_DRAWER = path.join(__dirname, 'src/app/drawer/PhoneDrawer.tsx');
 const from = (context, library) => context.originModulePath.includes(`${path.sep}${library}${path.sep}`);
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === LEAFLET_CSS) return { type: 'sourceFile', filePath: leafletCss };
+  if (moduleName === 'react-native-drawer-layout' && platform !== 'web') return { type: 'sourceFile', filePath: PHONE_DRAWER };
   if (moduleName === 'react-native-element-dropdown' && context.originModulePath.startsWith(path.join(__dirname, 'src') + path.sep)) return { type: 'sourceFile', filePath: DROPDOWN_ONLY };
   if (moduleName === 'lodash' && from(context, 'react-native-element-dropdown')) return { type: 'sourceFile', filePath: LODASH_DEBOUNCE };
   if (moduleName === 'expo/devtools' && !context.dev && from(context, 'expo-sqlite')) return { type: 'sourceFile', filePath: NO_DEV_TOOLS };

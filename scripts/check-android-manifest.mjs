@@ -3,7 +3,8 @@
 // debug builds add src/debug's on top) asks for exactly the app's permissions,
 // keeps every byte of the phone's data out of backups, speaks no clear-text
 // http, carries the tracking licence and map key; the release build type is
-// never signed with the debug key; and a release build without its settings
+// never signed with the debug key; the native modules linked are exactly the
+// app's list; and a release build without its settings
 // stops with one line. Settings come from the environment; CI gives dummy
 // values. Prebuild's own output can print the tracking licence, so it is never
 // shown.
@@ -41,6 +42,23 @@ const PERMISSIONS = [
 const UP_TO_ANDROID_12 = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
 // Taken out again when a library declares them: the app never records audio nor draws over other apps.
 const BLOCKED = ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW'];
+// The React Native modules whose native code the Android app links, and no
+// other (react-native.config.js keeps the animation and gesture libraries,
+// installed only as the navigator's peers, out).
+const NATIVE_MODULES = [
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/datetimepicker',
+  '@react-native-community/geolocation',
+  '@react-native-community/netinfo',
+  '@sentry/react-native',
+  'expo',
+  'react-native-background-geolocation',
+  'react-native-maps',
+  'react-native-nfc-manager',
+  'react-native-onesignal',
+  'react-native-safe-area-context',
+  'react-native-screens',
+];
 // What backup rules must shut out: every place an app keeps data.
 const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
 
@@ -129,7 +147,24 @@ try {
   });
   const refusal = `${release.stdout}\n${release.stderr}`.split('\n').find((line) => line.includes('Release build stopped:')) ?? '';
 
+  // What the Android build's autolinking links (it asks the same command).
+  const linking = spawnSync('npx', ['expo-modules-autolinking', 'react-native-config', '--json', '--platform', 'android'], {
+    cwd: scratch,
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+    encoding: 'utf8',
+  });
+  let linked = [];
+  try {
+    linked = Object.keys(JSON.parse(linking.stdout).dependencies).sort();
+  } catch {
+    linked = ['(autolinking gave no list)'];
+  }
+  const extraModules = linked.filter((name) => !NATIVE_MODULES.includes(name));
+  const missingModules = NATIVE_MODULES.filter((name) => !linked.includes(name));
+
   const checks = [
+    [`native modules linked exactly the app's list${extraModules.length ? `; not in it: ${extraModules.join(', ')}` : ''}${missingModules.length ? `; missing: ${missingModules.join(', ')}` : ''}`,
+      extraModules.length === 0 && missingModules.length === 0],
     [`permissions exactly the app's list${unexpected.length ? `; not in it: ${unexpected.join(', ')}` : ''}${missing.length ? `; missing: ${missing.join(', ')}` : ''}`,
       unexpected.length === 0 && missing.length === 0 && new Set(asked).size === asked.length],
     ['storage permissions only up to Android 12',

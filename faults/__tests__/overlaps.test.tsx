@@ -153,6 +153,7 @@ const OVERLAPS: Overlap[] = [
       act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
       await pause(50);
       expect(screen.queryByTestId('drawer-exit', { includeHiddenElements: true })).toBeNull();
+      act(() => navigationRef.dispatch(DrawerActions.closeDrawer()));
       await summaryShown();
       expect(storedState().credentials.token).toBe(token);
       return [PUPIL];

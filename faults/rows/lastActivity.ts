@@ -80,7 +80,8 @@ export function focusActivityRow(standIn: () => StandIn, warnings: (label: strin
 }
 
 async function signOut() {
-  fireEvent.press(screen.getByTestId('main-menu'));
+  // After a sign-out that failed, the menu is still open.
+  if (screen.queryByTestId('drawer-exit') === null) fireEvent.press(screen.getByTestId('main-menu'));
   fireEvent.press(await screen.findByTestId('drawer-exit'));
   await waitFor(() => expect(lastAlert()).toEqual({ title: 'Confirmação', message: 'Deseja realmente fechar o aplicativo?' }));
   act(() => fakeFeedback.press('Sair'));

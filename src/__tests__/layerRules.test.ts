@@ -53,6 +53,8 @@ const FORBIDDEN: [string, string, string, string][] = [
   ["a subsystem's screen imports another's", 'src/screens/history/probe.ts', "import * as main from '../home/Main/useMain';\nexport const m = main;\n", 'import/no-restricted-paths'],
   ['a screen imports the HTTP library', 'src/screens/home/Main/probe.ts', "import axios from 'axios';\nexport const a = axios;\n", '@typescript-eslint/no-restricted-imports'],
   ['a resource file loads the HTTP library itself', 'src/api/probe.ts', "export const load = () => import('axios');\n", 'no-restricted-syntax'],
+  ['app code animates with a library the phone does not link', 'src/app/probe.ts', "import Animated from 'react-native-reanimated';\nexport const a = Animated;\n", 'no-restricted-imports'],
+  ['a platform adapter takes the gesture library', 'src/platform/probe.ts', "import { GestureDetector } from 'react-native-gesture-handler/lib/module';\nexport const g = GestureDetector;\n", 'no-restricted-imports'],
   // Lint sees the snippet as the file at that path, so importing a module that imports the file closes a loop.
   ['an import cycle in the app', 'src/api/http/waits.ts', "import { closeRoute } from '@/api/trips';\nexport const ANSWER_WAIT_MS = 30_000;\nexport const close = closeRoute;\n", 'import/no-cycle'],
   ['an import cycle in the stand-in server', 'server/faults.ts', "import { buildStandIn } from './app';\nexport const build = buildStandIn;\n", 'import/no-cycle'],

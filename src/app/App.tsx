@@ -10,7 +10,6 @@ import { FeedbackHost } from '../platform/feedback';
 import { SimulatorPanel } from '../platform/simulator/SimulatorPanel';
 import { settings } from '../settings';
 import { frameStyles as styles, initialMetrics } from './appFrame';
-import { GestureRoot } from './GestureRoot';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 import { preloadScreens } from './screenRegistry';
@@ -60,7 +59,7 @@ export function App({ initialState, onReady }: { initialState?: InitialState; on
   useBackNavigation();
   usePreloadedCode();
   return (
-    <GestureRoot style={styles.root}>
+    <View style={styles.root}>
       <View style={styles.phone}>
         <SafeAreaProvider initialMetrics={initialMetrics}>
           <NavigationContainer ref={navigationRef} initialState={initialState} onReady={onReady}>
@@ -70,6 +69,6 @@ export function App({ initialState, onReady }: { initialState?: InitialState; on
         </SafeAreaProvider>
       </View>
       {settings.deviceSimulator && <SimulatorPanel />}
-    </GestureRoot>
+    </View>
   );
 }

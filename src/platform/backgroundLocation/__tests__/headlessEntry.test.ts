@@ -6,7 +6,6 @@ jest.mock('react-native-background-geolocation', () => ({
   default: { registerHeadlessTask: jest.fn(() => order.push('headless task')) },
 }));
 jest.mock('../../../app/startApp', () => ({ startApp: jest.fn(() => order.push('app')) }));
-jest.mock('../../../app/gestureSetup', () => ({}));
 
 const library = jest.requireMock('react-native-background-geolocation').default as { registerHeadlessTask: jest.Mock };
 

@@ -1,65 +1,71 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetHandle,
-  BottomSheetTextInput,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-  type BottomSheetBackgroundProps,
-  type BottomSheetHandleProps,
-} from '@gorhom/bottom-sheet';
-import { StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Animated, KeyboardAvoidingView, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { EMERGENCY_TITLE_ID, EmergencyForm, type EmergencyProps } from './EmergencyForm';
 import { useSheetBackButton } from './useSheetBackButton';
 
-const SNAP_POINTS = ['50%'];
-
-const Backdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" opacity={0.5} />
-);
-
-// The sheet's frame is not a control for a screen reader (the library makes it
-// a slider without a value); what the driver uses is inside: the text, the
-// reason, the button. A null role and label leave the library's defaults out.
-const NO_ROLE = { accessible: false, accessibilityRole: null, accessibilityLabel: null, accessibilityHint: null } as unknown as {
-  accessible: false;
-};
-const Handle = (props: BottomSheetHandleProps) => <BottomSheetHandle {...props} {...NO_ROLE} />;
-const Background = ({ style, pointerEvents }: BottomSheetBackgroundProps) => (
-  <View pointerEvents={pointerEvents} style={[styles.background, style]} />
-);
+// A drag of the sheet this far down (or a quick flick down) closes it.
+const CLOSING_DRAG = 80;
+const CLOSING_SPEED = 0.5;
 
 /**
- * The emergency dialog: a sheet at the bottom of the screen that closes by a
- * swipe down, the back button or a touch outside it. Mounted while open. The
- * sheet's own input keeps it above the phone's keyboard. (The browser's sheet
- * is EmergencySheet.web.tsx.)
+ * The emergency dialog: a sheet at the bottom of the screen, half its height,
+ * closing by a drag down, the back button or a touch outside it. Mounted
+ * while open. Drawn with React Native's own views and touch system (a sheet
+ * library would bring the animation and gesture libraries, over a megabyte of
+ * script). On the phone the sheet rises above the keyboard: the app draws
+ * edge to edge, so the window does not shrink for it, and the keyboard-avoiding
+ * view lifts the sheet by as much as the keyboard covers (nothing where the
+ * window did shrink; in a browser it is a plain view).
  */
 export function EmergencySheet({ onClose, ...form }: EmergencyProps) {
   useSheetBackButton(onClose);
+  const [drag] = useState(() => new Animated.Value(0));
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > CLOSING_DRAG || g.vy > CLOSING_SPEED) onClose();
+          else drag.setValue(0);
+        },
+        onPanResponderTerminate: () => drag.setValue(0),
+      }),
+    [drag, onClose],
+  );
   return (
-    <BottomSheet
-      index={0}
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      onClose={onClose}
-      backdropComponent={Backdrop}
-      backgroundComponent={Background}
-      handleComponent={Handle}
-      {...NO_ROLE}
-      keyboardBehavior="interactive"
-      android_keyboardInputMode="adjustResize"
-    >
-      <BottomSheetView style={styles.content} testID="emergency-sheet" role="dialog" aria-labelledby={EMERGENCY_TITLE_ID}>
-        <EmergencyForm {...form} Input={BottomSheetTextInput} />
-      </BottomSheetView>
-    </BottomSheet>
+    <KeyboardAvoidingView behavior="padding" style={styles.layer}>
+      {/* A touch outside; the keyboard has Escape (the back button) instead. */}
+      <Pressable style={styles.backdrop} onPress={onClose} focusable={false} aria-hidden testID="emergency-backdrop" />
+      <Animated.View
+        style={[styles.sheet, { transform: [{ translateY: drag }] }]}
+        role="dialog"
+        aria-labelledby={EMERGENCY_TITLE_ID}
+        testID="emergency-sheet"
+      >
+        <View {...pan.panHandlers} style={styles.handleArea} aria-hidden>
+          <View style={styles.handle} />
+        </View>
+        <View style={styles.content}>
+          <EmergencyForm {...form} />
+        </View>
+      </Animated.View>
+    </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
-  // The library's own background: white, with its rounded top.
-  background: { backgroundColor: '#fff', borderRadius: 15 },
-  content: { flex: 1, paddingHorizontal: 20, paddingTop: 8 },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
+  // The sheet sits at the layer's foot, above whatever the keyboard takes of it.
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
+  sheet: {
+    height: '50%',
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+  },
+  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  handle: { width: 30, height: 4, borderRadius: 2, backgroundColor: '#a3a3a3' },
+  content: { flex: 1, paddingHorizontal: 20 },
 });
