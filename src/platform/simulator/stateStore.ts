@@ -1,18 +1,15 @@
-/** A tiny observable state for the simulated device's parts (fits useSyncExternalStore). */
+import { createStore } from 'zustand';
+
+/**
+ * The simulated device's parts' state: the app's one store primitive (a
+ * zustand store), with the small surface the panel's parts use (fits
+ * useSyncExternalStore): `update` merges a patch and tells every listener.
+ */
 export function createStateStore<S extends object>(initial: S) {
-  let state = initial;
-  const listeners = new Set<() => void>();
+  const store = createStore<S>()(() => initial);
   return {
-    getState: () => state,
-    update(patch: Partial<S>) {
-      state = { ...state, ...patch };
-      listeners.forEach((l) => l());
-    },
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getState: store.getState,
+    update: (patch: Partial<S>) => store.setState(patch),
+    subscribe: (listener: () => void) => store.subscribe(() => listener()),
   };
 }
