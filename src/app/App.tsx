@@ -5,10 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { preloadClients } from '../api/http/loadClients';
 import { backButton } from '../platform/backButton';
-import '../platform/deviceServices';
 import { FeedbackHost } from '../platform/feedback';
-import { SimulatorPanel } from '../platform/simulator/SimulatorPanel';
-import { settings } from '../settings';
 import { frameStyles as styles, initialMetrics } from './appFrame';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
@@ -68,7 +65,6 @@ export function App({ initialState, onReady }: { initialState?: InitialState; on
           <FeedbackHost />
         </SafeAreaProvider>
       </View>
-      {settings.deviceSimulator && <SimulatorPanel />}
     </View>
   );
 }

@@ -12,10 +12,14 @@ export type StartState = PartialState<NavigationState<RootParamList>>;
  * sign-in, the registration) is held and done by the navigator, in order,
  * once it is there.
  */
-export function createFirstNavigation(onReset: (state: StartState) => void) {
+export function createFirstNavigation(onReset: (state: StartState) => void, onNavigationAsked: () => void = () => {}) {
   let navigator: Navigator | null = null;
   const held: ((n: Navigator) => void)[] = [];
-  const run = (action: (n: Navigator) => void) => (navigator ? action(navigator) : held.push(action));
+  const run = (action: (n: Navigator) => void) => {
+    if (navigator) return action(navigator);
+    held.push(action);
+    onNavigationAsked();
+  };
   return {
     reset: (state: StartState) => onReset(state),
     navigate: (route: keyof RootParamList, params?: object) =>
@@ -33,8 +37,11 @@ export function createFirstNavigation(onReset: (state: StartState) => void) {
 
 /**
  * Whether the navigator takes over from the first screen: once its code is
- * there, except while the first login is signing in or recovering a password
- * (it takes over when that ends, with the form as it then stands).
+ * there; but the first login stays until the driver leaves it (a navigation
+ * asked for: the home screen after a sign-in, the registration, the password
+ * recovery) and any sign-in or recovery under way has ended. So the login's
+ * fields are never swapped for the navigator's while the driver types in
+ * them (a keystroke sent to the login being replaced would be lost).
  */
-export const navigatorTakesOver = (loaded: boolean, start: StartState | null, loginBusy: boolean) =>
-  loaded && !(start?.routes[start.index ?? 0]?.name === 'Login' && loginBusy);
+export const navigatorTakesOver = (loaded: boolean, start: StartState | null, loginBusy: boolean, navigationAsked: boolean) =>
+  loaded && !(start?.routes[start.index ?? 0]?.name === 'Login' && (loginBusy || !navigationAsked));

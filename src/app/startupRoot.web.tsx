@@ -2,9 +2,12 @@ import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentProps
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import '../platform/deviceServices';
 import { FeedbackHost } from '../platform/feedback';
+import { SimulatorPanel } from '../platform/simulator/SimulatorPanel';
 import { LoginScreen } from '../screens/account/Login/LoginScreen';
 import { loginDraft } from '../screens/account/Login/loginDraft';
+import { settings } from '../settings';
 import { frameStyles, initialMetrics } from './appFrame';
 import { CheckAuthScreen } from './CheckAuthScreen';
 import { createFirstNavigation, navigatorTakesOver, type StartState } from './firstScreen';
@@ -63,37 +66,50 @@ function useNavigatorBundle() {
  * The browser's root. The navigator and the screens after sign-in are a
  * bundle of their own, loaded once this first screen is up: until then the
  * start-up check runs here, and where it leads to the login, the login is
- * drawn here, whole. The navigator then takes over where the check led, with
- * the login's form as typed (`loginDraft`), and does what the login asked
- * for meanwhile.
+ * drawn here, whole, and stays until the driver leaves it (signed in, or off
+ * to the registration or the password recovery). The navigator then takes
+ * over where the check led, with the login's form as it stands
+ * (`loginDraft`), and does what the login asked for. The simulated device's
+ * panel is drawn here, for both.
  */
 export function StartupRoot() {
   const bundle = useNavigatorBundle();
   const [start, setStart] = useState<StartState | null>(() => earlyStart);
-  const navigation = useMemo(() => createFirstNavigation(setStart), []);
+  const [navigationAsked, setNavigationAsked] = useState(false);
+  const navigation = useMemo(() => createFirstNavigation(setStart, () => setNavigationAsked(true)), []);
   const loginBusy = useSyncExternalStore(loginDraft.subscribe, loginDraft.busy);
   // Once the navigator has taken over, it keeps the page.
   const [tookOver, setTookOver] = useState(false);
-  if (!tookOver && navigatorTakesOver(bundle !== null, start, loginBusy)) setTookOver(true);
+  if (!tookOver && navigatorTakesOver(bundle !== null, start, loginBusy, navigationAsked)) setTookOver(true);
 
-  if (bundle && (tookOver || navigatorTakesOver(true, start, loginBusy))) {
+  // The simulated device's panel (demo builds) stays in place when the navigator takes over.
+  const panel = settings.deviceSimulator && <SimulatorPanel />;
+  if (bundle && (tookOver || navigatorTakesOver(true, start, loginBusy, navigationAsked))) {
     const { App, navigationRef } = bundle;
-    return <App initialState={start ?? undefined} onReady={() => navigation.attach(navigationRef)} />;
+    return (
+      <>
+        <App initialState={start ?? undefined} onReady={() => navigation.attach(navigationRef)} />
+        {panel}
+      </>
+    );
   }
   const route = start?.routes[start.index ?? 0]?.name;
   return (
-    <View style={frameStyles.root}>
-      <View style={frameStyles.phone}>
-        <SafeAreaProvider initialMetrics={initialMetrics}>
-          {route === 'Login' ? (
-            <LoginScreen navigation={navigation} holdsDraft />
-          ) : (
-            // Its reset is all the start-up check asks of its navigation object.
-            <CheckAuthScreen navigation={navigation as unknown as CheckAuthProps['navigation']} route={CHECK_ROUTE} />
-          )}
-          <FeedbackHost />
-        </SafeAreaProvider>
+    <>
+      <View style={frameStyles.root}>
+        <View style={frameStyles.phone}>
+          <SafeAreaProvider initialMetrics={initialMetrics}>
+            {route === 'Login' ? (
+              <LoginScreen navigation={navigation} holdsDraft />
+            ) : (
+              // Its reset is all the start-up check asks of its navigation object.
+              <CheckAuthScreen navigation={navigation as unknown as CheckAuthProps['navigation']} route={CHECK_ROUTE} />
+            )}
+            <FeedbackHost />
+          </SafeAreaProvider>
+        </View>
       </View>
-    </View>
+      {panel}
+    </>
   );
 }
