@@ -27,24 +27,26 @@ function useBackNavigation() {
 }
 
 /**
- * In the browser, once the first screen is up and the page is idle, the code
- * left out of start-up (the other screens, the HTTP client) is fetched ahead,
- * so that nothing later waits for it. (On the phone it is in the app already.)
+ * In the browser, once the page is idle, fetches the code left out of
+ * start-up (the screens shown on demand, the HTTP client), so that nothing
+ * later waits for it. Gives the function that calls it off.
  */
+export function preloadCodeWhenIdle(): () => void {
+  const preload = () => {
+    preloadScreens();
+    void preloadClients();
+  };
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(preload, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(preload, 1000);
+  return () => clearTimeout(timer);
+}
+
+/** The navigator's own fetch ahead, once it is drawn. (On the phone the code is in the app already.) */
 function usePreloadedCode() {
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const preload = () => {
-      preloadScreens();
-      void preloadClients();
-    };
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(preload, { timeout: 3000 });
-      return () => cancelIdleCallback(id);
-    }
-    const timer = setTimeout(preload, 1000);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => (Platform.OS === 'web' ? preloadCodeWhenIdle() : undefined), []);
 }
 
 /**

@@ -1,4 +1,4 @@
 // What the browser's first screen loads once it is up (startupRoot.web.tsx):
 // the navigator, with every screen after the login (screenCodeLoader.web.ts).
-export { App } from './App';
+export { App, preloadCodeWhenIdle } from './App';
 export { navigationRef } from './navigationRef';

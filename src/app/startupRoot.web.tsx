@@ -63,6 +63,15 @@ function useNavigatorBundle() {
 }
 
 /**
+ * While the first login is shown, the navigator's code is there but not yet
+ * drawn: the screens after it (the home screen first) and the HTTP client are
+ * fetched ahead once the page is idle, so that "Entrar" waits for none of it.
+ */
+function usePreloadedCodeWhileFirst(bundle: NavigatorBundle | null) {
+  useEffect(() => bundle?.preloadCodeWhenIdle(), [bundle]);
+}
+
+/**
  * The browser's root. The navigator and the screens after sign-in are a
  * bundle of their own, loaded once this first screen is up: until then the
  * start-up check runs here, and where it leads to the login, the login is
@@ -81,6 +90,8 @@ export function StartupRoot() {
   // Once the navigator has taken over, it keeps the page.
   const [tookOver, setTookOver] = useState(false);
   if (!tookOver && navigatorTakesOver(bundle !== null, start, loginBusy, navigationAsked)) setTookOver(true);
+
+  usePreloadedCodeWhileFirst(bundle);
 
   // The simulated device's panel (demo builds) stays in place when the navigator takes over.
   const panel = settings.deviceSimulator && <SimulatorPanel />;
