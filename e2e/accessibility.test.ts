@@ -209,6 +209,7 @@ test('trip start by QR code, the trip screen and its dialogs, the closing summar
 
   await page.getByTestId('forecast-pupils').click();
   await page.getByTestId('pupil-row-1003').waitFor();
+  assert.ok(await focusIn(page, 'pupil-list-dialog'), 'the pupil list takes the focus');
   await a.check('pupil list');
   await page.getByTestId('pupil-list-close').click();
 
@@ -235,6 +236,7 @@ test('trip start with the route picker, open and searched', async () => {
   await page.getByText('Iniciar Viagem').click();
   await waitForScreen(page, 'ReadCar');
   await page.getByText('SELECIONAR ROTA A REALIZAR').waitFor();
+  assert.ok(await focusIn(page, 'route-picker'), 'the route picker takes the focus');
   await a.check('route picker');
   await page.getByText('Selecionar Rota', { exact: true }).click();
   await page.getByPlaceholder('Pesquisar').waitFor();
@@ -293,11 +295,14 @@ test('the keyboard: Tab in reading order with a ring, an alert takes and gives b
   const onHome = ['main-menu', 'availability-button', 'Mapa', 'start-trip'];
   assert.deepEqual(home.filter((id) => onHome.includes(id)), onHome);
 
-  await page.getByText('Informar EMERGENCIA').click();
+  await page.getByTestId('availability-button').focus();
+  await page.keyboard.press('Enter');
   await page.getByTestId('emergency-sheet').waitFor();
+  assert.ok(await focusIn(page, 'emergency-sheet'), 'the emergency sheet takes the focus');
   await page.waitForTimeout(600);
   await page.keyboard.press('Escape');
   await page.getByTestId('emergency-sheet').waitFor({ state: 'detached' });
+  assert.equal((await focused(page))?.id, 'availability-button', 'the focus is back where it was');
   // On the home screen the first Escape only warns, as the first back press does.
   await page.keyboard.press('Escape');
   await page.getByText('Pressione novamente para sair do aplicativo').waitFor();

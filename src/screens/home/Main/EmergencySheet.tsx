@@ -1,6 +1,8 @@
 import { useMemo, useState } from 'react';
 import { Animated, KeyboardAvoidingView, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
+import { useDialogFocus } from '@/components/dialogFocus';
+
 import { EMERGENCY_TITLE_ID, EmergencyForm, type EmergencyProps } from './EmergencyForm';
 import { useSheetBackButton } from './useSheetBackButton';
 
@@ -20,6 +22,8 @@ const CLOSING_SPEED = 0.5;
  */
 export function EmergencySheet({ onClose, ...form }: EmergencyProps) {
   useSheetBackButton(onClose);
+  // In the browser the keyboard's focus moves into the sheet, and back when it closes.
+  const focusRoot = useDialogFocus(true);
   const [drag] = useState(() => new Animated.Value(0));
   const pan = useMemo(
     () =>
@@ -47,7 +51,7 @@ export function EmergencySheet({ onClose, ...form }: EmergencyProps) {
         <View {...pan.panHandlers} style={styles.handleArea} aria-hidden>
           <View style={styles.handle} />
         </View>
-        <View style={styles.content}>
+        <View ref={focusRoot} style={styles.content}>
           <EmergencyForm {...form} />
         </View>
       </Animated.View>

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
+import { useDialogFocus } from '@/components/dialogFocus';
+
 import type { RouteItem } from './openAnswer';
 
 interface Props {
@@ -16,6 +18,7 @@ export function RoutePicker({ visible, items, onSelect, onClose }: Props) {
   // The shown selection starts empty each time the dialog becomes visible.
   const [selected, setSelected] = useState<RouteItem['value'] | null>(null);
   const [wasVisible, setWasVisible] = useState(visible);
+  const focusRoot = useDialogFocus(visible);
   if (visible !== wasVisible) {
     setWasVisible(visible);
     if (visible) setSelected(null);
@@ -24,7 +27,7 @@ export function RoutePicker({ visible, items, onSelect, onClose }: Props) {
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View style={styles.card} testID="route-picker">
+        <View ref={focusRoot} style={styles.card} testID="route-picker">
           <Text style={styles.title}>SELECIONAR ROTA A REALIZAR</Text>
           <Dropdown
             testID="route-dropdown"

@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Pupil } from '@/api/records';
+import { useDialogFocus } from '@/components/dialogFocus';
 import { MaterialCommunityIcons } from '@/components/icons';
 import { colors } from '@/theme';
 
@@ -90,6 +91,7 @@ export function PupilListDialog({ onToggle }: { onToggle: (code: string) => void
   const ticked = useTrip((s) => s.tickedPupils);
   const boarded = useTrip((s) => s.boarded);
   const toggle = useCallback((code: string) => onToggle(code), [onToggle]);
+  const focusRoot = useDialogFocus(open);
   const others = useMemo(() => {
     const listed = new Set(pupils.map((p) => String(p.code)));
     return [...boarded].filter(([code]) => !listed.has(code));
@@ -99,7 +101,7 @@ export function PupilListDialog({ onToggle }: { onToggle: (code: string) => void
   return (
     <Modal visible={open} transparent animationType="none" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
-        <View style={styles.card} testID="pupil-list-dialog">
+        <View ref={focusRoot} style={styles.card} testID="pupil-list-dialog">
           <Text style={styles.title}>Alunos</Text>
           <FlatList
             data={pupils}
