@@ -20,9 +20,10 @@ const pressBack = (page: Page) => onPanel(page, (panel) => panel.getByText('◀ 
 
 /** A side-menu entry, from the menu button the screen shows, or from the home screen's (the lists' headers lead back to it). */
 async function fromMenu(page: Page, entry: string) {
-  const header = page.getByRole('button', { name: 'Show navigation menu' });
+  // The header's menu button and the home screen's are both named "Menu".
+  const shown = page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).first();
   const home = page.getByTestId('main-menu');
-  if (await header.isVisible()) await header.click();
+  if ((await shown.count()) > 0) await shown.click();
   else {
     if (!(await home.isVisible())) await page.locator('[data-testid="back-to-main"]:visible').click();
     await home.click();
@@ -89,7 +90,7 @@ test('ana uses every screen and signs out; carlos, signed in after her, finds no
   await page.getByTestId('login-register').click();
   await waitForScreen(page, 'Register');
   await page.getByText('Cadastro do Motorista').waitFor();
-  assert.equal(await page.getByRole('button', { name: 'Show navigation menu' }).count(), 0);
+  assert.equal(await page.getByRole('button', { name: 'Menu', exact: true }).count(), 0);
   await page.getByTestId('register-postal-code').pressSequentially('01001000');
   await page.getByTestId('register-continue').click();
   await page.getByTestId('register-name').fill('Fernanda Lima');

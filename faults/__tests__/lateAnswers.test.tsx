@@ -25,7 +25,7 @@ it('a sign-out whose last activity answers after the driver started a trip leave
   act(() => fakeFeedback.press('Sair'));
 
   // While the answer is on its way, the driver closes the menu and starts a trip.
-  fireEvent.press(screen.getByLabelText('Close drawer'));
+  fireEvent.press(screen.getByLabelText('Fechar menu'));
   fireEvent.press(screen.getByTestId('start-trip'));
   await reached('RouteCar');
   await waitFor(() => expect(fakeBackgroundLocation.operations).toContain('start'));

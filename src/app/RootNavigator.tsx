@@ -1,4 +1,4 @@
-import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
+import { createDrawerNavigator, DrawerToggleButton, type DrawerNavigationOptions } from '@react-navigation/drawer';
 
 import { DrawerContent } from './DrawerContent';
 import type { RootParamList } from '../navigation/routes';
@@ -6,6 +6,11 @@ import { SCREENS, type ScreenEntry } from './screenRegistry';
 import { colors } from '../theme';
 
 const Drawer = createDrawerNavigator<RootParamList>();
+
+// The navigator's own controls, named in the driver's language (as the home
+// screen's menu button is).
+const MENU_BUTTON_NAME = 'Menu';
+const MENU_OVERLAY_NAME = 'Fechar menu';
 
 /** A shown header carries the menu button only where the menu exists: never before sign-in. */
 export function screenOptions({ header, swipeMenu }: Pick<ScreenEntry, 'header' | 'swipeMenu'>): DrawerNavigationOptions {
@@ -17,7 +22,7 @@ export function screenOptions({ header, swipeMenu }: Pick<ScreenEntry, 'header' 
         headerTintColor: colors.white,
         headerTitleStyle: { color: colors.white },
         swipeEnabled: swipeMenu,
-        ...(swipeMenu ? {} : { headerLeft: () => null }),
+        headerLeft: swipeMenu ? (props) => <DrawerToggleButton {...props} accessibilityLabel={MENU_BUTTON_NAME} /> : () => null,
       }
     : { headerShown: false, swipeEnabled: swipeMenu };
 }
@@ -33,7 +38,7 @@ export function RootNavigator() {
       initialRouteName="CheckAuth"
       backBehavior="history"
       drawerContent={(props) => <DrawerContent {...props} />}
-      screenOptions={{ drawerType: 'front' }}
+      screenOptions={{ drawerType: 'front', overlayAccessibilityLabel: MENU_OVERLAY_NAME }}
     >
       {SCREENS.map((entry) => (
         <Drawer.Screen key={entry.name} name={entry.name} component={entry.component} options={screenOptions(entry)} />

@@ -33,11 +33,11 @@ describe('the side menu', () => {
     act(() => navigationRef.navigate('Register'));
     await screen.findByTestId('screen-Register');
     expect(screen.getByText('Cadastro do Motorista')).toBeTruthy();
-    expect(screen.queryByLabelText('Show navigation menu')).toBeNull();
+    expect(screen.queryByLabelText('Menu')).toBeNull();
 
     act(() => navigationRef.navigate('VehicleRegister'));
     await screen.findByTestId('screen-VehicleRegister');
-    fireEvent.press(screen.getByLabelText('Show navigation menu'));
+    fireEvent.press(screen.getByLabelText('Menu'));
     expect(reachable()).toEqual(ITEMS);
     jest.restoreAllMocks();
   });
