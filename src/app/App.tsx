@@ -1,6 +1,6 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { preloadClients } from '../api/http/loadClients';
@@ -29,7 +29,9 @@ function useBackNavigation() {
 /**
  * In the browser, once the page is idle, fetches the code left out of
  * start-up (the screens shown on demand, the HTTP client), so that nothing
- * later waits for it. Gives the function that calls it off.
+ * later waits for it; the browser's root calls it once the navigator's code
+ * is there (`startupRoot.web.tsx`). Gives the function that calls it off.
+ * (On the phone the code is in the app already.)
  */
 export function preloadCodeWhenIdle(): () => void {
   const preload = () => {
@@ -44,11 +46,6 @@ export function preloadCodeWhenIdle(): () => void {
   return () => clearTimeout(timer);
 }
 
-/** The navigator's own fetch ahead, once it is drawn. (On the phone the code is in the app already.) */
-function usePreloadedCode() {
-  useEffect(() => (Platform.OS === 'web' ? preloadCodeWhenIdle() : undefined), []);
-}
-
 /**
  * `initialState` and `onReady` serve the browser's first screen
  * (`startupRoot.web.tsx`): the navigator starts where the start-up check
@@ -56,7 +53,6 @@ function usePreloadedCode() {
  */
 export function App({ initialState, onReady }: { initialState?: InitialState; onReady?: () => void }) {
   useBackNavigation();
-  usePreloadedCode();
   return (
     <View style={styles.root}>
       <View style={styles.phone}>

@@ -63,11 +63,12 @@ function useNavigatorBundle() {
 }
 
 /**
- * While the first login is shown, the navigator's code is there but not yet
- * drawn: the screens after it (the home screen first) and the HTTP client are
- * fetched ahead once the page is idle, so that "Entrar" waits for none of it.
+ * Once the navigator's code is there (drawn or not yet: the first login stays
+ * until the driver leaves it), the screens after the first one and the HTTP
+ * client are fetched ahead at the page's first idle moment, so that "Entrar"
+ * waits for none of it.
  */
-function usePreloadedCodeWhileFirst(bundle: NavigatorBundle | null) {
+function usePreloadedCode(bundle: NavigatorBundle | null) {
   useEffect(() => bundle?.preloadCodeWhenIdle(), [bundle]);
 }
 
@@ -91,7 +92,7 @@ export function StartupRoot() {
   const [tookOver, setTookOver] = useState(false);
   if (!tookOver && navigatorTakesOver(bundle !== null, start, loginBusy, navigationAsked)) setTookOver(true);
 
-  usePreloadedCodeWhileFirst(bundle);
+  usePreloadedCode(bundle);
 
   // The simulated device's panel (demo builds) stays in place when the navigator takes over.
   const panel = settings.deviceSimulator && <SimulatorPanel />;

@@ -52,7 +52,6 @@ export interface PhoneDrawerProps {
 
 /** The menu's progress, 0 closed to 1 open, for what is drawn inside it. */
 export const DrawerProgressContext = createContext<Animated.Value | undefined>(undefined);
-export const DrawerGestureContext = createContext<unknown>(undefined);
 
 export function useDrawerProgress(): Animated.Value {
   const progress = useContext(DrawerProgressContext);

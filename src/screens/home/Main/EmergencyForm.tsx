@@ -1,5 +1,4 @@
-import type { ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 export interface EmergencyProps {
   reason: string;
@@ -18,14 +17,13 @@ export function EmergencyForm({
   onChangeReason,
   sending,
   onSend,
-  Input = TextInput,
-}: Omit<EmergencyProps, 'onClose'> & { Input?: ComponentType<TextInputProps> }) {
+}: Omit<EmergencyProps, 'onClose'>) {
   return (
     <>
       <Text style={styles.title} nativeID={EMERGENCY_TITLE_ID}>
         Informe Abaixo o motivo da EMERGENCIA.
       </Text>
-      <Input
+      <TextInput
         testID="emergency-reason"
         style={styles.input}
         multiline
