@@ -53,4 +53,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'barcode-detector' && platform === 'web') return { type: 'sourceFile', filePath: NO_BARCODE_POLYFILL };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+// In the browser, imports are required where they are first used rather than
+// all when a module loads (React Native's own default, which Expo's config
+// turns off): start-up runs only the modules the first screen uses, and the
+// navigator's bundle, fetched once the login is up, costs its download and
+// little more until the driver leaves the login (one long task less at
+// start-up). A module imported for what it does when it loads is imported
+// without names (`import './x'`), and such an import stays where it is. The
+// phone's bundle keeps Expo's setting: inlined requires make it larger, and
+// its start-up is not measured here.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const defaults = await defaultTransformOptions(entryPoints, options, ...rest);
+  if (options.platform !== 'web') return defaults;
+  return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
+};
 module.exports = config;
