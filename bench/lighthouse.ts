@@ -34,11 +34,23 @@ async function audit(url: string): Promise<LighthouseScore> {
   }
 }
 
+/** An audit that Lighthouse itself could not record (it says "run Lighthouse again") is run again, up to three times. */
+async function auditAgainOnFailure(url: string): Promise<LighthouseScore> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await audit(url);
+    } catch (error) {
+      if (attempt === 3) throw error;
+      console.log(`  Lighthouse, attempt ${attempt} of ${url}: ${error instanceof Error ? error.message : String(error)}; once more`);
+    }
+  }
+}
+
 /** Each URL audited `runs` times, the URLs taking turns; the median score and blocking time of each. */
 export async function lighthouseScores(urls: string[], runs: number): Promise<LighthouseScore[]> {
   const scores: LighthouseScore[][] = urls.map(() => []);
   for (let i = 0; i < runs; i++) {
-    for (const [u, url] of urls.entries()) scores[u].push(await audit(url));
+    for (const [u, url] of urls.entries()) scores[u].push(await auditAgainOnFailure(url));
   }
   return scores.map((s) => ({ score: median(s.map((x) => x.score)), tbt: median(s.map((x) => x.tbt)) }));
 }
