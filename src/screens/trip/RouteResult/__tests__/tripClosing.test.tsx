@@ -27,6 +27,7 @@ import { sendClosing } from '../closingRequest';
 import { RouteResultScreen } from '../RouteResultScreen';
 import { clearTripData } from '../tripClearing';
 import { bootstrap } from '@/app/bootstrap';
+import { trackTail } from '@/services/tracking';
 
 // Requests read the token as the started app's do.
 beforeAll(bootstrap);
@@ -49,7 +50,11 @@ beforeEach(async () => {
   await storeUserDataInStorage({ driver: { id: 1, name: 'Carlos Alberto Souza' }, parameters: {} } as never);
   kv.set('video', 'false');
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  // A track's tail left sending would post into the next test's service.
+  await trackTail.stop();
+  jest.restoreAllMocks();
+});
 
 const Drawer = createDrawerNavigator<RootParamList>();
 const stub = (name: string) =>
@@ -223,10 +228,11 @@ describe('the tracking queue before the closing', () => {
     expect(closingsAtPost.every((n) => n === 0)).toBe(true);
     expect(posted().map((r) => r.latitude)).toEqual([-23.5505199, -23.551, -23.552]);
     expect(service.queued).toEqual([]);
+    expect(kv.has('tracking-tail')).toBe(false);
   });
 
-  it('that never answers holds the closing back no longer than its wait: the records stay queued, in their place', async () => {
-    await openTrip();
+  it('that never answers holds the closing back no longer than its wait: the records stay queued, in their place, the track\'s tail to send', async () => {
+    const { tripId } = await openTrip();
     service.respondWith(() => new Promise<number>(() => {}));
     const started = Date.now();
     await finish();
@@ -234,6 +240,8 @@ describe('the tracking queue before the closing', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(300);
     expect(closingRequests()).toHaveLength(1);
     expect(service.queued.map((r) => r.latitude)).toEqual([-23.5505199, -23.5505199]);
+    expect(kv.get('tracking-tail')).toBe(String(tripId));
+    expect(trackTail.running).toBe(true);
   });
 });
 
