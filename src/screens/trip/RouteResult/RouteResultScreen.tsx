@@ -57,9 +57,12 @@ export function RouteResultScreen(props: RouteResultProps) {
             {PENDING_REASON[pending]}
           </Text>
           <Text style={styles.pendingText}>Enquanto o fechamento estiver pendente, não é possível registrar leituras de alunos.</Text>
-          <Pressable style={summaryStyles.close} onPress={retry} role="button" accessibilityLabel="Tentar novamente" testID="route-result-retry">
-            <Text style={summaryStyles.closeText}>Tentar novamente</Text>
-          </Pressable>
+          {/* Without a network a press could not work: the closing goes by itself once the network is back. */}
+          {pending !== 'offline' && (
+            <Pressable style={summaryStyles.close} onPress={retry} role="button" accessibilityLabel="Tentar novamente" testID="route-result-retry">
+              <Text style={summaryStyles.closeText}>Tentar novamente</Text>
+            </Pressable>
+          )}
         </View>
       )}
       <Modal visible={overlayShown} transparent animationType="none" onRequestClose={() => undefined}>

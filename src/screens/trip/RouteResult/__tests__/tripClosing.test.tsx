@@ -373,6 +373,8 @@ describe('a closing that fails', () => {
     await screen.findByText(PENDING_TITLE, {}, { timeout: 5000 });
     act(() => fakeNetworkStatus.setConnected(false));
     expect(pendingReason()).toBe(OFFLINE);
+    // Nothing to press that could not work.
+    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
     await new Promise((r) => setTimeout(r, 100));
     expect(closingRequests()).toHaveLength(1);
     act(() => fakeNetworkStatus.setConnected(true));
