@@ -118,6 +118,8 @@ export function createImagePicker(notes?: PendingNotes, foreground?: ForegroundW
       return taken.photo;
     },
     async openCamera(options, asker) {
+      // A photo whose app Android killed is picked up for its form before this camera's note replaces its own.
+      if (notes) await collect();
       const permission = await permissions.inTurn(requestCameraPermissionsAsync);
       if (!permission.granted) throw new Error('camera permission refused');
       const noted = notes && asker !== undefined;
@@ -125,7 +127,8 @@ export function createImagePicker(notes?: PendingNotes, foreground?: ForegroundW
       try {
         if (!foreground) return await launch(options);
         // The library keeps the last photo it took until it is asked for: one
-        // left from an earlier camera must not pass for this one's.
+        // left from an earlier camera must not pass for this one's (a photo
+        // whose app was killed went to its form first, above).
         await getPendingResultAsync().catch(quietly('pending photo ::::'));
         return await launchWatched(options, foreground);
       } finally {

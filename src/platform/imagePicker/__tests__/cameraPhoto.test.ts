@@ -245,6 +245,17 @@ describe('a camera whose activity Android destroyed while the app kept running',
     expect(picker.getPendingResultAsync).toHaveBeenCalledTimes(1);
   });
 
+  it('a photo whose app Android killed still reaches its form when another camera opens first', async () => {
+    const app = foregroundSwitch();
+    let note: import('../types').PendingCameraNote | null = { asker: 'driver-licence', options: document };
+    const notes = { write: async (n: typeof note) => void (note = n), read: async () => note, clear: async () => void (note = null) };
+    picker.getPendingResultAsync.mockResolvedValueOnce(shot(4000, 3000)).mockResolvedValue(null);
+    picker.launchCameraAsync.mockResolvedValue({ canceled: true, assets: null });
+    const next = createImagePicker(notes as never, app.watch);
+    await expect(next.openCamera(selfie, 'profile-photo')).resolves.toBeNull();
+    await expect(next.takePendingPhoto('driver-licence')).resolves.toMatchObject({ mime: 'image/jpeg' });
+  });
+
   it('never takes a photo left from an earlier camera for this one', async () => {
     const app = foregroundSwitch();
     const order: string[] = [];
