@@ -7,6 +7,7 @@ import { preloadClients } from '../api/http/loadClients';
 import { backButton } from '../platform/backButton';
 import { crashReporter } from '../platform/crashReporter';
 import { FeedbackHost } from '../platform/feedback';
+import { trackTail } from '../services/tracking';
 import { frameStyles as styles, initialMetrics } from './appFrame';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
@@ -25,6 +26,11 @@ function useBackNavigation() {
       return true;
     });
   }, []);
+}
+
+/** Start-up: a closed trip's track tail that an earlier run left unsent is posted again. */
+function useTrackTail() {
+  useEffect(() => void trackTail.resume(), []);
 }
 
 /**
@@ -57,6 +63,7 @@ const reportScreen = () => crashReporter.setScreen(navigationRef.getCurrentRoute
  */
 export function App({ initialState, onReady }: { initialState?: InitialState; onReady?: () => void }) {
   useBackNavigation();
+  useTrackTail();
   return (
     <View style={styles.root}>
       <View style={styles.phone}>
