@@ -105,6 +105,30 @@ describe('building the home screen', () => {
     expect(screen.getByText('Bem vindo, Carlos')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['keeps the approximate location: told the track will be wrong', 'approximate', true],
+    ['changes to the precise location: nothing more', 'precise', false],
+  ] as const)('a driver who allowed only the approximate location is asked for the precise one and %s', async (_case, kept, told) => {
+    await signInAs('carlos@navilo.dev');
+    fakePermissions.setLocationGrant({ accuracy: 'approximate' });
+    fakePermissions.answerPreciseWith(kept);
+    await openHome();
+    await waitFor(() => expect(logs.after('preciselocation:::')).toEqual([kept]));
+    expect(fakePermissions.asked.slice(0, 2)).toEqual(['backgroundLocation', 'preciseLocation']);
+    if (told) {
+      await waitFor(() =>
+        expect(openAlert()).toMatchObject({
+          title: 'Localização aproximada',
+          message:
+            'Com a localização aproximada o trajeto da viagem ficará errado. Ative a localização precisa do Navilo Motorista nas configurações do aparelho.',
+        }),
+      );
+    } else {
+      expect(openAlert()).toBeNull();
+    }
+    expect(screen.getByText('Bem vindo, Carlos')).toBeOnTheScreen();
+  });
+
   it('ends the first task when the permission request itself fails', async () => {
     await signInAs('carlos@navilo.dev');
     fakePermissions.failNext(new Error('Activity is null'));
