@@ -63,20 +63,27 @@ async function build() {
   const child = start(['scripts/build-web.mjs', webDir], ['ignore', 'pipe', 'pipe']);
   child.stdout.pipe(log, { end: false });
   let rest = '';
+  let shown = 0;
+  const show = (line) => {
+    if (!line.trim() || EXPECTED_NOISE.test(line)) return;
+    process.stderr.write(`${line}\n`);
+    shown += 1;
+  };
   child.stderr.on('data', (chunk) => {
     log.write(chunk);
     const lines = (rest + chunk).split('\n');
     rest = lines.pop();
-    for (const line of lines) if (line.trim() && !EXPECTED_NOISE.test(line)) process.stderr.write(`${line}\n`);
+    lines.forEach(show);
   });
   const code = await exited(child);
-  if (rest.trim() && !EXPECTED_NOISE.test(rest)) process.stderr.write(`${rest}\n`);
+  show(rest);
   await new Promise((resolve) => log.end(resolve));
   current = null;
   if (stopping) process.exit(130);
   if (code !== 0) {
-    const tail = readFileSync(LOG, 'utf8').trimEnd().split('\n').slice(-40).join('\n');
-    console.error(`${tail}\n\nThe build failed (exit ${code}); its whole output is in ${path.resolve(LOG)}.`);
+    // The errors it wrote are above; a build that failed without a word shows the end of its output.
+    if (!shown) console.error(readFileSync(LOG, 'utf8').trimEnd().split('\n').slice(-40).join('\n'));
+    console.error(`\nThe build failed (exit ${code}); its whole output is in ${path.resolve(LOG)}.`);
     process.exit(code);
   }
 }
