@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { checkReleaseSettings, isReleaseBuild, releaseSettingsProblems, withReleaseSigningGradle } from '../../app.config';
+import { checkReleaseSettings, isReleaseBuild, releaseSettingsProblems, updatesConfig, withReleaseSigningGradle } from '../../app.config';
 
 const good = {
   EXPO_PUBLIC_SERVER_URL: 'https://api.navilo.com.br',
@@ -41,6 +41,10 @@ describe('a release build', () => {
     ['a licence pasted with a newline', { BACKGROUND_GEOLOCATION_LICENSE: `${'0f'.repeat(32)}\n` }, 'BACKGROUND_GEOLOCATION_LICENSE has spaces around it'],
     ['a DSN that is not https', { EXPO_PUBLIC_SENTRY_DSN: 'http://key@reports.example/1' }, 'EXPO_PUBLIC_SENTRY_DSN must be an https DSN'],
     ['a push id that is not a UUID', { EXPO_PUBLIC_ONESIGNAL_APP_ID: 'onesignal-42' }, 'EXPO_PUBLIC_ONESIGNAL_APP_ID must be the push application id'],
+    ['an update URL without its channel', { UPDATES_URL: 'https://u.expo.dev/3f1c2a9e' }, 'UPDATES_CHANNEL is missing'],
+    ['a channel without the update URL', { UPDATES_CHANNEL: 'production' }, 'UPDATES_URL is missing'],
+    ['an http update URL', { UPDATES_URL: 'http://updates.navilo.com.br', UPDATES_CHANNEL: 'production' }, 'UPDATES_URL must be an https URL'],
+    ['a channel with a space', { UPDATES_URL: 'https://u.expo.dev/3f1c2a9e', UPDATES_CHANNEL: 'prod uction' }, 'UPDATES_CHANNEL must be a channel name'],
   ])('with %s stops in one line naming it, without its value', (_case, change, problem) => {
     const env = { ...good, ...change, APP_RELEASE: '1' };
     let message = '';
@@ -64,6 +68,24 @@ describe('a release build', () => {
       'EXPO_PUBLIC_MAPS_API_KEY is missing',
       'BACKGROUND_GEOLOCATION_LICENSE is missing',
     ]);
+  });
+});
+
+describe('updates over the air', () => {
+  it('a release with the update URL and its channel goes ahead', () => {
+    expect(releaseSettingsProblems({ ...good, UPDATES_URL: 'https://u.expo.dev/3f1c2a9e', UPDATES_CHANNEL: 'production' })).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string>, ReturnType<typeof updatesConfig>]>([
+    ['no URL: updates off', {}, { enabled: false }],
+    ['a channel alone: still off', { UPDATES_CHANNEL: 'preview' }, { enabled: false }],
+    [
+      'URL and channel: on, the channel sent, the library never looking by itself',
+      { UPDATES_URL: 'https://u.expo.dev/3f1c2a9e', UPDATES_CHANNEL: 'preview' },
+      { enabled: true, url: 'https://u.expo.dev/3f1c2a9e', checkAutomatically: 'NEVER', fallbackToCacheTimeout: 0, requestHeaders: { 'expo-channel-name': 'preview' } },
+    ],
+  ])('%s', (_case, env, expected) => {
+    expect(updatesConfig(env)).toEqual(expected);
   });
 });
 

@@ -12,9 +12,12 @@ interface Wrapping {
 export const fakeCrashReporter = {
   initCalls: [] as CrashReporterOptions[],
   wrapped: [] as Wrapping[],
+  /** The failures reported, in order. */
+  reports: [] as Error[],
   reset() {
     this.initCalls.length = 0;
     this.wrapped.length = 0;
+    this.reports.length = 0;
   },
 };
 
@@ -27,6 +30,9 @@ export const crashReporter: CrashReporter = {
     const wrapper = () => createElement(root);
     fakeCrashReporter.wrapped.push({ root, wrapper });
     return wrapper;
+  },
+  report: (error) => {
+    fakeCrashReporter.reports.push(error);
   },
 };
 

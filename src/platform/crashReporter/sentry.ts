@@ -27,4 +27,7 @@ export const sentryReporter: CrashReporter = {
     Sentry.init(sentryOptions(options));
   },
   wrap: (root) => Sentry.wrap(root),
+  report: (error) => {
+    Sentry.captureException(error);
+  },
 };

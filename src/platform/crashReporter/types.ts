@@ -12,4 +12,6 @@ export interface CrashReporter {
   init(options: CrashReporterOptions): void;
   /** Wraps the root view so that what it throws is reported. */
   wrap(root: ComponentType): ComponentType;
+  /** Reports a failure the app lived through (scrubbed like every report); nothing where reporting is off. */
+  report(error: Error): void;
 }

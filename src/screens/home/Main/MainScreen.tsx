@@ -50,7 +50,7 @@ function HomeContent({ home }: { home: ReturnType<typeof useMain> }) {
   }
 
   return (
-    <View style={styles.screen} testID="screen-Main">
+    <View style={styles.screen} testID="screen-Main" onTouchStart={home.touched}>
       <StatusBar style="light" />
       <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
         <Pressable onPress={home.openMenu} hitSlop={12} role="button" accessibilityLabel="Menu" testID="main-menu">

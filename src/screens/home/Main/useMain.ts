@@ -8,6 +8,7 @@ import { useBecomeAvailable, useEmergency } from './useAvailability';
 import { useHomeBuild } from './useHomeBuild';
 import { useHomeFocus } from './useHomeFocus';
 import { useTripStartDialog } from './useTripStartDialog';
+import { useUpdateWhenIdle } from './useUpdateWhenIdle';
 import { useVanTags } from './useVanTags';
 
 type Navigation = ScreenNavigation<'Main'>;
@@ -15,7 +16,8 @@ type Navigation = ScreenNavigation<'Main'>;
 /**
  * The home screen's features, put together over one store, created with each
  * build of the screen: the build's two tasks, the focus steps, the van's
- * tag, the trip start and the availability actions.
+ * tag, the trip start, the availability actions and the app's updates while
+ * the driver is idle here.
  */
 export function useMain(navigation: Navigation) {
   const [store] = useState(createHomeStore);
@@ -33,9 +35,11 @@ export function useMain(navigation: Navigation) {
   const shown = useHomeBuild(store);
   useVanTags(store, shown, openTripStart);
   useHomeFocus(store, shown, openTrip);
+  const touched = useUpdateWhenIdle(store);
 
   return {
     store,
+    touched,
     openMenu: useCallback(() => navigation.openDrawer(), [navigation]),
     pressStartTrip: useTripStartDialog(store, openTripStart),
     pressBecomeAvailable: useBecomeAvailable(store, shown, rebuild),
