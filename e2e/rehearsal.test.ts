@@ -110,7 +110,7 @@ test('a GPX file loaded on the panel is driven at its recorded pace ×5, and its
     [],
   );
 
-  await onPanel(page, (panel) => panel.getByText(/^Trajeto Ensaio da manhã: 697 m em 0:55 \(×5\) \(parado\)$/).waitFor());
+  await onPanel(page, (panel) => panel.getByText(/^Trajeto Ensaio da manhã: 697 m em 0:55, velocidades ×5 \(parado\)$/).waitFor());
   await page.screenshot({ path: 'e2e/artifacts/rehearsal-gpx.png' });
 });
 

@@ -23,7 +23,11 @@ export function DevicePanel() {
         </View>
       )}
       {/* Never taller than the window: its sections scroll (a small window, a large text size). */}
-      <View style={[styles.panel, { maxHeight: height - 16 }, !open && styles.folded]} pointerEvents="auto" testID="device-panel">
+      <View
+        style={[styles.panel, { top: panelTop(width), maxHeight: height - panelTop(width) - 8 }, !open && styles.folded]}
+        pointerEvents="auto"
+        testID="device-panel"
+      >
         <Pressable role="button" onPress={() => setOpen(!open)} aria-label="Dispositivo simulado" aria-expanded={open}>
           <Text style={styles.heading}>
             <Text aria-hidden>{open ? '▾' : '▸'} </Text>
@@ -45,6 +49,14 @@ export function DevicePanel() {
   );
 }
 
+/**
+ * Beside a wide window's app, at the top; on a phone-sized one, below the
+ * screens' headers (the stack's is 64 px, the home screen's own some 66), so
+ * that it never hides a screen's title or its menu and back buttons.
+ */
+export const PHONE_WIDTH_PANEL_TOP = 76;
+export const panelTop = (width: number) => (width >= 800 ? 8 : PHONE_WIDTH_PANEL_TOP);
+
 // The device stands beside the phone: above whatever the app draws, its
 // dialogs (9999) and its alerts' layer (10000) included.
 const DEVICE_LAYER_Z_INDEX = 10001;
@@ -53,7 +65,6 @@ const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
     right: 8,
-    top: 8,
     width: 220,
     backgroundColor: 'rgba(30,30,40,0.92)',
     borderRadius: 8,
