@@ -9,7 +9,7 @@ import { panelSections } from './panelRegistry';
 export function DevicePanel() {
   // Beside the app on a wide window; folded over it on a phone-sized one.
   const { width, height } = useWindowDimensions();
-  const [open, setOpen] = useState(width >= 800);
+  const [open, setOpen] = useState(width >= WIDE);
   const device = useSyncExternalStore(simulatedDevice.subscribe, simulatedDevice.getState);
   // Drawn in a layer of its own, above the app's dialogs and its alerts.
   return (
@@ -24,7 +24,12 @@ export function DevicePanel() {
       )}
       {/* Never taller than the window: its sections scroll (a small window, a large text size). */}
       <View
-        style={[styles.panel, { top: panelTop(width), maxHeight: height - panelTop(width) - 8 }, !open && styles.folded]}
+        style={[
+          styles.panel,
+          { top: panelTop(width, open), maxHeight: height - panelTop(width, open) - 8 },
+          !open && styles.folded,
+          !open && width < WIDE && styles.foldedNarrow,
+        ]}
         pointerEvents="auto"
         testID="device-panel"
       >
@@ -49,13 +54,18 @@ export function DevicePanel() {
   );
 }
 
+/** From this width the panel stands beside the app, open; below it, it is folded over the app. */
+const WIDE = 800;
+
 /**
- * Beside a wide window's app, at the top; on a phone-sized one, below the
- * screens' headers (the stack's is 64 px, the home screen's own some 66), so
- * that it never hides a screen's title or its menu and back buttons.
+ * Where the panel's top is. On a wide window, at the top beside the app. On a
+ * phone-sized one, folded, it is a narrow tab in the top right corner (the
+ * screens' titles stand at the left of their bars, or in the middle); open,
+ * it sits below the screens' title bars (the stack's is 64 px, the home
+ * screen's and the trip's less), so that it never hides a screen's title.
  */
-export const PHONE_WIDTH_PANEL_TOP = 76;
-export const panelTop = (width: number) => (width >= 800 ? 8 : PHONE_WIDTH_PANEL_TOP);
+export const PHONE_WIDTH_PANEL_TOP = 72;
+export const panelTop = (width: number, open: boolean) => (width >= WIDE || !open ? 8 : PHONE_WIDTH_PANEL_TOP);
 
 // The device stands beside the phone: above whatever the app draws, its
 // dialogs (9999) and its alerts' layer (10000) included.
@@ -72,6 +82,8 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   folded: { width: 'auto' as unknown as number },
+  // Two short lines in the corner, clear of the title.
+  foldedNarrow: { maxWidth: 100, paddingHorizontal: 8, paddingVertical: 6 },
   heading: { color: '#fff', fontWeight: 'bold' },
   sections: { flexShrink: 1 },
   section: { marginTop: 10 },
