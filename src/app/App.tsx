@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { preloadClients } from '../api/http/loadClients';
 import { backButton } from '../platform/backButton';
 import { FeedbackHost } from '../platform/feedback';
+import { trackTail } from '../services/tracking';
 import { frameStyles as styles, initialMetrics } from './appFrame';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
@@ -24,6 +25,11 @@ function useBackNavigation() {
       return true;
     });
   }, []);
+}
+
+/** Start-up: a closed trip's track tail that an earlier run left unsent is posted again. */
+function useTrackTail() {
+  useEffect(() => void trackTail.resume(), []);
 }
 
 /**
@@ -53,6 +59,7 @@ export function preloadCodeWhenIdle(): () => void {
  */
 export function App({ initialState, onReady }: { initialState?: InitialState; onReady?: () => void }) {
   useBackNavigation();
+  useTrackTail();
   return (
     <View style={styles.root}>
       <View style={styles.phone}>

@@ -4,6 +4,7 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { getRouteFromStorage, getTokenFromStorage } from '@/storage/sessionStore';
 
 import { stopGeolocationTracking } from './trackingModule';
+import { trackTail } from './trackTail';
 import { buildTripTrackingConfig } from './tripTrackingConfig';
 
 /**
@@ -88,10 +89,13 @@ export async function startTripTracking(workedRouteId: number): Promise<number> 
  * own store) taken out of its configuration. With no trip stored the
  * configuration goes back to the defaults; a stored trip keeps its own (its
  * address, its id, its records kept for 14 days) without the token, and the
- * trip screen sets it whole again when it opens the trip. Never fails towards
- * the caller: failures are logged.
+ * trip screen sets it whole again when it opens the trip. A closed trip's
+ * tail still being posted is posted no more (its posts carry this driver's
+ * token): its records stay in the service's queue. Never fails towards the
+ * caller: failures are logged.
  */
 export async function endSessionTracking(): Promise<void> {
+  await trackTail.stop();
   await stopGeolocationTracking(true);
   try {
     const trip = await getRouteFromStorage().catch(() => null);
