@@ -33,23 +33,23 @@ export function RouteResultScreen(props: RouteResultProps) {
       {summary && (
         <ScrollView testID="route-result-summary">
           <View ref={summaryRoot}>
-          <MapView
-            style={summaryStyles.map}
-            region={summary.map.region}
-            markers={summary.map.markers}
-            polylines={summary.map.lines}
-            testID="route-result-map"
-          />
-          <SummaryGrid rows={summary.rows} testIDPrefix="route-result" />
-          <Pressable
-            style={summaryStyles.close}
-            onPress={() => void close()}
-            role="button"
-            accessibilityLabel="Fechar"
-            testID="route-result-close"
-          >
-            <Text style={summaryStyles.closeText}>Fechar</Text>
-          </Pressable>
+            <MapView
+              style={summaryStyles.map}
+              region={summary.map.region}
+              markers={summary.map.markers}
+              polylines={summary.map.lines}
+              testID="route-result-map"
+            />
+            <SummaryGrid rows={summary.rows} testIDPrefix="route-result" />
+            <Pressable
+              style={summaryStyles.close}
+              onPress={() => void close()}
+              role="button"
+              accessibilityLabel="Fechar"
+              testID="route-result-close"
+            >
+              <Text style={summaryStyles.closeText}>Fechar</Text>
+            </Pressable>
           </View>
         </ScrollView>
       )}
