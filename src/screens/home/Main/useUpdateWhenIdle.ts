@@ -7,6 +7,9 @@ import { HOME_IDLE_MS, updateRunner } from '@/services/updates';
 import { homeIdle } from './homeIdle';
 import type { HomeStore } from './homeStore';
 
+/** The app is in front unless the system says it is behind ("background", or "inactive" while it goes). */
+const inFront = () => AppState.currentState !== 'background' && AppState.currentState !== 'inactive';
+
 /** How often the shown home screen asks whether the driver has gone idle. */
 const IDLE_LOOK_MS = 30 * 1000;
 
@@ -26,7 +29,7 @@ export function useUpdateWhenIdle(store: HomeStore): () => void {
       const stillIdle = () =>
         homeIdle(
           store.getState(),
-          { shown, active: AppState.currentState === 'active', untouchedMs: Date.now() - lastTouch.current },
+          { shown, active: inFront(), untouchedMs: Date.now() - lastTouch.current },
           HOME_IDLE_MS,
         );
       const timer = setInterval(() => {
