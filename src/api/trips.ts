@@ -14,7 +14,8 @@ type Id = number | string;
  * Opens a trip, or asks for a route to be chosen. "defined_route" is sent only
  * when a route was chosen. Answers the member "data" of the body, which must be
  * a route choice or an opened trip; a failure (an answer of another shape
- * included) is logged and becomes an error whose message is the failure's text form.
+ * included) is logged and becomes an error whose message is the failure's text form
+ * and whose `cause` is the failure (`startFailureOutcome`).
  * The trip start shows its busy indicator until the answer: the wait is bounded.
  */
 export async function startRoute(
@@ -38,7 +39,9 @@ export async function startRoute(
     return openAnswerOf(body);
   } catch (error) {
     console.log('startRoute ::::', String(error));
-    throw new Error(String(error));
+    // The message is the failure's text form; the failure itself stays with it,
+    // so that the trip start can tell the service's refusal from a lost answer.
+    throw new Error(String(error), { cause: error });
   }
 }
 

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { preloadClients } from '../api/http/loadClients';
 import { backButton } from '../platform/backButton';
+import { crashReporter } from '../platform/crashReporter';
 import { FeedbackHost } from '../platform/feedback';
 import { trackTail } from '../services/tracking';
 import { frameStyles as styles, initialMetrics } from './appFrame';
@@ -52,6 +53,9 @@ export function preloadCodeWhenIdle(): () => void {
   return () => clearTimeout(timer);
 }
 
+/** A crash report names the screen shown (its route name, nothing of its parameters). */
+const reportScreen = () => crashReporter.setScreen(navigationRef.getCurrentRoute()?.name);
+
 /**
  * `initialState` and `onReady` serve the browser's first screen
  * (`startupRoot.web.tsx`): the navigator starts where the start-up check
@@ -64,7 +68,15 @@ export function App({ initialState, onReady }: { initialState?: InitialState; on
     <View style={styles.root}>
       <View style={styles.phone}>
         <SafeAreaProvider initialMetrics={initialMetrics}>
-          <NavigationContainer ref={navigationRef} initialState={initialState} onReady={onReady}>
+          <NavigationContainer
+            ref={navigationRef}
+            initialState={initialState}
+            onReady={() => {
+              reportScreen();
+              onReady?.();
+            }}
+            onStateChange={reportScreen}
+          >
             <RootNavigator />
           </NavigationContainer>
           <FeedbackHost />

@@ -6,7 +6,7 @@ import { useDialogFocus } from '@/components/dialogFocus';
 
 import { startPushNotifications } from './pushStart';
 import { loadSignOut, menuAvailableOn } from './screenRegistry';
-import { leaveForLogin } from './signedOutNavigation';
+import { leaveForLogin } from '../navigation/signedOutNavigation';
 
 /**
  * The side menu. Its first creation, at start-up, also starts push

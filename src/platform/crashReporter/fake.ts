@@ -14,10 +14,13 @@ export const fakeCrashReporter = {
   wrapped: [] as Wrapping[],
   /** The failures reported, in order. */
   reports: [] as Error[],
+  /** The screen names handed over, oldest first. */
+  screens: [] as (string | undefined)[],
   reset() {
     this.initCalls.length = 0;
     this.wrapped.length = 0;
     this.reports.length = 0;
+    this.screens.length = 0;
   },
 };
 
@@ -33,6 +36,9 @@ export const crashReporter: CrashReporter = {
   },
   report: (error) => {
     fakeCrashReporter.reports.push(error);
+  },
+  setScreen: (name) => {
+    fakeCrashReporter.screens.push(name);
   },
 };
 

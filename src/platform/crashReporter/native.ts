@@ -5,6 +5,7 @@ const reportingOff: CrashReporter = {
   init: () => {},
   wrap: (root) => root,
   report: () => {},
+  setScreen: () => {},
 };
 
 // The reporter's SDK is a quarter of the web bundle. The DSN is a build-time
