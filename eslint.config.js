@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -71,6 +73,26 @@ const LAYERS = [
 // Code beside the app that the app never imports: the stand-in server, the
 // fault suite, the browser suite, the benchmarks, the scripts, the test helpers.
 const OUTSIDE_THE_APP = ['./server', './faults', './e2e', './bench', './scripts', './src/testing'];
+
+// Every top-level entry of src/ sits in the layer table, or is the tests' own
+// (src/__tests__, src/testing): a folder missing from it would be bound by no
+// layer rule, so lint refuses any file in one.
+const LISTED_IN_SRC = [...LAYERS.flatMap((row) => row.folders), './src/testing', './src/__tests__'].map((entry) => entry.replace(/^\.\/src\//, ''));
+
+const houseRules = {
+  rules: {
+    'listed-layer': {
+      meta: { type: 'problem', schema: [], messages: { unlisted: "'src/{{entry}}' is in no layer: add it to LAYERS in eslint.config.js." } },
+      create(context) {
+        const relative = path.relative(path.join(context.cwd, 'src'), context.filename);
+        if (relative.startsWith('..') || path.isAbsolute(relative)) return {};
+        const entry = relative.split(path.sep)[0];
+        if (LISTED_IN_SRC.includes(entry)) return {};
+        return { Program: (node) => context.report({ node, messageId: 'unlisted', data: { entry } }) };
+      },
+    },
+  },
+};
 
 function layerZones() {
   const zones = [];
@@ -193,4 +215,12 @@ module.exports = defineConfig([
     ignores: [...TESTS, ...TEST_SUPPORT],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
   },
+  {
+    // The layer table fails closed: a file under src/ outside every listed entry is an error.
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    plugins: { house: houseRules },
+    rules: { 'house/listed-layer': 'error' },
+  },
 ]);
+
+module.exports.LISTED_IN_SRC = LISTED_IN_SRC;

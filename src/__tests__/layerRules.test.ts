@@ -1,11 +1,12 @@
 /**
  * @jest-environment node
  */
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { ESLint } from 'eslint';
 
-import flatConfig from '../../eslint.config.js';
+import flatConfig, { LISTED_IN_SRC } from '../../eslint.config.js';
 
 // The repo's own lint configuration, run on snippets put at paths inside the
 // repo: each forbidden import must fail with its rule, so that the layer
@@ -57,6 +58,9 @@ const FORBIDDEN: [string, string, string, string][] = [
   ['a platform adapter takes the gesture library', 'src/platform/probe.ts', "import { GestureDetector } from 'react-native-gesture-handler/lib/module';\nexport const g = GestureDetector;\n", 'no-restricted-imports'],
   // Lint sees the snippet as the file at that path, so importing a module that imports the file closes a loop.
   ['an import cycle in the app', 'src/api/http/waits.ts', "import { closeRoute } from '@/api/trips';\nexport const ANSWER_WAIT_MS = 30_000;\nexport const close = closeRoute;\n", 'import/no-cycle'],
+  ['a folder missing from the layer table imports a screen', 'src/lib/x.ts', "import * as main from '@/screens/home/Main/useMain';\nexport const m = main;\n", 'house/listed-layer'],
+  ['a file at the top of src/ missing from the layer table', 'src/helpers.ts', 'export const one = 1;\n', 'house/listed-layer'],
+  ["a test in an unlisted folder", 'src/lib/__tests__/x.test.ts', 'export const one = 1;\n', 'house/listed-layer'],
   ['an import cycle in the stand-in server', 'server/faults.ts', "import { buildStandIn } from './app';\nexport const build = buildStandIn;\n", 'import/no-cycle'],
 ];
 
@@ -83,4 +87,18 @@ it('a screen that takes the route types, storage, components, the api and the pl
     '',
   ].join('\n');
   expect(await lint('src/screens/home/Probe/probe.ts', code)).toEqual([]);
+});
+
+// A folder added to src/ without a row in LAYERS fails here even before it holds a file lint reads.
+it('every entry of src/ is in the layer table', () => {
+  const entries = fs.readdirSync(path.join(ROOT, 'src')).filter((entry) => !entry.startsWith('.'));
+  expect(entries.filter((entry) => !LISTED_IN_SRC.includes(entry))).toEqual([]);
+});
+
+it('a file in each listed entry passes the layer table', async () => {
+  for (const entry of LISTED_IN_SRC) {
+    const file = /\.tsx?$/.test(entry) ? `src/${entry}` : `src/${entry}/probe.ts`;
+    const messages = await lint(file, 'export const one = 1;\n');
+    expect(messages.filter((m) => m.ruleId === 'house/listed-layer')).toEqual([]);
+  }
 });
