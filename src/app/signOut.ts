@@ -1,6 +1,7 @@
 import { lastActivity } from '../api/driver';
 import { failureMessage } from '../api/http/httpError';
 import { feedback } from '../platform/feedback';
+import { dropDriverQueries } from '../services/queries/driverQueries';
 import { endSessionTracking, getState } from '../services/tracking';
 import { destroyToken } from '../storage/sessionStore';
 
@@ -33,6 +34,8 @@ export async function signOut(openLogin: () => void): Promise<void> {
     console.warn('sign-out destroyToken ::::', failureMessage(error));
     return;
   }
+  // His history and notices go with his session.
+  dropDriverQueries();
   openLogin();
 }
 

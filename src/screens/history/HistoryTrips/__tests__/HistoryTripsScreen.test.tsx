@@ -83,9 +83,12 @@ describe('trip history screen', () => {
     renderHistory();
     const list = await screen.findByTestId('history-list');
     expect(screen.queryByTestId('history-page-loading')).toBeNull();
+    // The further page takes its time to come.
+    server.standIn.dev.faults.arm({ kind: 'slow', path: '/driver/worked-routes', method: 'GET', ms: 600 });
     fireEvent(list, 'onEndReached', { distanceFromEnd: 10 });
     fireEvent(list, 'onEndReached', { distanceFromEnd: 5 });
-    expect(screen.getByTestId('history-page-loading')).toBeOnTheScreen();
+    // The query library tells the screen at its next tick.
+    expect(await screen.findByTestId('history-page-loading')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByTestId('history-page-loading')).toBeNull());
     expect(historyRequests()).toEqual(['/driver/worked-routes?page=1', '/driver/worked-routes?page=2']);
   });
