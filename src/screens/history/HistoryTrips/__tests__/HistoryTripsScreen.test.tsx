@@ -106,9 +106,9 @@ describe('trip history screen', () => {
   ])('a failed first page stops the indicator and says so; %s asks again and shows the trips', async (_way, askAgain) => {
     await storeTokenInStorage('not-a-token');
     renderHistory();
-    await waitFor(() => expect(log).toHaveBeenCalledWith('Error worked-routes ::::', 'Request failed with status code 401'));
+    expect(await screen.findByText('Não foi possível carregar as suas viagens. Verifique a sua conexão e tente novamente.')).toBeOnTheScreen();
+    expect(log).toHaveBeenCalledWith('Error worked-routes ::::', 'Request failed with status code 401');
     expect(screen.queryByTestId('history-loading')).toBeNull();
-    expect(screen.getByText('Não foi possível carregar as suas viagens. Verifique a sua conexão e tente novamente.')).toBeOnTheScreen();
     expect(screen.getByText('Tentar novamente')).toBeOnTheScreen();
     expect(screen.queryByTestId('history-list')).toBeNull();
 
