@@ -148,6 +148,11 @@ module.exports = defineConfig([
             },
             ICONS_INDEX,
             ...DATE_FNS_INDEXES,
+            {
+              name: '@react-navigation/drawer',
+              importNames: ['useDrawerProgress', 'DrawerProgressContext'],
+              message: "The phone's menu layout (src/app/drawer/PhoneDrawer.tsx) has no progress context.",
+            },
           ],
           patterns: [
             NOT_LINKED,

@@ -56,6 +56,7 @@ const FORBIDDEN: [string, string, string, string][] = [
   ['a resource file loads the HTTP library itself', 'src/api/probe.ts', "export const load = () => import('axios');\n", 'no-restricted-syntax'],
   ['app code animates with a library the phone does not link', 'src/app/probe.ts', "import Animated from 'react-native-reanimated';\nexport const a = Animated;\n", 'no-restricted-imports'],
   ['a platform adapter takes the gesture library', 'src/platform/probe.ts', "import { GestureDetector } from 'react-native-gesture-handler/lib/module';\nexport const g = GestureDetector;\n", 'no-restricted-imports'],
+  ["a screen reads the menu's progress, which the phone's menu layout lacks", 'src/screens/home/Main/probe.ts', "import { useDrawerProgress } from '@react-navigation/drawer';\nexport const p = useDrawerProgress;\n", 'no-restricted-imports'],
   // Lint sees the snippet as the file at that path, so importing a module that imports the file closes a loop.
   ['an import cycle in the app', 'src/api/http/waits.ts', "import { closeRoute } from '@/api/trips';\nexport const ANSWER_WAIT_MS = 30_000;\nexport const close = closeRoute;\n", 'import/no-cycle'],
   ['a folder missing from the layer table imports a screen', 'src/lib/x.ts', "import * as main from '@/screens/home/Main/useMain';\nexport const m = main;\n", 'house/listed-layer'],
