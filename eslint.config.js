@@ -210,6 +210,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Rules that read the types: a promise nobody awaits or handles, a promise
+    // handed where a plain function is called, an await of what is no promise,
+    // a switch over a union that leaves a member out.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: path.dirname(require.resolve('./package.json')) } },
+    rules: {
+      // The browser suite's tests: node:test's runner awaits what test() gives back.
+      '@typescript-eslint/no-floating-promises': ['error', { allowForKnownSafeCalls: [{ from: 'package', name: 'test', package: 'node:test' }] }],
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
+    },
+  },
+  {
     // No import cycles anywhere in the repo's TypeScript (type-only imports excepted).
     files: ['{src,server,faults,e2e,bench}/**/*.{ts,tsx}'],
     rules: { 'import/no-cycle': 'error' },

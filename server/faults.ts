@@ -179,6 +179,11 @@ export function createFaultInjector() {
             reply.hijack();
             hold(req.raw.socket);
             return;
+          case 'malformedJson':
+          case 'missingMember':
+          case 'slow':
+            // These spoil an answer: always taken after the request was handled (above).
+            return;
         }
       });
 

@@ -49,7 +49,7 @@ function RegisterForm({ leave }: { leave: () => void }) {
               testID="register-postal-code"
               accessibilityLabel="CEP"
             />
-            <SubmitButton caption="Continuar" busy={r.lookingUp} color={ACCENTS.driver} onPress={r.pressContinue} testID="register-continue" />
+            <SubmitButton caption="Continuar" busy={r.lookingUp} color={ACCENTS.driver} onPress={() => void r.pressContinue()} testID="register-continue" />
           </FormCard>
         ) : (
           <>

@@ -20,7 +20,10 @@ export function useVehicleRegister() {
   // Each time the screen is shown, the driver signed in is noted in the log.
   useFocusEffect(
     useCallback(() => {
-      storedDriverId().then((id) => console.log('driver id ::::', id));
+      storedDriverId().then(
+        (id) => console.log('driver id ::::', id),
+        (error: unknown) => console.warn('driver id ::::', error instanceof Error ? error.message : String(error)),
+      );
     }, []),
   );
 

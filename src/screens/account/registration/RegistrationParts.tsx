@@ -71,10 +71,10 @@ export function DocumentPhotoAndSubmit({
       <AddPhotoButton
         caption={form.photo ? 'Fotografar novamente' : photoCaption}
         color={color}
-        onPress={form.pressPhoto}
+        onPress={() => void form.pressPhoto()}
         testID={`${testIDs}-photo`}
       />
-      <SubmitButton caption="Cadastrar" busy={form.submitting} color={color} onPress={form.pressRegister} testID={`${testIDs}-submit`} />
+      <SubmitButton caption="Cadastrar" busy={form.submitting} color={color} onPress={() => void form.pressRegister()} testID={`${testIDs}-submit`} />
     </>
   );
 }
