@@ -38,6 +38,17 @@ export const FAULTS: readonly Fault[] = [
 ];
 
 /**
+ * Where the server did the work and the answer that came back was not the
+ * service's: a gateway in front of it gave up waiting (a 504 with its own
+ * page). With `FAULTS`' answers lost after handling (the connection dropped,
+ * no answer at all), the rows whose request changes what the server holds
+ * run these too.
+ */
+export const AFTER_THE_SERVER_ACTED_FAULTS: readonly Fault[] = [
+  { name: "a gateway's 504 after the server handled it", kind: 'gateway504', handled: true },
+];
+
+/**
  * The tracking service's post that is under way when the closing posts the
  * queue: a slow one (answered within the closing's wait for the queue) and
  * one that never answers (given up after the service's time-out). The closing

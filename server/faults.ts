@@ -17,8 +17,10 @@ import type { Socket } from 'node:net';
  * - `stall`: no answer at all until the client gives up; before or after handling.
  * - `slow`: handled, and the answer arrives, but only after `ms` milliseconds
  *   (a slow network: for what the app does meanwhile).
+ * - `gateway504`: handled, and the gateway in front of the server gave up
+ *   waiting for it: a 504 with the gateway's HTML page instead of the answer.
  */
-export const FAULT_KINDS = ['html500', 'json4xx', 'malformedJson', 'missingMember', 'reset', 'stall', 'slow'] as const;
+export const FAULT_KINDS = ['html500', 'json4xx', 'malformedJson', 'missingMember', 'reset', 'stall', 'slow', 'gateway504'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface FaultSpec {
@@ -51,6 +53,10 @@ export const ERROR_PAGE =
 
 export const REFUSAL = { message: 'O servidor recusou a requisição.' };
 
+export const GATEWAY_TIMEOUT_PAGE =
+  '<!DOCTYPE html><html><head><title>504 Gateway Time-out</title></head>' +
+  '<body><h1>504 Gateway Time-out</h1><p>The upstream server did not answer in time.</p></body></html>';
+
 const HANDLED_FIRST: Record<FaultKind, boolean | null> = {
   html500: false,
   json4xx: false,
@@ -59,6 +65,7 @@ const HANDLED_FIRST: Record<FaultKind, boolean | null> = {
   reset: null,
   stall: null,
   slow: true,
+  gateway504: true,
 };
 
 /** Checks a fault from a test or the dev path; answers what is wrong with it, or null. */
@@ -214,6 +221,9 @@ export function createFaultInjector() {
           case 'reset':
             req.raw.socket.destroy();
             return payload;
+          case 'gateway504':
+            reply.code(504).type('text/html; charset=utf-8');
+            return GATEWAY_TIMEOUT_PAGE;
           case 'slow': {
             const socket = req.raw.socket;
             hold(socket);
