@@ -189,7 +189,8 @@ export function createFaultInjector() {
           case 'malformedJson':
           case 'missingMember':
           case 'slow':
-            // These spoil an answer: always taken after the request was handled (above).
+          case 'gateway504':
+            // These come after the request was handled: always taken then (above).
             return;
         }
       });

@@ -2,7 +2,6 @@ import { lastActivity } from '../api/driver';
 import { failureMessage } from '../api/http/httpError';
 import { isRefusalWithStatus } from '../api/http/outcome';
 import { feedback } from '../platform/feedback';
-import { dropDriverQueries } from '../services/queries/driverQueries';
 import { endSessionTracking, getState } from '../services/tracking';
 import { destroyToken } from '../storage/sessionStore';
 
@@ -41,8 +40,6 @@ export async function signOut(openLogin: () => void): Promise<void> {
     console.warn('sign-out destroyToken ::::', failureMessage(error));
     return;
   }
-  // His history and notices go with his session.
-  dropDriverQueries();
   openLogin();
 }
 
