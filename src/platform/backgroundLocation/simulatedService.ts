@@ -116,7 +116,7 @@ type MemoryKeeper = ReturnType<typeof createMemoryKeeper>;
 
 /**
  * The recording: a position becomes a fix, counted from where the last one
- * was recorded (the odometer grows by that distance), kept as a tracking
+ * was recorded (the odometer grows by that distance, none after a jump), kept as a tracking
  * record in the queue and told to the hooks.
  */
 function createRecording(parts: {
@@ -144,9 +144,10 @@ function createRecording(parts: {
     hooks.fix(fix);
   }
 
+  /** The odometer grows by the distance from the last recorded fix (none after a jump). */
   function record(sample: PositionSample, event: string, odometer?: number) {
     const m = memory.current;
-    const moved = m.lastRecorded ? distanceMetres(m.lastRecorded, sample) : 0;
+    const moved = m.lastRecorded && !sample.jump ? distanceMetres(m.lastRecorded, sample) : 0;
     memory.change({
       odometer: odometer ?? (m.enabled ? m.odometer + moved : m.odometer),
       lastRecorded: m.enabled ? { latitude: sample.latitude, longitude: sample.longitude } : m.lastRecorded,
@@ -184,7 +185,7 @@ function createPositions(parts: {
     if (!m.enabled) return;
     const c = memory.config();
     const last = m.lastRecorded;
-    if (!last || distanceMetres(last, sample) >= effectiveFilter(c, sample.speed)) {
+    if (!last || sample.jump || distanceMetres(last, sample) >= effectiveFilter(c, sample.speed)) {
       recording.record(sample, last ? '' : 'motionchange');
       return;
     }
