@@ -200,6 +200,12 @@ export function createFaultInjector() {
             reply.hijack();
             stall(req);
             return;
+          case 'malformedJson':
+          case 'missingMember':
+          case 'slow':
+          case 'gateway504':
+            // These come after the request was handled: always taken then (above).
+            return;
         }
       });
 

@@ -70,8 +70,12 @@ const OVERLAPS: Overlap[] = [
     name: 'two reads of one code in flight: the second is refused, the first recorded once',
     async run() {
       const release = fakeBackgroundLocation.holdPositions();
-      act(() => fakeNfc.tap({ id: '04A1B2C3' }));
-      act(() => fakeNfc.tap({ id: '04A1B2C3' }));
+      act(() => {
+        fakeNfc.tap({ id: '04A1B2C3' });
+      });
+      act(() => {
+        fakeNfc.tap({ id: '04A1B2C3' });
+      });
       expect(await alertShown('Aluno já lido nessa rota!', undefined)).toBe(1);
       release();
       await waitFor(() => expect(screen.getByTestId('live-collected').props.children).toBe(1));
@@ -86,10 +90,14 @@ const OVERLAPS: Overlap[] = [
     name: 'a read in flight during "Finalizar Viagem": the closing waits for it and carries it',
     async run() {
       const release = fakeBackgroundLocation.holdPositions();
-      act(() => fakeNfc.tap({ id: '04A1B2C3' }));
+      act(() => {
+        fakeNfc.tap({ id: '04A1B2C3' });
+      });
       pressFinish();
       // A tag held while the closing has begun is not taken.
-      act(() => fakeNfc.tap({ id: '04B2C3D4' }));
+      act(() => {
+        fakeNfc.tap({ id: '04B2C3D4' });
+      });
       await pause(50);
       expect(closingRequests()).toHaveLength(0);
       release();

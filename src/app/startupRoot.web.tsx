@@ -89,7 +89,7 @@ function useNavigatorBundle() {
         (loaded) => live && setBundle(loaded),
         (error: unknown) => {
           console.error('navigator bundle ::::', error instanceof Error ? error.message : String(error));
-          if (live) timer = setTimeout(load, RETRY_MS);
+          if (live) timer = setTimeout(() => void load(), RETRY_MS);
         },
       );
     const cancel = afterFirstPaint(() => void load());

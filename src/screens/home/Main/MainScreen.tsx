@@ -11,7 +11,7 @@ import { AvailabilityCard } from './AvailabilityCard';
 import { firstName } from './buildTasks';
 import { EmergencySheet } from './EmergencySheet';
 import { HomeMap } from './HomeMap';
-import { HomeStoreContext, useHome } from './homeStore';
+import { HomeStoreProvider, useHome } from './homeStore';
 import { useBuildPerUser } from './useBuildPerUser';
 import { useMain } from './useMain';
 
@@ -27,9 +27,9 @@ function MainHome({ navigation }: { navigation: ScreenNavigation<'Main'> }) {
   const home = useMain(navigation);
   useDoubleBackExit();
   return (
-    <HomeStoreContext.Provider value={home.store}>
+    <HomeStoreProvider store={home.store}>
       <HomeContent home={home} />
-    </HomeStoreContext.Provider>
+    </HomeStoreProvider>
   );
 }
 

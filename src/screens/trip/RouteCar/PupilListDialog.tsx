@@ -85,13 +85,13 @@ function OtherReads({ reads }: { reads: [string, string][] }) {
  * time, and codes that are not on the list follow it under "Outros códigos
  * lidos", so the list accounts for every read "Coletados" counts.
  */
-export function PupilListDialog({ onToggle }: { onToggle: (code: string) => void }) {
+export function PupilListDialog({ onToggle }: { onToggle: (code: string) => Promise<void> }) {
   const store = useTripStore();
   const open = useTrip((s) => s.pupilListOpen);
   const pupils = useTrip((s) => (Array.isArray(s.record.pupils) ? s.record.pupils : EMPTY));
   const ticked = useTrip((s) => s.tickedPupils);
   const boarded = useTrip((s) => s.boarded);
-  const toggle = useCallback((code: string) => onToggle(code), [onToggle]);
+  const toggle = useCallback((code: string) => void onToggle(code), [onToggle]);
   const close = useCallback(() => store.setState({ pupilListOpen: false }), [store]);
   const focusRoot = useDialogFocus(open);
   const others = useMemo(() => {

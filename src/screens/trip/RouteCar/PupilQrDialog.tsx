@@ -12,7 +12,7 @@ import { useTrip, useTripStore } from './tripStore';
  * covers the whole trip screen (a layer of the screen, not a window of its
  * own, so that the browser's simulated device stays at hand beside it).
  */
-export function PupilQrDialog({ onScan }: { onScan: (code: string) => void }) {
+export function PupilQrDialog({ onScan }: { onScan: (code: string) => Promise<void> }) {
   const store = useTripStore();
   const open = useTrip((s) => s.qrDialogOpen);
   const rearm = useTrip((s) => s.scannerRearm);
@@ -23,7 +23,7 @@ export function PupilQrDialog({ onScan }: { onScan: (code: string) => void }) {
   const scanned = (code: string) => {
     if (!store.getState().readAllowed) return;
     store.setState({ readAllowed: false, scannerRearm: false });
-    onScan(code);
+    void onScan(code);
   };
 
   if (!open) return null;
