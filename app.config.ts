@@ -1,5 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
-import { withAndroidManifest, withAppBuildGradle, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest, withAppBuildGradle, withDangerousMod, withProjectBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -67,9 +67,20 @@ function serviceUrlProblem(value: string): string | null {
 
 interface Rule {
   name: string;
-  required: boolean;
+  /** Whether the build must have it; a function decides from the other settings. */
+  required: boolean | ((env: Env) => boolean);
   problem(value: string): string | null;
 }
+
+/**
+ * With a crash reporter, a release uploads its source maps (else its reports
+ * show minified stacks): the upload needs the reporter's organisation,
+ * project and upload token, and a release Gradle build stops at the upload
+ * without them. So a release with a DSN must have all three.
+ */
+const withCrashReporter = (env: Env) => (env.EXPO_PUBLIC_SENTRY_DSN ?? '').trim() !== '';
+const SOURCE_MAP_UPLOAD_SETTINGS = ['SENTRY_ORG', 'SENTRY_PROJECT', 'SENTRY_AUTH_TOKEN'];
+const uploadSetting = (v: string) => (/^\S+$/.test(v) && !PLACEHOLDER.test(v) ? null : 'must be the crash reporter\'s own (no spaces, no placeholder)');
 
 const RULES: Rule[] = [
   { name: 'EXPO_PUBLIC_SERVER_URL', required: true, problem: serviceUrlProblem },
@@ -98,9 +109,11 @@ const RULES: Rule[] = [
       }
     },
   },
+  ...SOURCE_MAP_UPLOAD_SETTINGS.map((name): Rule => ({ name, required: withCrashReporter, problem: uploadSetting })),
   {
+    // The push service is never started without it: a release without one would have no notices.
     name: 'EXPO_PUBLIC_ONESIGNAL_APP_ID',
-    required: false,
+    required: true,
     problem: (v) => (/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(v) ? null : 'must be the push application id (a UUID)'),
   },
 ];
@@ -111,7 +124,8 @@ export function releaseSettingsProblems(env: Env): string[] {
   for (const rule of RULES) {
     const value = (env[rule.name] ?? '').trim();
     if (value === '') {
-      if (rule.required) problems.push(`${rule.name} is missing`);
+      const required = typeof rule.required === 'function' ? rule.required(env) : rule.required;
+      if (required) problems.push(`${rule.name} is missing${typeof rule.required === 'function' ? ' (needed with EXPO_PUBLIC_SENTRY_DSN)' : ''}`);
       continue;
     }
     if (value !== env[rule.name]) {
@@ -236,8 +250,66 @@ const withReleaseSigning: ConfigPlugin = (config) =>
     return cfg;
   });
 
+export const SOURCE_MAP_UPLOAD_MARKER = "// The crash reporter's source-map upload: only with its settings.";
+
+// The crash reporter's Gradle script uploads a release's source maps after
+// the bundle, unless SENTRY_DISABLE_AUTO_UPLOAD=true, and fails the build
+// without an organisation, project and token. The upload runs here only when
+// the build's environment has the DSN and the three; otherwise it is left out
+// (a release without a crash reporter has nothing to upload to, and one with
+// a DSN was stopped by the release check before the build began).
+const SOURCE_MAP_UPLOAD_GUARD = `
+${SOURCE_MAP_UPLOAD_MARKER}
+// Without EXPO_PUBLIC_SENTRY_DSN, SENTRY_ORG, SENTRY_PROJECT and SENTRY_AUTH_TOKEN in the environment it is
+// skipped, never a failed build (README "Release build").
+def sourceMapUploadSettings = ['EXPO_PUBLIC_SENTRY_DSN', ${SOURCE_MAP_UPLOAD_SETTINGS.map((n) => `'${n}'`).join(', ')}]
+def sourceMapUpload = sourceMapUploadSettings.every { name -> System.getenv(name)?.trim() }
+tasks.configureEach { task ->
+    if (task.name.contains('_SentryUpload_')) {
+        task.onlyIf { sourceMapUpload }
+    }
+}
+`;
+
+/** The app's build script with the source-map upload guarded by its settings (once). */
+export function withSourceMapUploadGradle(gradle: string): string {
+  if (gradle.includes(SOURCE_MAP_UPLOAD_MARKER)) return gradle;
+  return `${gradle.trimEnd()}\n${SOURCE_MAP_UPLOAD_GUARD}`;
+}
+
+const withSourceMapUploadGuard: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (cfg) => {
+    if (cfg.modResults.language !== 'groovy') throw new Error('android/app/build.gradle is expected in Groovy');
+    cfg.modResults.contents = withSourceMapUploadGradle(cfg.modResults.contents);
+    return cfg;
+  });
+
+// Native artefacts at one version: the tracking library asks Gradle for its
+// SDK as "4.6.+" (whatever 4.6 release is newest on the day of the build)
+// unless the root project names one in ext.tslocationmanagerVersion. Every
+// other native module names exact versions, or React Native's own (which
+// React Native's Gradle plugin pins to the installed one). A new SDK version
+// comes in here, on purpose, with the library it goes with.
+export const TRACKING_SDK_VERSION = '4.6.0';
+export const NATIVE_PINS_MARKER = '// Native SDK versions the app pins (app.config.ts).';
+
+/** The root build script with the native SDK versions pinned in its ext (once). */
+export function withNativePinsGradle(gradle: string): string {
+  if (gradle.includes(NATIVE_PINS_MARKER)) return gradle;
+  const pins = `${NATIVE_PINS_MARKER}\next {\n  tslocationmanagerVersion = '${TRACKING_SDK_VERSION}'\n}\n\n`;
+  const at = gradle.search(/^allprojects \{/m);
+  return at < 0 ? `${gradle.trimEnd()}\n\n${pins}` : gradle.slice(0, at) + pins + gradle.slice(at);
+}
+
+const withNativePins: ConfigPlugin = (config) =>
+  withProjectBuildGradle(config, (cfg) => {
+    if (cfg.modResults.language !== 'groovy') throw new Error('android/build.gradle is expected in Groovy');
+    cfg.modResults.contents = withNativePinsGradle(cfg.modResults.contents);
+    return cfg;
+  });
+
 export const withAndroidRelease: ConfigPlugin = (config) =>
-  withReleaseSigning(withReleaseManifest(withNoBackupRules(config)));
+  withNativePins(withSourceMapUploadGuard(withReleaseSigning(withReleaseManifest(withNoBackupRules(config)))));
 
 const config: ExpoConfig = {
   name: 'navilomotorista',
@@ -248,8 +320,7 @@ const config: ExpoConfig = {
     package: 'com.navilo.motorista',
     versionCode: 10,
     // What the app's own manifest asks for, and all of it (the Android manifest check holds the
-    // prebuilt manifest to this list). INTERNET reaches the server; VIBRATE is the notifications';
-    // the storage pair (Android 12 and older only) is the file system's and the image picker's.
+    // prebuilt manifest to this list). INTERNET reaches the server; VIBRATE is the notifications'.
     permissions: [
       'INTERNET',
       'ACCESS_FINE_LOCATION',
@@ -266,7 +337,14 @@ const config: ExpoConfig = {
     ],
     // Drawing over other apps: the project template asks for it, nothing in a release uses it
     // (debug builds keep it for React Native's developer overlay, in their own manifest).
-    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+    // The shared storage pair: the image picker and the file system declare it (up to Android 12),
+    // and no feature needs it: the camera's photos, the picker's and the cabin's, are written to and
+    // read from the app's own cache, and the photo gallery is never opened.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     // Profile with CPF, pupils' reads with positions, the trip database and the tracking queue
     // stay on the phone: no cloud backup, no adb backup, no copy to a new phone.
     allowBackup: false,

@@ -200,9 +200,16 @@ function restarts(failures: string[]) {
   console.log(`  other faults:          ${other.length} (a read in one store only, a trip stuck, a tracking record lost or held twice)`);
   const closedFirst = cases.filter((c) => c.closedOnServer);
   const count = (test: (c: RestartOutcome) => boolean) => closedFirst.filter(test).length;
+  // A kill after the last step of the phone's letting go (the mark's removal) finds nothing left to close: it reopens on the home screen.
+  const elsewhere = closedFirst.filter((c) => !['RouteResult', 'RouteCar', 'Main'].includes(c.reopenedOn ?? ''));
   console.log(
-    `  killed after the server took the closing: ${closedFirst.length}; reopened on the closing ${count((c) => c.reopenedOn === 'RouteResult')}, on the trip screen ${count((c) => c.reopenedOn === 'RouteCar')}; ended on the summary ${count((c) => !!c.endedOnSummary)}; a read then taken ${count((c) => c.readAfterClose === 'recorded')}`,
+    `  killed after the server took the closing: ${closedFirst.length}; reopened on the closing ${count((c) => c.reopenedOn === 'RouteResult')}, on the home screen ${count((c) => c.reopenedOn === 'Main')} (killed once the phone had let go of the closed trip: nothing left to close), on the trip screen ${count((c) => c.reopenedOn === 'RouteCar')}${elsewhere.length ? `, elsewhere ${elsewhere.length}` : ''}; ended on the summary ${count((c) => !!c.endedOnSummary)}; a read then taken ${count((c) => c.readAfterClose === 'recorded')}; restarted without a network, the closing pending shown ${count((c) => typeof c.pendingWhileOffline === 'string')}`,
   );
+  for (const c of closedFirst) {
+    if (c.reopenedOn === 'Main' && c.killedAt !== 'kv.removeItem route-closing') {
+      failures.push(`restart at closing step ${c.step} (${c.when}, ${c.killedAt}): the server had closed the trip, and the app reopened on the home screen before the phone had let go of it`);
+    }
+  }
   if (run.status !== 0) failures.push(`the restart suite failed: ${run.stderr.slice(-2000)}`);
   if (cases.length === 0) failures.push('the restart suite ran no case');
   if (lost > 0) failures.push(`${lost} reads lost after a restart`);

@@ -177,8 +177,8 @@ test('home, emergency sheet, side menu, history, past trip, notices and vehicle 
   a.report();
 });
 
-test('trip start by QR code, the trip screen and its dialogs, the closing summary', async () => {
-  const { page } = await openApp();
+test('trip start by QR code, the trip screen and its dialogs, the closing pending and its summary', async () => {
+  const { page, standIn } = await openApp();
   const a = audit(page);
   await signIn(page, 'carlos@navilo.dev');
   await page.getByText('Iniciar Viagem').click();
@@ -221,9 +221,14 @@ test('trip start by QR code, the trip screen and its dialogs, the closing summar
   await page.getByTestId('occurrence-close').click();
   await page.getByTestId('occurrence-dialog').waitFor({ state: 'detached' });
 
+  // The closing's answer is a gateway's page: the closing is pending until it is sent again.
+  standIn.dev.faults.arm({ kind: 'gateway504', path: '/driver/jobs' });
   if (!(await page.getByTestId('trip-action-finish').isVisible())) await page.getByTestId('trip-actions').click();
   await page.getByTestId('trip-action-finish').click();
   await waitForScreen(page, 'RouteResult');
+  await page.getByTestId('route-result-pending').waitFor({ timeout: 15_000 });
+  await a.check('closing pending');
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
   await page.getByTestId('route-result-summary').waitFor({ timeout: 15_000 });
   await a.check('closing summary');
   a.report();

@@ -117,7 +117,11 @@ test('one trip: QR start, three pupils read (one offline), a reload, the closing
   assert.ok(past.track.length >= 5, 'the trip keeps its tracking records');
   const kms = closing.kms;
   assert.ok(kms > 0, 'a distance was driven');
-  assert.equal(await value(page, 'distance'), kms < 1 ? `${(kms * 1000).toFixed(2)} m` : `${kms.toFixed(2)} km`);
+  // The distance sent is whole metres: shown in metres below 1 km, else in km with halves of the third decimal up.
+  const metres = Math.round(kms * 1000);
+  const hundredths = Math.floor(metres / 10) + (metres % 10 >= 5 ? 1 : 0);
+  const distance = metres < 1000 ? `${metres}.00 m` : `${Math.floor(hundredths / 100)}.${String(hundredths % 100).padStart(2, '0')} km`;
+  assert.equal(await value(page, 'distance'), distance);
   assert.equal(await value(page, 'pupils'), '3 alunos');
   assert.equal(await value(page, 'avg'), `${Math.round(Number(past.avgSpeed ?? 0))} Kmh`);
   assert.equal((await page.getByTestId('route-result-max').textContent()) ?? '', ` ${Math.round(Number(past.maxSpeed ?? 0))} Kmh`);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { appSessions, onPanel, signInToHome, until, waitForScreen, type AppSession } from './harness';
 
 // Faulty answers in the browser, from the stand-in's fault injector: the trip
-// start's failure path, and the simulated tracking service's queue (kept in
+// start's refusal and its lost answer, and the simulated tracking service's queue (kept in
 // the page's IndexedDB) across failed and lost posts.
 
 const openApp = appSessions();
@@ -21,35 +21,33 @@ async function answerAlert(page: Page, title: string, message: string, button: s
 const openTripOf = (session: AppSession, driverId: number) =>
   [...session.standIn.dev.state().openTrips.values()].find((t) => t.driverId === driverId);
 
-test('the trip start meets an error page, then an answer cut short: each time the alert and home; then the trip opens', async () => {
+test('the trip start meets a refusal, then an answer cut short: the alert and home for the refusal; the lost answer is asked again by itself and the trip opens', async () => {
   const session = await openApp();
   const { page, standIn } = session;
   await signInToHome(page, 'ana@navilo.dev');
 
-  standIn.dev.faults.arm({ kind: 'html500', path: '/driver/open-jobs' });
+  standIn.dev.faults.arm({ kind: 'json4xx', path: '/driver/open-jobs' });
   await page.getByText('Iniciar Viagem').click();
   await answerAlert(page, 'Erro...', 'Ocorreu um erro desconhecido!!!', 'OK');
   await waitForScreen(page, 'Main');
   assert.equal(openTripOf(session, 2), undefined);
 
-  // The server opens the trip, but its answer arrives broken: the driver is told, and the next press finds the trip.
+  // The server opens the trip, but its answer arrives broken: the start asks once more, and the server answers with the trip it holds.
   standIn.dev.faults.arm({ kind: 'malformedJson', path: '/driver/open-jobs' });
-  await page.getByText('Iniciar Viagem').click();
-  await answerAlert(page, 'Erro...', 'Ocorreu um erro desconhecido!!!', 'OK');
-  await waitForScreen(page, 'Main');
-  assert.equal(await page.evaluate(() => localStorage.getItem('kv:route')), null);
-  const opened = openTripOf(session, 2);
-  assert.ok(opened, 'the server holds the trip it opened');
-
   await page.getByText('Iniciar Viagem').click();
   await waitForScreen(page, 'RouteCar');
   await answerAlert(page, 'ATENÇÃO!!!', 'Já existe uma rota em andamento!', 'Continuar');
+  const opened = openTripOf(session, 2);
+  assert.ok(opened, 'the server holds the trip it opened');
   await page.waitForFunction(
     (id) => JSON.parse(localStorage.getItem('kv:route') ?? 'null')?.worked_route?.id === id,
     opened.id,
     { timeout: 10_000 },
   );
-  assert.deepEqual(standIn.dev.faults.applied.map((f) => f.kind), ['html500', 'malformedJson']);
+  assert.deepEqual(standIn.dev.faults.applied.map((f) => f.kind), ['json4xx', 'malformedJson']);
+  const opens = standIn.dev.requests().filter((r) => r.path === '/driver/open-jobs');
+  assert.equal(opens.length, 3, 'the refused start, the one whose answer broke, and the one asked again');
+  assert.equal([...standIn.dev.state().openTrips.values()].filter((t) => t.driverId === 2).length, 1);
 });
 
 test('tracking posts that meet an error page and a lost answer: the records wait in the page, each reaches the server once', async () => {

@@ -279,3 +279,25 @@ test("NFC switched off in the simulated phone's settings: the trip screen's red 
   await setNfcEnabled(true);
   await banner.waitFor({ state: 'detached' });
 });
+
+test('a browser that refuses to keep the screen on: the trip screen goes on, and the console holds no warning of it', async () => {
+  const session = await openApp();
+  const warnings: string[] = [];
+  session.page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+  });
+  // Headless Chromium grants the screen lock to every page: this one answers as a browser that
+  // has not the permission does (Chromium's own refusal), and counts the app's asks.
+  await session.context.addInitScript(() => {
+    const counted = window as { __wakeLockAsked?: number };
+    navigator.wakeLock.request = () => {
+      counted.__wakeLockAsked = (counted.__wakeLockAsked ?? 0) + 1;
+      return Promise.reject(new DOMException('Wake Lock permission request denied', 'NotAllowedError'));
+    };
+  });
+  const { page } = await openSeededTrip(session);
+  await page.getByTestId('trip-timer').waitFor();
+  // The trip screen asked to keep the screen on, and was refused.
+  await until('the screen lock asked for', () => page.evaluate(() => (window as { __wakeLockAsked?: number }).__wakeLockAsked));
+  assert.deepEqual(warnings, []);
+});

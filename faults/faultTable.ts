@@ -2,6 +2,7 @@ import { appendFileSync } from 'node:fs';
 
 import type { StandIn } from '../server/app';
 import type { FaultSpec } from '../server/faults';
+import { clientClock } from './clientClock';
 
 /**
  * The table of the fault suite: each request of the app (a row, in
@@ -35,6 +36,17 @@ export const FAULTS: readonly Fault[] = [
   { name: 'connection reset after the server handled it', kind: 'reset', afterHandling: true, handled: true },
   { name: 'no answer until the time-out', kind: 'stall', handled: false },
   { name: 'no answer, after the server handled it', kind: 'stall', afterHandling: true, handled: true },
+];
+
+/**
+ * Where the server did the work and the answer that came back was not the
+ * service's: a gateway in front of it gave up waiting (a 504 with its own
+ * page). With `FAULTS`' answers lost after handling (the connection dropped,
+ * no answer at all), the rows whose request changes what the server holds
+ * run these too.
+ */
+export const AFTER_THE_SERVER_ACTED_FAULTS: readonly Fault[] = [
+  { name: "a gateway's 504 after the server handled it", kind: 'gateway504', handled: true },
 ];
 
 /**
@@ -100,6 +112,8 @@ export async function runCell<C>(standIn: StandIn, row: RequestRow<C>, fault: Fa
     ...(fault.ms !== undefined ? { ms: fault.ms } : {}),
   });
   await row.send(context, fault);
+  // An answer that never comes: the driver waits out the app's time-out (on the test's clock).
+  if (fault.kind === 'stall') await clientClock.waitOutStalls(standIn);
   const usable = answersUsably(row, fault);
   if (usable) await row.succeeded(context, fault);
   else await row.failed(context, fault);

@@ -32,16 +32,14 @@ const PERMISSIONS = [
   'INTERNET',
   'NFC',
   'POST_NOTIFICATIONS',
-  'READ_EXTERNAL_STORAGE',
   'RECEIVE_BOOT_COMPLETED',
   'VIBRATE',
   'WAKE_LOCK',
-  'WRITE_EXTERNAL_STORAGE',
 ];
-// Only up to Android 12 (the file system's and the image picker's, for older phones).
-const UP_TO_ANDROID_12 = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
-// Taken out again when a library declares them: the app never records audio nor draws over other apps.
-const BLOCKED = ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW'];
+// Taken out again when a library declares them: the app never records audio nor draws over other
+// apps, and keeps its photos in its own cache (the image picker and the file system declare the
+// shared storage pair; no feature needs it).
+const BLOCKED = ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
 // The React Native modules whose native code the Android app links, and no
 // other (react-native.config.js keeps the animation and gesture libraries,
 // installed only as the navigator's peers, out).
@@ -160,6 +158,47 @@ try {
     linked = ['(autolinking gave no list)'];
   }
   const extraModules = linked.filter((name) => !NATIVE_MODULES.includes(name));
+
+  // Every native artefact at one version: a floating one ("4.6.+", "+", a range) in a linked
+  // module's build script must be pinned by the root project's ext, under the name the module
+  // reads. React Native's own ("com.facebook.react:react-native:+") is pinned by React Native's
+  // Gradle plugin to the installed version.
+  const expoModules = spawnSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], {
+    cwd: scratch,
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+    encoding: 'utf8',
+  });
+  const sourceDirs = [];
+  try {
+    const config = JSON.parse(linking.stdout);
+    for (const dependency of Object.values(config.dependencies)) sourceDirs.push(dependency.platforms?.android?.sourceDir);
+    for (const module of JSON.parse(expoModules.stdout).modules) for (const project of module.projects) sourceDirs.push(project.sourceDir);
+  } catch {
+    sourceDirs.push(undefined);
+  }
+  const rootGradle = readFileSync(path.join(scratch, 'android/build.gradle'), 'utf8');
+  const pinnedExt = (name) => new RegExp(`^\\s*${name}\\s*=\\s*['"]\\d+(\\.\\d+)*['"]`, 'm').test(rootGradle);
+  const floating = (version) => /\+|latest\.|[[\]()]/.test(version);
+  const unpinned = [];
+  for (const dir of sourceDirs) {
+    const file = dir && path.join(dir, 'build.gradle');
+    if (!file || !existsSync(file)) {
+      if (!dir) unpinned.push('(autolinking gave no source folders)');
+      continue;
+    }
+    const script = readFileSync(file, 'utf8');
+    const module = path.relative(path.join(root, 'node_modules'), path.dirname(dir)) || dir;
+    // Defaults with a floating version, and the ext name that overrides each.
+    for (const [, constant, version] of script.matchAll(/def\s+(\w+)\s*=\s*["']([^"']+)["']/g)) {
+      if (!floating(version)) continue;
+      const ext = script.match(new RegExp(`safeExtGet\\(\\s*['"](\\w+)['"]\\s*,\\s*${constant}\\s*\\)`))?.[1];
+      if (!ext || !pinnedExt(ext)) unpinned.push(`${module} ${constant} "${version}"${ext ? ` (root ext ${ext} not pinned)` : ''}`);
+    }
+    // Coordinates written with a floating version, in what the app ships (not compile-only or tests).
+    for (const [, coordinate] of script.matchAll(/(?:implementation|api|runtimeOnly)\s*\(?\s*["']([^"'$]+:[^"'$]+:[^"'$]+)["']/g)) {
+      if (floating(coordinate.split(':')[2]) && !coordinate.startsWith('com.facebook.react:react-native:')) unpinned.push(`${module} ${coordinate}`);
+    }
+  }
   const missingModules = NATIVE_MODULES.filter((name) => !linked.includes(name));
 
   const checks = [
@@ -167,8 +206,6 @@ try {
       extraModules.length === 0 && missingModules.length === 0],
     [`permissions exactly the app's list${unexpected.length ? `; not in it: ${unexpected.join(', ')}` : ''}${missing.length ? `; missing: ${missing.join(', ')}` : ''}`,
       unexpected.length === 0 && missing.length === 0 && new Set(asked).size === asked.length],
-    ['storage permissions only up to Android 12',
-      UP_TO_ANDROID_12.every((name) => permissions.some((p) => p.name === name && p['android:maxSdkVersion'] === '32'))],
     ...BLOCKED.map((name) => [`${name} taken out of what libraries declare`, permissions.some((p) => p.name === name && p.removed)]),
     ['backup off (allowBackup="false")', application['android:allowBackup'] === 'false'],
     ['backup rules (Android 11 and older) exclude everything', excludesEverything(xmlResource(application['android:fullBackupContent']), [null])],
@@ -178,6 +215,9 @@ try {
       application['android:usesCleartextTraffic'] === 'false' && application['android:networkSecurityConfig'] === undefined],
     [`clear-text traffic only in debug builds${cleartextSets.length ? ` (on in: ${cleartextSets.join(', ')})` : ''}`,
       cleartextSets.every((set) => /^debug/.test(set))],
+    [`native artefacts at exact versions${unpinned.length ? `; floating: ${unpinned.join(', ')}` : ''}`, unpinned.length === 0],
+    ["the crash reporter's source-map upload guarded by its settings (no failed release without them)",
+      gradle.includes("The crash reporter's source-map upload: only with its settings.") && /task\.onlyIf \{ sourceMapUpload \}/.test(gradle)],
     ['release build type never signed with the debug key', releaseType !== '' && !/signingConfigs\.debug/.test(releaseType) && /signingConfigs\.release/.test(releaseType)],
     ['tracking licence meta-data from the setting', metaData('com.transistorsoft.locationmanager.license', license)],
     ['map key meta-data from the setting', metaData('com.google.android.geo.API_KEY', mapsKey)],

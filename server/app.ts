@@ -6,6 +6,7 @@ import path from 'node:path';
 import { createFaultInjector, type FaultInjector } from './faults';
 import { EMPTY_FORM, ReceivedForm } from './form';
 import { createRequestLog, type LoggedRequest } from './requestLog';
+import { routedPath } from './routedPath';
 import type { RouteContext } from './routes/context';
 import { devRoutes } from './routes/dev';
 import { driverRoutes } from './routes/driver';
@@ -81,6 +82,20 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   });
 
   app.addHook('onRequest', async (req) => log.start(req));
+  // A JSON body is logged as it came, before it is parsed: one that is not
+  // valid JSON (the fault a tester looks for) is refused with a 400, and the
+  // log shows what came and what the stand-in answered.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const entry = log.of(req);
+    if (entry) entry.bodyText = body as string;
+    parseJson(req, body as string, done);
+  });
+  app.addHook('onSend', async (req, reply, payload) => {
+    log.answered(req, reply.statusCode, payload);
+    return payload;
+  });
   // Every multipart form is read whole, in order, before any route looks at it.
   app.addHook('preHandler', async (req) => {
     const entry = log.of(req);
@@ -90,6 +105,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
       if (entry) entry.fields = form.parts;
     } else if (entry && req.body !== undefined) {
       entry.body = req.body;
+      delete entry.bodyText;
     }
   });
   // After the log: a request that a fault answers was received all the same.
@@ -134,7 +150,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
     state: () => state,
     faults,
   };
-  if (options.devPaths === true) devRoutes(app, dev);
+  if (options.devPaths === true) await devRoutes(app, dev);
 
   if (options.webRoot) {
     const root = path.resolve(options.webRoot);
@@ -145,7 +161,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   // except a file the build does not have (a name with an extension, such as
   // the /favicon.ico a browser asks for): that is not found, not the page.
   app.setNotFoundHandler((req, reply) => {
-    const apiPath = /^\/(driver|general|ws|postal-code|__dev)(\/|\?|$)/.test(req.url);
+    const apiPath = /^\/(driver|general|ws|postal-code|__dev)(\/|$)/.test(routedPath(req.url));
     const filePath = /\/[^/?]*\.[^/?]*(\?|$)/.test(req.url);
     if (options.webRoot && req.method === 'GET' && !apiPath && !filePath) return reply.sendFile('index.html');
     return reply.code(404).send({ message: 'Not Found' });

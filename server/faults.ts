@@ -17,8 +17,10 @@ import type { Socket } from 'node:net';
  * - `stall`: no answer at all until the client gives up; before or after handling.
  * - `slow`: handled, and the answer arrives, but only after `ms` milliseconds
  *   (a slow network: for what the app does meanwhile).
+ * - `gateway504`: handled, and the gateway in front of the server gave up
+ *   waiting for it: a 504 with the gateway's HTML page instead of the answer.
  */
-export const FAULT_KINDS = ['html500', 'json4xx', 'malformedJson', 'missingMember', 'reset', 'stall', 'slow'] as const;
+export const FAULT_KINDS = ['html500', 'json4xx', 'malformedJson', 'missingMember', 'reset', 'stall', 'slow', 'gateway504'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface FaultSpec {
@@ -51,6 +53,10 @@ export const ERROR_PAGE =
 
 export const REFUSAL = { message: 'O servidor recusou a requisição.' };
 
+export const GATEWAY_TIMEOUT_PAGE =
+  '<!DOCTYPE html><html><head><title>504 Gateway Time-out</title></head>' +
+  '<body><h1>504 Gateway Time-out</h1><p>The upstream server did not answer in time.</p></body></html>';
+
 const HANDLED_FIRST: Record<FaultKind, boolean | null> = {
   html500: false,
   json4xx: false,
@@ -59,6 +65,7 @@ const HANDLED_FIRST: Record<FaultKind, boolean | null> = {
   reset: null,
   stall: null,
   slow: true,
+  gateway504: true,
 };
 
 /** Checks a fault from a test or the dev path; answers what is wrong with it, or null. */
@@ -111,6 +118,8 @@ export function createFaultInjector() {
   const misses: string[] = [];
   const taken = new WeakMap<FastifyRequest, FaultSpec>();
   const held = new Set<Socket>();
+  /** The requests whose answer a stall holds now (until the client hangs up). */
+  const stalled = new Map<Socket, { method: string; path: string }>();
 
   function take(req: FastifyRequest): FaultSpec | undefined {
     const fault = armed.find((s) => matches(s, req));
@@ -124,6 +133,13 @@ export function createFaultInjector() {
   function hold(socket: Socket) {
     held.add(socket);
     socket.once('close', () => held.delete(socket));
+  }
+
+  function stall(req: FastifyRequest) {
+    const socket = req.raw.socket;
+    hold(socket);
+    stalled.set(socket, { method: req.method, path: pathOf(req.url) });
+    socket.once('close', () => stalled.delete(socket));
   }
 
   return {
@@ -140,6 +156,7 @@ export function createFaultInjector() {
       misses.length = 0;
       for (const socket of held) socket.destroy();
       held.clear();
+      stalled.clear();
     },
     get armed(): FaultSpec[] {
       return armed.map(({ left, ...fault }) => ({ ...fault, times: left }));
@@ -150,6 +167,10 @@ export function createFaultInjector() {
     },
     get misses(): string[] {
       return misses.slice();
+    },
+    /** The requests whose answer a stall holds now: the client has sent them and waits. */
+    get stalled(): { method: string; path: string }[] {
+      return [...stalled.values()];
     },
 
     /**
@@ -177,7 +198,7 @@ export function createFaultInjector() {
             return;
           case 'stall':
             reply.hijack();
-            hold(req.raw.socket);
+            stall(req);
             return;
         }
       });
@@ -209,6 +230,9 @@ export function createFaultInjector() {
           case 'reset':
             req.raw.socket.destroy();
             return payload;
+          case 'gateway504':
+            reply.code(504).type('text/html; charset=utf-8');
+            return GATEWAY_TIMEOUT_PAGE;
           case 'slow': {
             const socket = req.raw.socket;
             hold(socket);
@@ -225,7 +249,7 @@ export function createFaultInjector() {
           }
           case 'stall': {
             const socket = req.raw.socket;
-            hold(socket);
+            stall(req);
             // The answer waits until the client hangs up (or the faults are cleared).
             await new Promise<void>((resolve) => socket.once('close', () => resolve()));
             return payload;

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { captureConsole, withStandIn } from '../appHarness';
-import { FAULTS, runCell } from '../faultTable';
+import { AFTER_THE_SERVER_ACTED_FAULTS, FAULTS, runCell } from '../faultTable';
 import { availableRow, emergencyRow } from '../rows/availability';
 
 // The home screen's two availability changes against every fault.
@@ -14,7 +14,7 @@ const log = captureConsole();
 const rows = [emergencyRow(() => server.standIn, log.warnings), availableRow(() => server.standIn, log.warnings)];
 
 describe.each(rows.map((row) => [row.request, row] as const))('%s', (_request, row) => {
-  it.each(FAULTS.map((fault) => [fault.name, fault] as const))('%s', async (_fault, fault) => {
+  it.each([...FAULTS, ...AFTER_THE_SERVER_ACTED_FAULTS].map((fault) => [fault.name, fault] as const))('%s', async (_fault, fault) => {
     await runCell(server.standIn, row, fault);
   });
 });

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { captureConsole, withStandIn } from '../appHarness';
-import { FAULTS, runCell } from '../faultTable';
+import { AFTER_THE_SERVER_ACTED_FAULTS, FAULTS, runCell } from '../faultTable';
 import { closeRow } from '../rows/close';
 
 // The trip's closing against every fault.
@@ -18,7 +18,7 @@ captureConsole();
 const row = closeRow(() => server.standIn);
 
 describe(row.request, () => {
-  it.each(FAULTS.map((fault) => [fault.name, fault] as const))('%s', async (_fault, fault) => {
+  it.each([...FAULTS, ...AFTER_THE_SERVER_ACTED_FAULTS].map((fault) => [fault.name, fault] as const))('%s', async (_fault, fault) => {
     await runCell(server.standIn, row, fault);
   });
 });

@@ -7,6 +7,7 @@ import { fakeBackgroundLocation } from '../../src/platform/backgroundLocation/fa
 import { fakeFeedback } from '../../src/platform/feedback/fake';
 import { fakeNfc } from '../../src/platform/nfc/fake';
 import { alertShown, captureConsole, lastAlert, pause, reached, storedState, withStandIn } from '../appHarness';
+import { clientClock } from '../clientClock';
 import { holdPhotoTicks, tick } from '../rows/frame';
 import { closingsOf, listedReads, pressFinish, rowsOf, tapPupil, tripOnScreen } from '../rows/trip';
 
@@ -123,6 +124,9 @@ const OVERLAPS: Overlap[] = [
       await waitFor(() => expect(server.standIn.dev.faults.applied).toHaveLength(1));
       pressFinish();
       await summaryShown();
+      // The upload is still held, with its time-out to come: it fails then, and alone.
+      expect(log.warnings('Erro ao enviar a foto para o servidor:')).toHaveLength(0);
+      await clientClock.waitOutStalls(server.standIn);
       await waitFor(() => expect(log.warnings('Erro ao enviar a foto para o servidor:')).toHaveLength(1));
       expect(server.standIn.dev.state().frames.filter((f) => f.workedRouteId === tripId)).toEqual([]);
       return [PUPIL];

@@ -1,4 +1,4 @@
-import { getAdapter, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, getAdapter, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import Database from 'better-sqlite3';
 import { rmSync } from 'node:fs';
 
@@ -14,6 +14,7 @@ import { openBetterSqlite } from '../../src/platform/database/betterSqlite';
 import type { SqlDatabase, SqlExecutor } from '../../src/platform/database/types';
 import { feedback } from '../../src/platform/feedback/fake';
 import { fakeKeyValueStore } from '../../src/platform/keyValueStore/fake';
+import { fakeNetworkStatus } from '../../src/platform/networkStatus/fake';
 import type { KeyValueStore } from '../../src/platform/keyValueStore/types';
 import { createOfflineTripDatabase } from '../../src/storage/tripDatabase';
 import { bootstrap } from '../../src/app/bootstrap';
@@ -138,11 +139,22 @@ async function wrapDatabase() {
   shared.transaction = (task) => step('db.transaction', () => connected().transaction((tx) => task(wrapTx(tx))));
 }
 
+/** The phone without a network: every request fails at once, as the HTTP library fails without one. */
+let offline = false;
+
+/** The phone loses (or gets back) its network: the requests, the tracking posts and the network status alike. */
+export function setNetwork(connected: boolean) {
+  offline = !connected;
+  fakeNetworkStatus.setConnected(connected);
+}
+
 async function wrapHttp() {
   const client = await loadServerClient();
   const original: AxiosAdapter = getAdapter(client.defaults.adapter);
   client.defaults.adapter = (config: InternalAxiosRequestConfig) =>
-    step(`http ${config.method?.toUpperCase()} ${config.url}`, () => original(config));
+    step(`http ${config.method?.toUpperCase()} ${config.url}`, () =>
+      offline ? Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)) : original(config),
+    );
 }
 
 function wrapBackgroundLocation() {
@@ -172,7 +184,9 @@ export function wrapTrackingService(postTimeoutMs: number) {
   queue.remove = (ids) => step('queue.remove', () => original.remove(ids));
   queue.removeRecordedBefore = (time) => step('queue.removeRecordedBefore', () => original.removeRecordedBefore(time));
   const post = createHttpPoster(postTimeoutMs);
-  fakeBackgroundLocation.respondWith((request: HttpRequest) => step('post /driver/streaming', () => post(request)));
+  fakeBackgroundLocation.respondWith((request: HttpRequest) =>
+    step('post /driver/streaming', () => (offline ? Promise.reject(new Error('Network Error')) : post(request))),
+  );
 }
 
 /** Installs the steps once per test file; `databaseFile` is where the trip database lives across processes. */

@@ -14,6 +14,7 @@ import {
   appProcess,
   emptyDatabase,
   readsInDatabase,
+  setNetwork,
   startProcess,
   wrapTrackingService,
   type KillWhen,
@@ -51,6 +52,13 @@ export interface RestartOutcome {
   endedOnSummary?: boolean;
   /** A pupil read tried once the app had reopened on a trip the server had closed: whether it was told recorded. */
   readAfterClose?: 'refused' | 'recorded';
+  /** Restarted without a network: what the closing screen said while it waited for it (null: no pending state shown). */
+  pendingWhileOffline?: string | null;
+}
+
+export interface CaseOptions {
+  /** The phone has no network when the app starts again; it comes back once the first screen has settled. */
+  offlineAtRestart?: boolean;
 }
 
 const DRIVER = 'ana@navilo.dev';
@@ -178,6 +186,7 @@ async function freshPhone(standIn: StandIn) {
   standIn.dev.reset();
   emptyDatabase();
   startProcess();
+  setNetwork(true);
   wrapTrackingService(TRACKING_POST_WAIT_MS);
 }
 
@@ -231,11 +240,12 @@ function storesAgree(problems: string[], when: string) {
   if (onlyDb.length) problems.push(`${when}: ${onlyDb.length} read(s) in the trip database only`);
 }
 
-/** A new process starts the app over the same stores. */
-async function restart() {
+/** A new process starts the app over the same stores (with or without a network). */
+async function restart(offline = false) {
   await quiet(1000);
   await cleanupAsync();
   startProcess();
+  if (offline) setNetwork(false);
   fakeBackgroundLocation.restart();
   render(<App />);
   await until(() => onRoute('RouteCar', 'RouteResult', 'Main', 'Login'), 'the first screen after the restart');
@@ -244,12 +254,36 @@ async function restart() {
 
 const summaryOrAlert = () => until(() => !!screen.queryByTestId('route-result-close') || fakeFeedback.alerts.length > 0, 'the summary or an alert', 8000);
 
+/** A pupil's tag held to the phone now: whether anything took it as recorded (it would never reach a closed trip). */
+async function tagAfterClose(outcome: RestartOutcome) {
+  const toasts = toastCount();
+  const listed = kv.get('LocationStorageStudent');
+  const held = readsInDatabase().length;
+  act(() => void fakeNfc.tap({ id: '04A1B2C3' }));
+  await quiet();
+  const recorded = toastCount() > toasts || kv.get('LocationStorageStudent') !== listed || readsInDatabase().length > held;
+  outcome.readAfterClose = recorded ? 'recorded' : 'refused';
+  if (recorded) outcome.problems.push('a read was taken as recorded after the server had closed the trip');
+  if (readFailedShown()) outcome.problems.push('a read was refused with "read again" while the closing was pending');
+  dismissAlerts();
+}
+
+const PENDING = 'Fechamento da viagem pendente';
+
 /**
  * The app reopened on a closing under way: the closing screen sends it again
  * by itself and ends on the summary ("Fechar" then), or, refused, returns to
- * the trip screen (which the driver then closes as he finds it).
+ * the trip screen (which the driver then closes as he finds it). Without a
+ * network it shows the closing pending, and sends it once the network is back.
  */
-async function closingReopened(outcome: RestartOutcome) {
+async function closingReopened(outcome: RestartOutcome, offline: boolean) {
+  if (offline) {
+    await quiet();
+    outcome.pendingWhileOffline = screen.queryByText(PENDING) ? (screen.queryByTestId('route-result-pending-reason')?.props.children as string) : null;
+    if (outcome.pendingWhileOffline === null) outcome.problems.push(`restarted without a network, the closing screen showed no pending state`);
+    if (outcome.closedOnServer) await tagAfterClose(outcome);
+    act(() => setNetwork(true));
+  }
   await summaryOrAlert();
   await quiet();
   const alert = fakeFeedback.lastAlert;
@@ -260,17 +294,7 @@ async function closingReopened(outcome: RestartOutcome) {
     return;
   }
   outcome.endedOnSummary = true;
-  if (outcome.closedOnServer) {
-    // A pupil's tag held to the phone now: nothing may take it as recorded, as it would never reach the server.
-    const toasts = toastCount();
-    const listed = kv.get('LocationStorageStudent');
-    act(() => void fakeNfc.tap({ id: '04A1B2C3' }));
-    await quiet();
-    const recorded = toastCount() > toasts || kv.get('LocationStorageStudent') !== listed || readsInDatabase().length > 0;
-    outcome.readAfterClose = recorded ? 'recorded' : 'refused';
-    if (recorded) outcome.problems.push('a read was taken as recorded after the server had closed the trip');
-    dismissAlerts();
-  }
+  if (outcome.closedOnServer && !offline) await tagAfterClose(outcome);
   fireEvent.press(screen.getByTestId('route-result-close'));
   await until(() => onRoute('Main'), 'the home screen after "Fechar"');
   await quiet();
@@ -354,7 +378,14 @@ export async function countSteps(standIn: StandIn, operation: Operation): Promis
 let lastSteps: string[] = [];
 
 /** One case: the operation killed at its `step`th step (0: not killed), the restart, the end of the trip and the verdict. */
-export async function runCase(standIn: StandIn, operation: Operation, step: number, when: KillWhen, label?: string): Promise<RestartOutcome> {
+export async function runCase(
+  standIn: StandIn,
+  operation: Operation,
+  step: number,
+  when: KillWhen,
+  label?: string,
+  options: CaseOptions = {},
+): Promise<RestartOutcome> {
   await freshPhone(standIn);
   watchRecords();
   const told: Told = { recorded: new Set(), failed: new Set(), removed: new Set() };
@@ -375,13 +406,13 @@ export async function runCase(standIn: StandIn, operation: Operation, step: numb
   outcome.killedAt = process.killedAt?.label ?? null;
   if (!process.alive) {
     outcome.closedOnServer = operation === 'closing' && standIn.dev.state().closings.some((c) => c.workedRouteId === tripId);
-    await restart();
+    await restart(options.offlineAtRestart);
     outcome.reopenedOn = currentRoute()?.name;
     // The trip closed on the server must not come back alive on the phone (Main: the phone had let go of it all).
     if (outcome.closedOnServer && outcome.reopenedOn === 'RouteCar') {
       outcome.problems.push('the server had closed the trip, and the app reopened on the trip screen');
     }
-    if (onRoute('RouteResult')) await closingReopened(outcome);
+    if (onRoute('RouteResult')) await closingReopened(outcome, options.offlineAtRestart === true);
   } else if (operation === 'closing' && screen.queryByTestId('route-result-close')) {
     fireEvent.press(screen.getByTestId('route-result-close'));
     await until(() => onRoute('Main'), 'the home screen after "Fechar"');

@@ -61,6 +61,22 @@ export function describeRestarts(operations: readonly Operation[], kills: readon
           problems: [],
         });
       }, 60_000);
+
+      it('killed after the server took the closing and started again with no network: the closing pending, never the trip screen, no read; the network back, the summary', async () => {
+        const outcome = await runCase(server.standIn, operation, 0, 'after', 'http POST /driver/jobs', { offlineAtRestart: true });
+        report(outcome);
+        expect(outcome).toMatchObject({
+          killedAt: 'http POST /driver/jobs',
+          closedOnServer: true,
+          reopenedOn: 'RouteResult',
+          pendingWhileOffline: 'Sem conexão com a internet. O fechamento será enviado assim que a conexão voltar.',
+          readAfterClose: 'refused',
+          endedOnSummary: true,
+          lost: [],
+          duplicated: [],
+          problems: [],
+        });
+      }, 60_000);
     }
   });
 }

@@ -5,8 +5,15 @@ import { fakeKeyValueStore } from '../../src/platform/keyValueStore/fake';
 import { alertShown, signIn, startApp, storedState } from '../appHarness';
 import type { Fault, RequestRow } from '../faultTable';
 
+/** The change's outcome is the server's: its success path wherever the server took it, whatever came back. */
+const takesAnswer = (fault: Fault) => fault.handled;
+
 // The two availability changes of the home screen (POST /driver/unavailability):
-// the emergency report (status 3) and "Ficar Disponível" (status 1).
+// the emergency report (status 3) and "Ficar Disponível" (status 1). Where the
+// answer is not the service's own (a gateway's page, a 5xx, a dropped
+// connection, no answer), the driver's profile says whether the server took
+// the change: the driver is told what the server holds, and a change the
+// server took is never sent again.
 
 interface Context {
   before: ReturnType<typeof storedState>;
@@ -41,6 +48,7 @@ export function emergencyRow(standIn: () => StandIn, warnings: (label: string) =
     path: '/driver/unavailability',
     member: 'message',
     readsAnswer: false,
+    takesAnswer,
     async arrange() {
       await home();
       fireEvent.press(screen.getByTestId('availability-button'));
@@ -69,11 +77,12 @@ export function emergencyRow(standIn: () => StandIn, warnings: (label: string) =
     async retry() {
       fireEvent.press(screen.getByTestId('emergency-send'));
     },
-    async succeeded() {
+    async succeeded(context) {
       await alertShown('Tudo certo', 'Recebemos o seu aviso de Indisponibilidade');
       await waitFor(() => expect(statusShown()).toBe('Indisponível'));
       expect(fakeKeyValueStore.data.get('statusAvailability')).toBe('true');
-      expect(changesOf(standIn()).at(-1)).toMatchObject({ status: 3, note: REASON });
+      // One change on the server, whichever request carried it.
+      expect(changesOf(standIn()).slice(context.changesBefore)).toMatchObject([{ status: 3, note: REASON }]);
       expect(standIn().dev.state().drivers.get(ANA)!.status).toBe(3);
     },
   };
@@ -86,6 +95,7 @@ export function availableRow(standIn: () => StandIn, warnings: (label: string) =
     path: '/driver/unavailability',
     member: 'message',
     readsAnswer: false,
+    takesAnswer,
     async arrange() {
       // Ana reported an emergency earlier: the phone and the server have her unavailable.
       fakeKeyValueStore.data.set('statusAvailability', 'true');
@@ -108,7 +118,7 @@ export function availableRow(standIn: () => StandIn, warnings: (label: string) =
     async retry() {
       fireEvent.press(screen.getByTestId('availability-button'));
     },
-    async succeeded() {
+    async succeeded(context) {
       await alertShown(
         'Você está disponível!',
         'Recebemos a informação da sua disponibilidade. Agora poderá iniciar uma viagem caso necessário.',
@@ -116,6 +126,7 @@ export function availableRow(standIn: () => StandIn, warnings: (label: string) =
       await waitFor(() => expect(statusShown()).toBe('Disponível'));
       expect(fakeKeyValueStore.data.get('statusAvailability')).toBe('false');
       expect(standIn().dev.state().drivers.get(ANA)!.status).toBe(1);
+      expect(changesOf(standIn()).slice(context.changesBefore)).toMatchObject([{ status: 1 }]);
     },
   };
 }

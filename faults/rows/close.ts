@@ -1,14 +1,16 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { StandIn } from '../../server/app';
 import { fakeBackgroundLocation } from '../../src/platform/backgroundLocation/fake';
 import { fakeFeedback } from '../../src/platform/feedback/fake';
-import { reached, storedState } from '../appHarness';
+import { currentRoute, reached, storedState } from '../appHarness';
 import { answersUsably, type Fault, type RequestRow } from '../faultTable';
 import { closingsOf, listedReads, pressFinish, rowsOf, storedButSeconds, tapPupil, tripOnScreen } from './trip';
 
 // The trip's closing (POST /driver/jobs from RouteResult), with one pupil read
-// taken on the trip screen.
+// taken on the trip screen. Only the service's own refusal (a 4xx with its
+// JSON answer) returns to the trip; every other fault leaves the outcome
+// unknown, and the closing stays pending on its screen until it is sent again.
 
 interface Context {
   tripId: number;
@@ -17,6 +19,12 @@ interface Context {
 }
 
 const FAILED = 'Ocorreu um erro no fechamento da rota, favor verificar o QRCode e tentar novamente.\r\n ';
+const PENDING = 'Fechamento da viagem pendente';
+const UNANSWERED =
+  'A resposta do servidor ao fechamento não chegou: a viagem pode já ter sido fechada. O fechamento será enviado de novo assim que a conexão voltar, ou ao tocar em "Tentar novamente".';
+
+/** The service answered that it did not close the trip: the one fault the driver is sent back to his trip for. */
+const refused = (fault: Fault) => fault.kind === 'json4xx';
 
 /** The closing's failure alert: its title, the message's fixed start; pressed away. */
 async function closingFailed() {
@@ -47,22 +55,33 @@ export function closeRow(standIn: () => StandIn): RequestRow<Context> {
     },
     send: async () => pressFinish(),
     async failed(context, fault) {
-      expect(await closingFailed()).toBe(1);
-      await reached('RouteCar');
-      // The trip goes on: its record, its reads in both stores and its tracking stay.
+      if (refused(fault)) {
+        // Told it failed, back on the trip, which goes on.
+        expect(await closingFailed()).toBe(1);
+        await reached('RouteCar');
+      } else {
+        // Told the closing is pending and why; never the trip screen, never an alert.
+        await screen.findByText(PENDING, {}, { timeout: 5000 });
+        expect(screen.getByTestId('route-result-pending-reason').props.children).toBe(UNANSWERED);
+        expect(currentRoute()?.name).toBe('RouteResult');
+        expect(fakeFeedback.alerts).toEqual([]);
+      }
+      // The server closed the trip only when it handled the request before the answer went wrong.
+      expect(closingsOf(standIn(), context.tripId)).toHaveLength(fault.handled ? 1 : 0);
+      // The trip, its reads in both stores and its tracking stay, whichever way it went.
       const { 'route-closing': underway, ...keyValue } = storedButSeconds().keyValue;
       expect({ ...storedButSeconds(), keyValue }).toEqual(context.before);
-      // Where the server may have taken it (no answer, or a 200 cut short), the closing stays under way until it is sent again.
-      const answerUnknown = fault.kind !== 'html500' && fault.kind !== 'json4xx';
-      expect(underway !== undefined).toBe(answerUnknown);
-      if (underway) expect(JSON.parse(underway)).toMatchObject({ worked_route: { id: context.tripId }, stops: JSON.stringify(listedReads()) });
       expect(rowsOf('OfflineReadStudent').map((r) => r._id)).toEqual([context.readId]);
       expect(fakeBackgroundLocation.operations).not.toContain('stop');
       expect(fakeBackgroundLocation.operations).not.toContain('resetOdometer');
-      // The server closed the trip only when it handled the request before the answer went wrong.
-      expect(closingsOf(standIn(), context.tripId)).toHaveLength(fault.handled ? 1 : 0);
+      // The mark stays exactly while the outcome is unknown.
+      if (refused(fault)) expect(underway).toBeUndefined();
+      else expect(JSON.parse(underway!)).toMatchObject({ worked_route: { id: context.tripId }, stops: JSON.stringify(listedReads()) });
     },
-    retry: async () => pressFinish(),
+    async retry(_context, fault) {
+      if (refused(fault)) pressFinish();
+      else fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    },
     async succeeded(context, fault) {
       await reached('RouteResult');
       await screen.findByTestId('route-result-summary');

@@ -6,7 +6,9 @@ import { alertShown } from '../appHarness';
 import { answersUsably, type Fault, type RequestRow } from '../faultTable';
 import { storedButSeconds, tripOnScreen } from './trip';
 
-// An occurrence report from the trip screen's form (POST /driver/event).
+// An occurrence report from the trip screen's form (POST /driver/event). No
+// request can tell whether the server kept a report whose answer was lost:
+// the driver is told exactly that, never that it was not sent.
 
 interface Context {
   tripId: number;
@@ -44,7 +46,12 @@ export function occurrenceRow(standIn: () => StandIn, warnings: (label: string) 
       fireEvent.press(screen.getByTestId('occurrence-save'));
     },
     async failed(context, fault) {
-      expect(await alertShown('Atenção!', 'A ocorrência não foi enviada. Verifique a conexão e tente novamente.')).toBe(1);
+      // Told it was not sent only when the service said so; otherwise that it could not be confirmed, and what sending again may do.
+      const told =
+        fault.kind === 'json4xx'
+          ? 'A ocorrência não foi enviada. Verifique a conexão e tente novamente.'
+          : 'Não foi possível confirmar o envio da ocorrência: ela pode ter chegado ao servidor. Se enviar de novo, ela poderá ficar registrada duas vezes.';
+      expect(await alertShown('Atenção!', told)).toBe(1);
       expect(warnings('sendEventRoute ::::')).toHaveLength(1);
       // The form stays open with the text as typed, "Salvar" a button again.
       expect(screen.getByTestId('occurrence-text').props.value).toBe(NOTE);

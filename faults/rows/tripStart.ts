@@ -3,15 +3,25 @@ import { Dropdown } from 'react-native-element-dropdown';
 
 import type { StandIn } from '../../server/app';
 import { fakeBackgroundLocation } from '../../src/platform/backgroundLocation/fake';
+import { fakeFeedback } from '../../src/platform/feedback/fake';
 import { alertShown, reached, signIn, startApp, storedState } from '../appHarness';
 import type { Fault, RequestRow } from '../faultTable';
 
+/** The service answered that it opened nothing: the one fault the driver is sent home for. */
+const refused = (fault: Fault) => fault.kind === 'json4xx';
+const opensSent = (standIn: StandIn) => standIn.dev.requests().filter((r) => r.method === 'POST' && r.path === '/driver/open-jobs');
+
 // The trip start (POST /driver/open-jobs from ReadCar): without a route, as
 // "Iniciar Viagem" sends it, and with the route the driver chose in the picker.
+// Only the service's own refusal (a 4xx with its JSON answer) fails the start;
+// every other fault leaves the outcome unknown, and the start asks once more by
+// itself: the driver reaches the trip the server holds, told "Já existe uma
+// rota em andamento!" where the first request had opened it.
 
 interface Context {
   before: ReturnType<typeof storedState>;
   driverId: number;
+  opensBefore: number;
 }
 
 const openTripOf = (standIn: StandIn, driverId: number) =>
@@ -41,8 +51,10 @@ async function startFailed(standIn: StandIn, context: Context, fault: Fault, war
   // "seconds" is written again by the home screen's focus: the store is as it was.
   await waitFor(() => expect(storedState()).toEqual(context.before));
   expect(fakeBackgroundLocation.operations).not.toContain('start');
-  // On the server, the trip is open when the request was handled before its answer went wrong.
-  expect(openTripOf(standIn, context.driverId) !== undefined).toBe(fault.handled);
+  // The service refused it: no trip on the server, and nothing asked again.
+  expect(openTripOf(standIn, context.driverId)).toBeUndefined();
+  expect(fault.handled).toBe(false);
+  expect(opensSent(standIn).length - context.opensBefore).toBe(1);
 }
 
 /** The trip screen runs the trip the server holds open for the driver. */
@@ -55,6 +67,12 @@ async function tripOpened(standIn: StandIn, context: Context, fault: Fault, defi
   // A trip the failed attempt had opened is the one the server answers again: the driver is told.
   if (fault.handled) await alertShown('ATENÇÃO!!!', 'Já existe uma rota em andamento!');
   await waitFor(() => expect(fakeBackgroundLocation.operations).toContain('start'));
+  // One trip on the server, whichever request opened it; the unknown outcome was asked once more, never twice.
+  expect([...standIn.dev.state().openTrips.values()].filter((t) => t.driverId === context.driverId)).toHaveLength(1);
+  if (!refused(fault)) {
+    expect(opensSent(standIn).length - context.opensBefore).toBe(2);
+    expect(fakeFeedback.alerts.filter((a) => a.title === 'Erro...')).toEqual([]);
+  }
 }
 
 export function openRow(standIn: () => StandIn, warnings: (label: string) => unknown[][]): RequestRow<Context> {
@@ -64,9 +82,10 @@ export function openRow(standIn: () => StandIn, warnings: (label: string) => unk
     path: '/driver/open-jobs',
     member: 'data.stop_routes',
     readsAnswer: true,
+    takesAnswer: (fault) => !refused(fault),
     async arrange() {
       await homeOf('ana@navilo.dev');
-      return { before: storedState(), driverId: 2 };
+      return { before: storedState(), driverId: 2, opensBefore: opensSent(standIn()).length };
     },
     async send() {
       fireEvent.press(screen.getByTestId('start-trip'));
@@ -86,11 +105,12 @@ export function openWithRouteRow(standIn: () => StandIn, warnings: (label: strin
     path: '/driver/open-jobs',
     member: 'data.stop_routes',
     readsAnswer: true,
+    takesAnswer: (fault) => !refused(fault),
     async arrange() {
       await homeOf('marcos@navilo.dev');
       fireEvent.press(screen.getByTestId('start-trip'));
       await screen.findByText('SELECIONAR ROTA A REALIZAR');
-      return { before: storedState(), driverId: 3 };
+      return { before: storedState(), driverId: 3, opensBefore: opensSent(standIn()).length };
     },
     send: () => choose('14 - Noite'),
     failed: (context, fault) => startFailed(standIn(), context, fault, warnings),

@@ -41,6 +41,7 @@ describe('each kind of fault', () => {
     ['json4xx', {}, { status: 422, type: /^application\/json/, body: /^{"message":"O servidor recusou a requisição."}$/ }, 0],
     ['json4xx', { status: 409 }, { status: 409, type: /^application\/json/, body: /"message"/ }, 0],
     ['malformedJson', {}, { status: 200, type: /^application\/json/, body: /^{"message":"Ind/ }, 1],
+    ['gateway504', {}, { status: 504, type: /^text\/html/, body: /<h1>504 Gateway Time-out<\/h1>/ }, 1],
   ] as const)('%s %p answers as a faulty server would; the request handled: %p', async (kind, extra, answer, handled) => {
     server.standIn.dev.faults.arm({ kind, path: '/driver/unavailability', ...extra });
     const res = (await reportEmergency()) as AxiosResponse<string>;

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import axios from 'axios';
-import { networkInterfaces } from 'node:os';
+import { request as httpRequest } from 'node:http';
+import type { Socket } from 'node:net';
 
 import { buildStandIn } from '../app';
 import { isLoopbackAddress } from '../routes/dev';
@@ -492,6 +493,27 @@ describe('dev paths', () => {
     expect((await devCall('GET', '/__dev/state')).data.openTrips).toEqual([{ id: 500, driverId: 4, definedRouteId: 15 }]);
   });
 
+  it('log a body that is not valid JSON as it came, with the 400 it was answered', async () => {
+    const broken = '{"location": [{"latitude": -23.5, "mock": }]}';
+    const sent = await axios.post(`${dev.base}/driver/streaming`, broken, {
+      headers: { 'content-type': 'application/json', authorization: 'bearer x' },
+      transformRequest: (data: unknown) => data,
+      validateStatus: () => true,
+    });
+    expect(sent.status).toBe(400);
+    const [entry] = (await devCall('GET', '/__dev/requests')).data.requests;
+    expect(entry).toMatchObject({ method: 'POST', path: '/driver/streaming', bodyText: broken, answer: { status: 400, body: { message: expect.any(String) } } });
+    expect(entry).not.toHaveProperty('body');
+  });
+
+  it('log a JSON body once, parsed, with the answer\'s status', async () => {
+    await axios.post(`${dev.base}/general/driver/login`, { email: 'carlos@navilo.dev', password: '123456', player_id: 1 });
+    const [entry] = (await devCall('GET', '/__dev/requests')).data.requests;
+    expect(entry.body).toEqual({ email: 'carlos@navilo.dev', password: '123456', player_id: 1 });
+    expect(entry).not.toHaveProperty('bodyText');
+    expect(entry.answer).toEqual({ status: 200 });
+  });
+
   it.each(['evil.example', 'evil.example:8080', '127.0.0.1.nip.io', '10.0.0.7', '[fe80::1]:80'])(
     'find nothing for the Host %s (a rebound name, another machine)',
     async (host) => {
@@ -538,31 +560,106 @@ describe('dev paths', () => {
 });
 
 describe('dev paths on every address (--host 0.0.0.0)', () => {
-  // An address of this machine that is not loopback: a connection to it comes from it, as from the network.
-  const outward = Object.values(networkInterfaces())
-    .flat()
-    .find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
+  // A connection from the network, simulated: the requests go over loopback,
+  // and the server's sockets report the remote address the test chooses
+  // (nothing leaves this machine).
+  const NETWORK = '192.0.2.77';
+  let peer: string | undefined;
+  const open = standInForFile({
+    devPaths: true,
+    prepare: (standIn) =>
+      standIn.server.on('connection', (socket: Socket) => {
+        const real = socket.remoteAddress;
+        Object.defineProperty(socket, 'remoteAddress', { get: () => peer ?? real });
+      }),
+  });
+  afterEach(() => {
+    peer = undefined;
+  });
 
-  (outward ? it : it.skip)('find nothing for a connection from a network address with a loopback Host', async () => {
-    const open = await buildStandIn({ devPaths: true });
-    await open.listen({ port: 0, host: '0.0.0.0' });
-    try {
-      const port = (open.server.address() as { port: number }).port;
-      await axios.post(`http://${outward}:${port}/general/driver/login`, { email: 'carlos@navilo.dev', password: '123456', player_id: 1 });
-      const headers = { host: `127.0.0.1:${port}` };
-      const fromNetwork = (method: string, path: string) =>
-        axios.request({ method, url: `http://${outward}:${port}${path}`, headers, validateStatus: () => true });
-      const read = await fromNetwork('GET', '/__dev/requests');
-      expect(read.status).toBe(404);
-      expect(JSON.stringify(read.data)).not.toContain('123456');
-      expect((await fromNetwork('POST', '/__dev/reset')).status).toBe(404);
-      expect(open.dev.requests()).toHaveLength(1);
-      // The same request over loopback is answered.
-      const local = await axios.get(`http://127.0.0.1:${port}/__dev/requests`, { validateStatus: () => true });
-      expect(local.status).toBe(200);
-      expect(local.data.requests).toHaveLength(1);
-    } finally {
-      await open.close();
-    }
+  /** One request with its path sent exactly as written (no client tidies it up). */
+  const from = (address: string, method: 'GET' | 'POST', path: string, headers: Record<string, string> = {}, json?: unknown) =>
+    new Promise<{ statusCode: number; body: string }>((resolve, reject) => {
+      peer = address;
+      const { port } = new URL(open.base);
+      const payload = json === undefined ? undefined : JSON.stringify(json);
+      const req = httpRequest(
+        {
+          host: '127.0.0.1',
+          port,
+          method,
+          path,
+          agent: false,
+          headers: { host: `127.0.0.1:${port}`, ...(payload ? { 'content-type': 'application/json' } : {}), ...headers },
+        },
+        (res) => {
+          let body = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (body += chunk));
+          res.on('end', () => resolve({ statusCode: res.statusCode ?? 0, body }));
+        },
+      );
+      req.on('error', reject);
+      req.end(payload);
+    });
+
+  const signInFromNetwork = () => from(NETWORK, 'POST', '/general/driver/login', {}, { email: 'carlos@navilo.dev', password: '123456', player_id: 1 });
+
+  it('find nothing for a connection from a network address with a loopback Host', async () => {
+    await signInFromNetwork();
+    const read = await from(NETWORK, 'GET', '/__dev/requests');
+    expect(read.statusCode).toBe(404);
+    expect(read.body).not.toContain('123456');
+    expect((await from(NETWORK, 'POST', '/__dev/reset')).statusCode).toBe(404);
+    expect(open.standIn.dev.requests()).toHaveLength(1);
+    // The same request from this machine is answered.
+    const local = await from('127.0.0.1', 'GET', '/__dev/requests');
+    expect(local.statusCode).toBe(200);
+    expect(JSON.parse(local.body).requests).toHaveLength(1);
+  });
+
+  // Every spelling of a dev path that the router might take to one of its routes.
+  const SPELLINGS = [
+    '/%5F%5Fdev/requests',
+    '/_%5Fdev/requests',
+    '/%5f%5fdev/requests',
+    '/__de%76/requests',
+    '/__dev/%72equests',
+    '/__dev%2Frequests',
+    '//__dev/requests',
+    '/__dev//requests',
+    '/__dev/requests/',
+    '/__DEV/requests',
+    '/__dev/REQUESTS',
+    '/%5F%5FDEV/requests',
+    '/__dev/requests?x=1',
+    '/__dev/./requests',
+    '/x/../__dev/requests',
+  ];
+
+  it.each(SPELLINGS)('find nothing for %s from the network', async (url) => {
+    await signInFromNetwork();
+    const read = await from(NETWORK, 'GET', url);
+    expect(read.statusCode).toBe(404);
+    expect(read.body).not.toContain('123456');
+    expect(read.body).not.toContain('requests');
+  });
+
+  it.each(['/%5F%5Fdev/reset', '/_%5Fdev/reset', '/__de%76/reset', '//__dev/reset', '/__dev/reset/', '/__DEV/reset', '/__de%76/faults'])(
+    'take no reset or fault through %s from the network, even with a foreign Origin',
+    async (url) => {
+      await signInFromNetwork();
+      for (const headers of [{}, { origin: 'http://evil.example' }] as Record<string, string>[]) {
+        expect((await from(NETWORK, 'POST', url, headers, { path: '/general/driver/login', kind: 'status', status: 503 })).statusCode).toBe(404);
+      }
+      expect(open.standIn.dev.requests()).toHaveLength(1);
+      expect(open.standIn.dev.faults.armed).toEqual([]);
+    },
+  );
+
+  it('refuse an encoded reset from this machine that a page of another origin sends', async () => {
+    await signInFromNetwork();
+    expect((await from('127.0.0.1', 'POST', '/%5F%5Fdev/reset', { origin: 'http://evil.example' })).statusCode).toBe(403);
+    expect(open.standIn.dev.requests()).toHaveLength(1);
   });
 });

@@ -62,3 +62,19 @@ it.each([
     await app.close();
   }
 });
+
+// A spelling of an API or dev path that no route takes is the API's 404, never the web app's page.
+it.each(['/__DEV/requests', '//__dev/requests', '/__dev/requests/', '/%5F%5Fdev/nothing', '/%64river/nothing', '/Driver/nothing'])(
+  '%s finds no page',
+  async (url) => {
+    const app = await buildStandIn({ webRoot: root, devPaths: true });
+    try {
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const res = await fetchRaw(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}${url}`, 'identity');
+      expect(res.statusCode).toBe(404);
+      expect(res.body).not.toContain('<html>');
+    } finally {
+      await app.close();
+    }
+  },
+);

@@ -5,9 +5,12 @@ import { ANSWER_WAIT_MS } from './http/waits';
 
 // The signed-in driver: his profile, his last activity and his availability.
 
-/** The driver profile; an answer without its "driver" and "parameters" objects fails. */
-export async function fetchUserData(): Promise<DriverProfile> {
-  const profile = expectObject(await authenticatedRead<unknown>('/driver'), 'the driver profile');
+/**
+ * The driver profile; an answer without its "driver" and "parameters" objects
+ * fails. `timeoutMs` bounds the wait where the driver waits on it.
+ */
+export async function fetchUserData(timeoutMs?: number): Promise<DriverProfile> {
+  const profile = expectObject(await authenticatedRead<unknown>('/driver', timeoutMs), 'the driver profile');
   expectObject(profile.driver, 'the profile\'s "driver"');
   expectObject(profile.parameters, 'the profile\'s "parameters"');
   return profile as DriverProfile;

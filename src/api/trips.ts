@@ -1,6 +1,7 @@
 import { settings } from '../settings';
 import { expectObject, isJsonObject, UnexpectedAnswer } from './http/answerShape';
 import { failureMessage, HttpError } from './http/httpError';
+import { failureOutcome, type FailureOutcome } from './http/outcome';
 import type { CloseAnswer, EventAnswer, FileDescriptor, Numeric, OpenAnswer } from './records';
 import { authenticatedFormPost, segment } from './http/requestKinds';
 import { ANSWER_WAIT_MS, CLOSE_TIMEOUT_MS, FRAME_WAIT_MS } from './http/waits';
@@ -13,7 +14,8 @@ type Id = number | string;
  * Opens a trip, or asks for a route to be chosen. "defined_route" is sent only
  * when a route was chosen. Answers the member "data" of the body, which must be
  * a route choice or an opened trip; a failure (an answer of another shape
- * included) is logged and becomes an error whose message is the failure's text form.
+ * included) is logged and becomes an error whose message is the failure's text form
+ * and whose `cause` is the failure (`startFailureOutcome`).
  * The trip start shows its busy indicator until the answer: the wait is bounded.
  */
 export async function startRoute(
@@ -37,7 +39,9 @@ export async function startRoute(
     return openAnswerOf(body);
   } catch (error) {
     console.log('startRoute ::::', String(error));
-    throw new Error(String(error));
+    // The message is the failure's text form; the failure itself stays with it,
+    // so that the trip start can tell the service's refusal from a lost answer.
+    throw new Error(String(error), { cause: error });
   }
 }
 
@@ -59,12 +63,20 @@ export { CLOSE_TIMEOUT_MS } from './http/waits';
 export class CloseRouteError extends Error {
   readonly status: number | null;
   readonly answer: unknown;
+  /**
+   * What the failure says of the server: "refused" only when the service
+   * answered that it did not close the trip (`failureOutcome`); "unknown"
+   * when it may have closed it (a 5xx, a gateway's page, no answer, a 2xx
+   * that cannot be read).
+   */
+  readonly outcome: FailureOutcome;
 
-  constructor(message: string, status: number | null = null, answer: unknown = null) {
+  constructor(message: string, status: number | null = null, answer: unknown = null, outcome: FailureOutcome = 'unknown') {
     super(message);
     this.name = 'CloseRouteError';
     this.status = status;
     this.answer = answer;
+    this.outcome = outcome;
   }
 
   toJSON() {
@@ -112,7 +124,7 @@ export async function closeRoute(
     );
   } catch (error) {
     const failed = error instanceof HttpError ? error.response : null;
-    throw new CloseRouteError(failureMessage(error), failed?.status ?? null, failed?.data ?? null);
+    throw new CloseRouteError(failureMessage(error), failed?.status ?? null, failed?.data ?? null, failureOutcome(error));
   }
   if (body === undefined || body === null || body === '') return null;
   if (!isObject(body)) throw new CloseRouteError('Resposta inválida do servidor', 200, body);

@@ -5,7 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { preloadClients } from '../api/http/loadClients';
 import { backButton } from '../platform/backButton';
+import { crashReporter } from '../platform/crashReporter';
 import { FeedbackHost } from '../platform/feedback';
+import { trackTail } from '../services/tracking';
 import { frameStyles as styles, initialMetrics } from './appFrame';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
@@ -24,6 +26,11 @@ function useBackNavigation() {
       return true;
     });
   }, []);
+}
+
+/** Start-up: a closed trip's track tail that an earlier run left unsent is posted again. */
+function useTrackTail() {
+  useEffect(() => void trackTail.resume(), []);
 }
 
 /**
@@ -46,6 +53,9 @@ export function preloadCodeWhenIdle(): () => void {
   return () => clearTimeout(timer);
 }
 
+/** A crash report names the screen shown (its route name, nothing of its parameters). */
+const reportScreen = () => crashReporter.setScreen(navigationRef.getCurrentRoute()?.name);
+
 /**
  * `initialState` and `onReady` serve the browser's first screen
  * (`startupRoot.web.tsx`): the navigator starts where the start-up check
@@ -53,11 +63,20 @@ export function preloadCodeWhenIdle(): () => void {
  */
 export function App({ initialState, onReady }: { initialState?: InitialState; onReady?: () => void }) {
   useBackNavigation();
+  useTrackTail();
   return (
     <View style={styles.root}>
       <View style={styles.phone}>
         <SafeAreaProvider initialMetrics={initialMetrics}>
-          <NavigationContainer ref={navigationRef} initialState={initialState} onReady={onReady}>
+          <NavigationContainer
+            ref={navigationRef}
+            initialState={initialState}
+            onReady={() => {
+              reportScreen();
+              onReady?.();
+            }}
+            onStateChange={reportScreen}
+          >
             <RootNavigator />
           </NavigationContainer>
           <FeedbackHost />

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { startPushNotifications } from './pushStart';
 import { loadSignOut, menuAvailableOn } from './screenRegistry';
-import { leaveForLogin } from './signedOutNavigation';
+import { leaveForLogin } from '../navigation/signedOutNavigation';
 
 /**
  * The side menu. Its first creation, at start-up, also starts push

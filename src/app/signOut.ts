@@ -1,5 +1,6 @@
 import { lastActivity } from '../api/driver';
 import { failureMessage } from '../api/http/httpError';
+import { isRefusalWithStatus } from '../api/http/outcome';
 import { feedback } from '../platform/feedback';
 import { endSessionTracking, getState } from '../services/tracking';
 import { destroyToken } from '../storage/sessionStore';
@@ -10,7 +11,9 @@ import { destroyToken } from '../storage/sessionStore';
  * tracking service is stopped with all its listeners, the session is removed
  * and the login opens. A step that fails stops it there: nothing is removed
  * and the driver stays where he is. A last activity that cannot be told (no
- * signal, most often) is said, so that he knows why he is still signed in.
+ * signal, most often) is said, so that he knows why he is still signed in;
+ * one the service refuses with 401 or 403 (the token expired or revoked) goes
+ * on as a successful one does: the server has ended the session already.
  * Its wait is bounded, and a trip started while it was on its way still refuses.
  */
 export async function signOut(openLogin: () => void): Promise<void> {
@@ -19,8 +22,12 @@ export async function signOut(openLogin: () => void): Promise<void> {
     await lastActivity();
   } catch (error) {
     console.warn('sign-out lastActivity ::::', failureMessage(error));
-    feedback.alert('Atenção', 'Não foi possível sair. Verifique a sua conexão e tente novamente.');
-    return;
+    // The service refused the token (expired or revoked) or the driver: the
+    // session is over on the server already, so it ends on the phone too.
+    if (!isRefusalWithStatus(error, 401, 403)) {
+      feedback.alert('Atenção', 'Não foi possível sair. Verifique a sua conexão e tente novamente.');
+      return;
+    }
   }
   // The answer may come late, after the driver has started a trip meanwhile:
   // the trip is asked about again, or its tracking would be stopped under it.

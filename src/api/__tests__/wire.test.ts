@@ -377,10 +377,14 @@ describe('failures', () => {
     expect(error).toMatchObject({ status: 404, response: { status: 404, data: { message: 'Viagem não encontrada.' } } });
   });
 
-  it('startRoute logs the failure and fails with its text form', async () => {
+  it('startRoute logs the failure and fails with its text form, the failure kept as its cause', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     process.env.EXPO_PUBLIC_SERVER_URL = `${base}/nowhere`;
-    await expect(ops.startRoute(null, 1, 2)).rejects.toThrow(new Error('Error: Request failed with status code 404'));
+    const error = await ops.startRoute(null, 1, 2).catch((e: unknown) => e as Error);
+    expect(error).toBeInstanceOf(Error);
+    expect(error.message).toBe('Error: Request failed with status code 404');
+    // The trip start tells the service's refusal from a lost answer by it.
+    expect(error.cause).toMatchObject({ status: 404, message: 'Request failed with status code 404' });
     expect(log).toHaveBeenCalledWith('startRoute ::::', 'Error: Request failed with status code 404');
     log.mockRestore();
   });

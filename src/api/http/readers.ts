@@ -46,3 +46,23 @@ export function decimalText(value: number): string {
     ? sign + first + rest + '0'.repeat(shift - rest.length)
     : `${sign}0.${'0'.repeat(shift - 1)}${first}${rest}`;
 }
+
+/**
+ * `value` × 10^`shift` written with `places` decimals, halves rounded up
+ * (away from zero). It rounds the number's decimal text, not its binary form:
+ * 122.445 is 122.44499… in binary and still gives "122.45", as the driver
+ * reads it. The one rounding of the distances and speeds the app shows.
+ */
+export function roundedText(value: number, places: number, shift = 0): string {
+  if (!Number.isFinite(value)) return String(value);
+  const [whole, fraction = ''] = decimalText(Math.abs(value)).split('.');
+  const point = whole.length + shift;
+  const digits = (whole + fraction).padEnd(point + places + 1, '0');
+  const kept = BigInt(digits.slice(0, point + places)) + (digits[point + places] >= '5' ? 1n : 0n);
+  const text = kept.toString().padStart(places + 1, '0');
+  const written = places === 0 ? text : `${text.slice(0, -places)}.${text.slice(-places)}`;
+  return value < 0 && kept !== 0n ? `-${written}` : written;
+}
+
+/** A distance in kilometres: below 1 km in metres ("523.00 m"), from 1 km on in kilometres ("122.45 km"). */
+export const distanceText = (km: number) => (km < 1 ? `${roundedText(km, 2, 3)} m` : `${roundedText(km, 2)} km`);

@@ -89,11 +89,23 @@ describe('"Sair"', () => {
     ${false} | ${'failing'} | ${'Cancel'} | ${false}  | ${'Main'}  | ${null}
     ${true}  | ${'ok'}      | ${'Cancel'} | ${false}  | ${'Main'}  | ${null}
     ${true}  | ${'failing'} | ${'Cancel'} | ${false}  | ${'Main'}  | ${null}
+    ${false} | ${'401'}     | ${'Sair'}   | ${true}   | ${'Login'} | ${null}
+    ${false} | ${'403'}     | ${'Sair'}   | ${true}   | ${'Login'} | ${null}
+    ${false} | ${'422'}     | ${'Sair'}   | ${false}  | ${'Main'}  | ${'Atenção: Não foi possível sair. Verifique a sua conexão e tente novamente.'}
+    ${false} | ${'504'}     | ${'Sair'}   | ${false}  | ${'Main'}  | ${'Atenção: Não foi possível sair. Verifique a sua conexão e tente novamente.'}
+    ${true}  | ${'401'}     | ${'Sair'}   | ${false}  | ${'Main'}  | ${'Finalizar a rota antes de sair do aplicativo!'}
   `(
     'tracking $tracking, last activity $lastActivity, "$answer": signed out $signedOut, on $shown',
     async ({ tracking, lastActivity, answer, signedOut, shown, alert }) => {
       service.setEnabled(tracking);
       if (lastActivity === 'failing') process.env.EXPO_PUBLIC_SERVER_URL = `${base}/nowhere`;
+      // The session over on the server: a token it no longer takes (401), or its refusal of the driver (403).
+      if (lastActivity === '401') await storeTokenInStorage('revoked-token');
+      if (lastActivity === '403' || lastActivity === '422') {
+        standIn.dev.faults.arm({ kind: 'json4xx', status: Number(lastActivity), path: '/driver/last-activity' });
+      }
+      // A gateway's page after the server answered: no word of the service on the session.
+      if (lastActivity === '504') standIn.dev.faults.arm({ kind: 'gateway504', path: '/driver/last-activity' });
       const nav = renderMenu();
       fireEvent.press(screen.getByText('Sair'));
       const confirm = fakeFeedback.lastAlert!;
@@ -117,7 +129,7 @@ describe('"Sair"', () => {
       if (answer === 'Cancel') expect(log).toHaveBeenCalledWith('Cancel Pressed');
       else expect(log).toHaveBeenCalledWith('validRoute :::', tracking);
       const lastActivityAsked = standIn.dev.requests().some((r) => r.method === 'GET' && r.path === '/driver/last-activity');
-      expect(lastActivityAsked).toBe(answer === 'Sair' && !tracking && lastActivity === 'ok');
+      expect(lastActivityAsked).toBe(answer === 'Sair' && !tracking && lastActivity !== 'failing');
     },
   );
 });

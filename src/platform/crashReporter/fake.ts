@@ -12,9 +12,12 @@ interface Wrapping {
 export const fakeCrashReporter = {
   initCalls: [] as CrashReporterOptions[],
   wrapped: [] as Wrapping[],
+  /** The screen names handed over, oldest first. */
+  screens: [] as (string | undefined)[],
   reset() {
     this.initCalls.length = 0;
     this.wrapped.length = 0;
+    this.screens.length = 0;
   },
 };
 
@@ -27,6 +30,9 @@ export const crashReporter: CrashReporter = {
     const wrapper = () => createElement(root);
     fakeCrashReporter.wrapped.push({ root, wrapper });
     return wrapper;
+  },
+  setScreen: (name) => {
+    fakeCrashReporter.screens.push(name);
   },
 };
 

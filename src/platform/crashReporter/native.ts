@@ -4,6 +4,7 @@ import type { CrashReporter } from './types';
 const reportingOff: CrashReporter = {
   init: () => {},
   wrap: (root) => root,
+  setScreen: () => {},
 };
 
 // The reporter's SDK is a quarter of the web bundle. The DSN is a build-time

@@ -3,10 +3,19 @@ import * as Sentry from '@sentry/react-native';
 import { scrubBreadcrumb, scrubEvent } from './scrub';
 import type { CrashReporter, CrashReporterOptions } from './types';
 
+/** The route shown, for the next report. */
+let screen: string | undefined;
+
 /**
  * The SDK's options: the app's settings, and nothing of the driver or the
- * pupils leaving the phone (every report and breadcrumb scrubbed first, no
- * user data, no screenshot or view hierarchy, which would show names).
+ * pupils leaving the phone. The JavaScript side sends only what the
+ * allow-list in scrub.ts lets through (every report, transaction and
+ * breadcrumb passes it). The native SDK, which reports the phone's own
+ * crashes without those hooks, is held to the same by its options: no
+ * default personal data, no screenshot or view hierarchy (they would show
+ * names), no other threads' state, no copy of the JavaScript scope into the
+ * native crash handler, no reports of failed requests (they carry the
+ * request); session replay is never switched on.
  */
 export function sentryOptions(options: CrashReporterOptions): Sentry.ReactNativeOptions {
   return {
@@ -14,9 +23,13 @@ export function sentryOptions(options: CrashReporterOptions): Sentry.ReactNative
     enabled: options.dsn !== '',
     sendDefaultPii: false,
     attachScreenshot: false,
+    beforeScreenshot: () => false,
     attachViewHierarchy: false,
-    beforeSend: (event) => scrubEvent(event),
-    beforeSendTransaction: (event) => scrubEvent(event),
+    attachThreads: false,
+    enableNdkScopeSync: false,
+    enableCaptureFailedRequests: false,
+    beforeSend: (event) => scrubEvent(event, screen),
+    beforeSendTransaction: (event) => scrubEvent(event, screen),
     beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
   };
 }
@@ -27,4 +40,7 @@ export const sentryReporter: CrashReporter = {
     Sentry.init(sentryOptions(options));
   },
   wrap: (root) => Sentry.wrap(root),
+  setScreen: (name) => {
+    screen = name;
+  },
 };

@@ -12,4 +12,6 @@ export interface CrashReporter {
   init(options: CrashReporterOptions): void;
   /** Wraps the root view so that what it throws is reported. */
   wrap(root: ComponentType): ComponentType;
+  /** The route name of the screen shown: the one thing of the screen a report carries. */
+  setScreen(name: string | undefined): void;
 }

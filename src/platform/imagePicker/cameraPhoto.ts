@@ -18,6 +18,21 @@ export interface PendingNotes {
   clear(): Promise<void>;
 }
 
+/**
+ * Tells when the app comes to the foreground (true) and leaves it (false);
+ * answers the way to stop listening.
+ */
+export type ForegroundWatch = (onChange: (active: boolean) => void) => () => void;
+
+/**
+ * How long the app stays in the foreground, with a camera call outstanding,
+ * before the picker looks for the camera's result itself. The camera's own
+ * answer comes as the app resumes; and with cropping on, the app is shown for
+ * a moment between the camera and the crop, which must not count as the
+ * camera's end.
+ */
+export const CAMERA_RETURN_WAIT_MS = 2_000;
+
 const quietly = (label: string) => (error: unknown) => console.warn(label, error);
 
 // The picker has no output size of its own: the photo it returns is cropped
@@ -70,9 +85,13 @@ async function finish(asset: ImagePickerAsset, options: CameraPhotoOptions): Pro
  * expo-image-manipulator. With `notes` (Android), the form that opens the
  * camera is noted until the camera answers: when Android kills the app under
  * the camera, the next start picks the photo up (`getPendingResultAsync`)
- * for that form.
+ * for that form. With `foreground` (Android), a camera call whose answer
+ * never comes (Android destroyed the activity under the camera but kept the
+ * app's code running: "Don't keep activities", or memory pressure) ends when
+ * the app is back in the foreground: with the camera's pending result when
+ * the library kept one, or as cancelled, so that the form is never stuck.
  */
-export function createImagePicker(notes?: PendingNotes): ImagePicker {
+export function createImagePicker(notes?: PendingNotes, foreground?: ForegroundWatch): ImagePicker {
   let pending: Promise<{ asker: string; photo: CameraPhoto } | null> | null = null;
   const collect = () =>
     (pending ??= (async () => {
@@ -81,7 +100,7 @@ export function createImagePicker(notes?: PendingNotes): ImagePicker {
       if (!note) return null;
       const result = await getPendingResultAsync();
       await notes.clear().catch(quietly('pending photo note ::::'));
-      const asset = result && 'assets' in result && !result.canceled ? result.assets?.[0] : undefined;
+      const asset = assetOf(result);
       if (!asset) return null;
       console.log('pending photo ::::', note.asker);
       return { asker: note.asker, photo: await finish(asset, note.options) };
@@ -99,17 +118,68 @@ export function createImagePicker(notes?: PendingNotes): ImagePicker {
       return taken.photo;
     },
     async openCamera(options, asker) {
+      // A photo whose app Android killed is picked up for its form before this camera's note replaces its own.
+      if (notes) await collect();
       const permission = await permissions.inTurn(requestCameraPermissionsAsync);
       if (!permission.granted) throw new Error('camera permission refused');
       const noted = notes && asker !== undefined;
       if (noted) await notes.write({ asker, options }).catch(quietly('pending photo note ::::'));
       try {
-        return await launch(options);
+        if (!foreground) return await launch(options);
+        // The library keeps the last photo it took until it is asked for: one
+        // left from an earlier camera must not pass for this one's (a photo
+        // whose app was killed went to its form first, above).
+        await getPendingResultAsync().catch(quietly('pending photo ::::'));
+        return await launchWatched(options, foreground);
       } finally {
         if (noted) await notes.clear().catch(quietly('pending photo note ::::'));
       }
     },
   };
+}
+
+function assetOf(result: Awaited<ReturnType<typeof getPendingResultAsync>>): ImagePickerAsset | undefined {
+  return result && 'assets' in result && !result.canceled ? (result.assets?.[0] ?? undefined) : undefined;
+}
+
+/** The camera's answer, or, once the app has been back in the foreground a while without it, what the library kept. */
+function launchWatched(options: CameraPhotoOptions, foreground: ForegroundWatch): Promise<CameraPhoto | null> {
+  return new Promise<CameraPhoto | null>((resolve, reject) => {
+    let settled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stopTimer = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+    };
+    const settle = (answer: Promise<CameraPhoto | null>) => {
+      if (settled) return;
+      settled = true;
+      stopTimer();
+      stopWatching();
+      answer.then(resolve, reject);
+    };
+    async function lookForResult() {
+      timer = undefined;
+      const result = await getPendingResultAsync().catch((error: unknown) => (quietly('pending photo ::::')(error), null));
+      if (settled) return;
+      const asset = assetOf(result);
+      if (asset) {
+        console.log('pending photo :::: the camera answered after its activity was gone');
+        settle(finish(asset, options));
+      } else {
+        console.log('pending photo :::: the camera can no longer answer; taken as cancelled');
+        settle(Promise.resolve(null));
+      }
+    }
+    const stopWatching = foreground((active) => {
+      stopTimer();
+      if (active && !settled) timer = setTimeout(() => void lookForResult(), CAMERA_RETURN_WAIT_MS);
+    });
+    launch(options).then(
+      (photo) => settle(Promise.resolve(photo)),
+      (error: unknown) => settle(Promise.reject(error)),
+    );
+  });
 }
 
 async function launch(options: CameraPhotoOptions): Promise<CameraPhoto | null> {

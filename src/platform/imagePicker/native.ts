@@ -1,5 +1,7 @@
+import { AppState } from 'react-native';
+
 import { keyValueStore } from '../keyValueStore';
-import { createImagePicker, type PendingNotes } from './cameraPhoto';
+import { createImagePicker, type ForegroundWatch, type PendingNotes } from './cameraPhoto';
 import type { PendingCameraNote } from './types';
 
 // Which form opened the camera, kept where it outlives the app: Android may
@@ -21,5 +23,11 @@ const notes: PendingNotes = {
   clear: () => keyValueStore.removeItem(NOTE_KEY),
 };
 
+// The app back in front of the camera (or leaving it again, for the crop).
+const foreground: ForegroundWatch = (onChange) => {
+  const subscription = AppState.addEventListener('change', (state) => onChange(state === 'active'));
+  return () => subscription.remove();
+};
+
 /** Android: the system camera through expo-image-picker. */
-export const imagePicker = createImagePicker(notes);
+export const imagePicker = createImagePicker(notes, foreground);

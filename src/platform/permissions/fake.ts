@@ -1,8 +1,13 @@
 import { registerFakeReset } from '../fakeResets';
 import { createRequestQueue } from './requestQueue';
-import type { PermissionAnswer, PermissionRationale, Permissions } from './types';
+import type { LocationAccuracy, LocationGrant, PermissionAnswer, PermissionRationale, Permissions } from './types';
 
-export type RequestKind = 'backgroundLocation' | 'foregroundLocation' | 'camera' | 'library';
+export type RequestKind = 'backgroundLocation' | 'foregroundLocation' | 'preciseLocation' | 'camera' | 'library';
+
+const FULL_GRANT: LocationGrant = { accuracy: 'precise', background: true, whileInUseResumesAfterRestart: true };
+let grant: LocationGrant = { ...FULL_GRANT };
+/** What the driver keeps when asked for the precise location. */
+let preciseAnswer: LocationAccuracy = 'precise';
 
 let answer: PermissionAnswer = 'granted';
 let failure: unknown = null;
@@ -48,6 +53,15 @@ export const permissions: Permissions = {
   requestForegroundLocation() {
     return queue(() => ask('foregroundLocation', () => answer, 'denied' as PermissionAnswer));
   },
+  checkLocation: async () => ({ ...grant }),
+  requestPreciseLocation() {
+    return queue(async () => {
+      if (grant.accuracy !== 'approximate') return grant.accuracy;
+      const kept = await ask('preciseLocation', () => preciseAnswer, 'approximate' as LocationAccuracy);
+      grant = { ...grant, accuracy: kept };
+      return kept;
+    });
+  },
   requestCamera(rationale) {
     return queue(() => {
       cameraRequests.push(rationale);
@@ -63,6 +77,14 @@ export const fakePermissions = {
   /** The answer of every request from now on. */
   setAnswer(next: PermissionAnswer) {
     answer = next;
+  },
+  /** The location permissions as the phone holds them (what `checkLocation` answers). */
+  setLocationGrant(next: Partial<LocationGrant>) {
+    grant = { ...grant, ...next };
+  },
+  /** What the driver chooses when asked for the precise location again. */
+  answerPreciseWith(next: LocationAccuracy) {
+    preciseAnswer = next;
   },
   /** The next request fails with `error`. */
   failNext(error: unknown) {
@@ -88,6 +110,8 @@ export const fakePermissions = {
   },
   reset() {
     answer = 'granted';
+    grant = { ...FULL_GRANT };
+    preciseAnswer = 'precise';
     failure = null;
     held = null;
     inFlight = 0;

@@ -1,7 +1,7 @@
 import { PermissionsAndroid, Platform, type Permission, type PermissionStatus } from 'react-native';
 
 import { createRequestQueue } from './requestQueue';
-import type { PermissionAnswer, PermissionRationale, Permissions } from './types';
+import type { LocationAccuracy, PermissionAnswer, PermissionRationale, Permissions } from './types';
 
 const { ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION, ACCESS_BACKGROUND_LOCATION, CAMERA } = PermissionsAndroid.PERMISSIONS;
 const { GRANTED, DENIED } = PermissionsAndroid.RESULTS;
@@ -11,7 +11,15 @@ const API_BACKGROUND_LOCATION = 29;
 /** Android 11: the background location is granted only on top of the location while in use, asked before it. */
 const API_BACKGROUND_AFTER_FOREGROUND = 30;
 
+/** Android 14: no location service starts in the background (as after a restart) on the location while in use. */
+const API_NO_BACKGROUND_START_WHILE_IN_USE = 34;
+
 const inTurn = createRequestQueue();
+
+async function accuracy(): Promise<LocationAccuracy> {
+  if (await PermissionsAndroid.check(ACCESS_FINE_LOCATION)) return 'precise';
+  return (await PermissionsAndroid.check(ACCESS_COARSE_LOCATION)) ? 'approximate' : 'none';
+}
 
 const answerOf = (status: PermissionStatus | undefined): PermissionAnswer => (status ?? DENIED) as PermissionAnswer;
 
@@ -78,6 +86,24 @@ export const permissions: Permissions = {
     return inTurn(async () =>
       locationAnswer(await PermissionsAndroid.requestMultiple([ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION])),
     );
+  },
+  async checkLocation() {
+    if (Platform.OS !== 'android') return { accuracy: 'precise', background: true, whileInUseResumesAfterRestart: true };
+    const api = Platform.Version as number;
+    const allowed = await accuracy();
+    const background = api < API_BACKGROUND_LOCATION ? allowed !== 'none' : await PermissionsAndroid.check(ACCESS_BACKGROUND_LOCATION);
+    return { accuracy: allowed, background, whileInUseResumesAfterRestart: api < API_NO_BACKGROUND_START_WHILE_IN_USE };
+  },
+  async requestPreciseLocation() {
+    if (Platform.OS !== 'android') return 'precise';
+    return inTurn(async () => {
+      const now = await accuracy();
+      if (now !== 'approximate') return now;
+      // Asked together, as Android wants: its dialog then offers to change to the precise location.
+      const results = await PermissionsAndroid.requestMultiple([ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION]);
+      if (results[ACCESS_FINE_LOCATION] === GRANTED) return 'precise';
+      return results[ACCESS_COARSE_LOCATION] === GRANTED ? 'approximate' : 'none';
+    });
   },
   async requestCamera(rationale) {
     if (Platform.OS !== 'android') return 'granted';

@@ -10,6 +10,23 @@ export interface PermissionRationale {
 /** "never_ask_again": refused, and the system will not ask again. */
 export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
 
+/** What the driver allowed of the location while the app is in use. */
+export type LocationAccuracy = 'precise' | 'approximate' | 'none';
+
+/** The location permissions as they stand (nothing is asked). */
+export interface LocationGrant {
+  accuracy: LocationAccuracy;
+  /** The location at all times ("Permitir o tempo todo"), or what stands for it below Android 10. */
+  background: boolean;
+  /**
+   * Whether a tracking service started with the location "while in use" only
+   * starts again by itself after a phone restart: no from Android 14, which
+   * lets no location service start in the background without the location
+   * at all times.
+   */
+  whileInUseResumesAfterRestart: boolean;
+}
+
 /**
  * Runtime permissions of the phone. Requests are made one at a time for the
  * whole app: each waits until the one before it has been answered.
@@ -26,6 +43,15 @@ export interface Permissions {
   requestBackgroundLocation(rationale: PermissionRationale): Promise<PermissionAnswer>;
   /** Location while the app is in use (precise or approximate); answers "granted" when either is. */
   requestForegroundLocation(): Promise<PermissionAnswer>;
+  /** The location permissions as they stand, without asking. */
+  checkLocation(): Promise<LocationGrant>;
+  /**
+   * Where the driver allowed only the approximate location (Android 12 and
+   * later let him), asks once more for the precise one, which the trip's
+   * track needs; answers the accuracy then allowed. Asks nothing when the
+   * location is precise already or not allowed at all.
+   */
+  requestPreciseLocation(): Promise<LocationAccuracy>;
   /** The camera, with the dialog's texts where the system shows them. */
   requestCamera(rationale: PermissionRationale): Promise<PermissionAnswer>;
   /**

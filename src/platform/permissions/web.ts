@@ -26,6 +26,9 @@ export const permissions: Permissions = {
     });
   },
   requestForegroundLocation: async () => 'granted',
+  // A browser's location is what it is: there is no approximate grant to change.
+  checkLocation: async () => ({ accuracy: 'precise', background: device.getState().backgroundLocation === 'granted', whileInUseResumesAfterRestart: true }),
+  requestPreciseLocation: async () => 'precise',
   requestCamera: async () => 'granted',
   inTurn,
 };

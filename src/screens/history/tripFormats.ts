@@ -1,7 +1,7 @@
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
-import { readNumber, readSpeed } from '@/api/http/readers';
+import { distanceText, readNumber, readSpeed, roundedText } from '@/api/http/readers';
 import { formatPtBR } from '@/storage/dateTime';
 
 // How a past trip's values read on the history card and on its summary.
@@ -53,18 +53,18 @@ export const SUMMARY_DATE = 'dd/MM/yyyy';
 /** Start and end time on the summary: "14h 07m". */
 export const SUMMARY_CLOCK = "HH'h' mm'm'";
 
-/** Kilometres below 1 in metres ("456.70 m"), otherwise in kilometres ("12.35 km"). */
+/** Kilometres below 1 in metres ("456.70 m"), otherwise in kilometres ("12.35 km"), as the closing's summary writes them. */
 export function formatDistance(kms: unknown): string {
   const d = readNumber(kms);
   if (!Number.isFinite(d)) return UNKNOWN;
-  return d < 1 ? `${(d * 1000).toFixed(2)} m` : `${d.toFixed(2)} km`;
+  return distanceText(d);
 }
 
-/** A speed on the card: two decimals, "32.46 km'h"; null counts as 0. */
-export const formatCardSpeed = (speed: unknown) => `${readSpeed(speed).toFixed(2)} km'h`;
+/** A speed on the card: two decimals, halves upward, "32.46 km'h"; null counts as 0. */
+export const formatCardSpeed = (speed: unknown) => `${roundedText(readSpeed(speed), 2)} km'h`;
 
 /** A speed on the summary: whole km/h, halves upward, "13 Kmh"; null counts as 0. */
-export const formatSummarySpeed = (speed: unknown) => `${Math.round(readSpeed(speed)) || 0} Kmh`;
+export const formatSummarySpeed = (speed: unknown) => `${roundedText(readSpeed(speed), 0)} Kmh`;
 
 /** The pupil count as the server sent it. */
 export const formatPupilCount = (count: unknown) =>

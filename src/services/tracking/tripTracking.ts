@@ -1,9 +1,12 @@
 import { streamingUrl } from '@/api/trips';
 import { backgroundLocation, type LocationFix, type Subscription } from '@/platform/backgroundLocation';
+import { feedback } from '@/platform/feedback';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { permissions, type PermissionRationale } from '@/platform/permissions';
 import { getRouteFromStorage, getTokenFromStorage } from '@/storage/sessionStore';
 
 import { stopGeolocationTracking } from './trackingModule';
+import { trackTail } from './trackTail';
 import { buildTripTrackingConfig } from './tripTrackingConfig';
 
 /**
@@ -37,6 +40,48 @@ export async function resetTrackingConfig(): Promise<void> {
 /** Each recorded fix goes to `onFix` while the subscription lasts; a fix error is logged. */
 export function subscribeToTripFixes(onFix: (fix: LocationFix) => void): Subscription {
   return backgroundLocation.onLocation(onFix, (error) => console.warn('[onLocation] ERROR: ', error));
+}
+
+export const ALL_THE_TIME_TITLE = 'Localização o tempo todo';
+export const ALL_THE_TIME_MESSAGE =
+  'Com a localização permitida só durante o uso do app, o rastreamento da viagem não volta sozinho quando o celular é reiniciado. ' +
+  'Para que o trajeto continue sendo registrado, escolha "Permitir o tempo todo".';
+const ALL_THE_TIME_RATIONALE: PermissionRationale = {
+  title: ALL_THE_TIME_TITLE,
+  message: ALL_THE_TIME_MESSAGE,
+  buttonPositive: 'Permitir',
+  buttonNegative: 'Cancelar',
+};
+
+/**
+ * A trip reopened on a phone (Android 14 and later) where the driver allows
+ * the location only while the app is in use: after a restart of the phone
+ * the service could not start again by itself, and it cannot while the app
+ * is away. Explains it and, when the driver agrees, asks for the location at
+ * all times. Answers whether it asked (the driver has a dialog to answer).
+ */
+async function askForLocationAllTheTime(): Promise<boolean> {
+  try {
+    const grant = await permissions.checkLocation();
+    if (grant.background || grant.whileInUseResumesAfterRestart || grant.accuracy === 'none') return false;
+    console.log('[tracking] location while in use only: the service does not start again after a restart');
+    feedback.alert(ALL_THE_TIME_TITLE, ALL_THE_TIME_MESSAGE, [
+      { text: 'Agora não', style: 'cancel' },
+      {
+        text: 'Permitir',
+        onPress: () => {
+          permissions
+            .requestBackgroundLocation(ALL_THE_TIME_RATIONALE)
+            .then((answer) => console.log('backgroundgranted:::', answer))
+            .catch((error: unknown) => console.warn('backgroundgranted:::', error));
+        },
+      },
+    ]);
+    return true;
+  } catch (error) {
+    console.warn('[tracking] location check ::::', error);
+    return false;
+  }
 }
 
 async function askForBatteryExemption() {
@@ -77,7 +122,8 @@ export async function startTripTracking(workedRouteId: number): Promise<number> 
       await configureFor(config, workedRouteId);
       console.log('[setConfig] the service ran for trip ', heldTrip, '; now trip ', workedRouteId);
     }
-    await askForBatteryExemption();
+    // The battery page would open over the explanation: it waits for the next start then.
+    if (!(await askForLocationAllTheTime())) await askForBatteryExemption();
   }
   return state.odometer;
 }
@@ -88,10 +134,13 @@ export async function startTripTracking(workedRouteId: number): Promise<number> 
  * own store) taken out of its configuration. With no trip stored the
  * configuration goes back to the defaults; a stored trip keeps its own (its
  * address, its id, its records kept for 14 days) without the token, and the
- * trip screen sets it whole again when it opens the trip. Never fails towards
- * the caller: failures are logged.
+ * trip screen sets it whole again when it opens the trip. A closed trip's
+ * tail still being posted is posted no more (its posts carry this driver's
+ * token): its records stay in the service's queue. Never fails towards the
+ * caller: failures are logged.
  */
 export async function endSessionTracking(): Promise<void> {
+  await trackTail.stop();
   await stopGeolocationTracking(true);
   try {
     const trip = await getRouteFromStorage().catch(() => null);

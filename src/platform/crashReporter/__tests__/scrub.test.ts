@@ -1,8 +1,29 @@
 /** @jest-environment node */
-import * as Sentry from '@sentry/react-native';
+import type * as SentrySdk from '@sentry/react-native';
+
+import { HttpError } from '@/api/http/httpError';
 
 import { scrubBreadcrumb, scrubEvent, scrubText, scrubUrl } from '../scrub';
-import { sentryOptions } from '../sentry';
+import type * as SentrySetUp from '../sentry';
+
+// The SDK starts intervals of its own (a five-second clean-up of its
+// display-time spans, made when its module loads, and more at `init`) that
+// outlive the file: each kept jest's worker from ending. Loaded here, with the
+// intervals it starts noted, and those closed after the file. (Not a jest
+// spy: the tests' own restoreAllMocks would stop the noting half-way.)
+const sdkIntervals: ReturnType<typeof setInterval>[] = [];
+const realSetInterval = global.setInterval;
+global.setInterval = ((...args: Parameters<typeof setInterval>) => {
+  const interval = realSetInterval(...args);
+  sdkIntervals.push(interval);
+  return interval;
+}) as typeof setInterval;
+const Sentry: typeof SentrySdk = jest.requireActual('@sentry/react-native');
+const { sentryOptions, sentryReporter }: typeof SentrySetUp = jest.requireActual('../sentry');
+afterAll(() => {
+  sdkIntervals.forEach(clearInterval);
+  global.setInterval = realSetInterval;
+});
 
 // What the driver and the pupils are: none of it may reach the reporter.
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOjF9.c2lnbmF0dXJl';
@@ -91,6 +112,119 @@ describe('a report sent through the SDK', () => {
   });
 });
 
+describe('a crash report of a closing that failed', () => {
+  // Everything the driver and the pupils are, in the shapes the app holds them.
+  const SECRET = {
+    token: 'tk_live_5f4e3d2c1b0a99',
+    password: 'Senh@DoCarlos1',
+    cpf: '987.654.321-00',
+    cpfDigits: '98765432100',
+    email: 'carlos.souza@navilo.dev',
+    latitude: '-23.5614',
+    longitude: '-46.6388',
+    pupilName: 'Joana Prado',
+    pupilSurname: 'Prado',
+    pupilCode: 'ALU-7731',
+    pupilTag: '3283263748',
+    plate: 'ABC1D23',
+    tagId: '04A1B2C3',
+  };
+  const pupilRead = { _id: 'r1', worked_route: 501, studentCode: SECRET.pupilCode, latitude: -23.5614, longitude: -46.6388, data: '2024-03-05 14:07:09' };
+  const closingForm = {
+    worked_route_id: '501',
+    lat_end: SECRET.latitude,
+    lng_end: SECRET.longitude,
+    stops_routes: JSON.stringify([pupilRead, { ...pupilRead, studentCode: SECRET.pupilTag }]),
+  };
+  const tripRecord = {
+    worked_route: { id: 501 },
+    vehicle: { board: SECRET.plate, nfc: SECRET.tagId },
+    students: [{ name: SECRET.pupilName, code: SECRET.pupilCode }],
+    lat_start: -23.5614,
+    driver: { cpf: SECRET.cpf, email: SECRET.email },
+  };
+  const sent: string[] = [];
+
+  beforeAll(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    Sentry.init({
+      ...sentryOptions({ dsn: 'https://key@reports.example/1', environment: 'production', dist: '10', tracesSampleRate: 1, enableAutoSessionTracking: false }),
+      enableNative: false,
+      release: 'navilomotorista@1.0.0+10',
+      // What a careless integration would add: an error's own members (its answer, its form).
+      integrations: (defaults) => [...defaults, Sentry.extraErrorDataIntegration({ depth: 6 })],
+      transport: () => ({
+        send: async (envelope) => {
+          sent.push(JSON.stringify(envelope));
+          return {};
+        },
+        flush: async () => true,
+      }),
+    });
+  });
+  afterAll(async () => {
+    await Sentry.close();
+    jest.restoreAllMocks();
+  });
+
+  it('carries none of the token, password, CPF, e-mail, positions, pupils, plate or tag, and says what failed where', async () => {
+    sentryReporter.setScreen('RouteResult');
+    // The console's lines, as the SDK records them (the console itself is the other test's, silenced).
+    const line = (...args: string[]) =>
+      Sentry.addBreadcrumb({ category: 'console', level: 'log', message: args.join(' '), data: { arguments: args, logger: 'console' } });
+    line('leitura ::::', `${SECRET.pupilName} em ${SECRET.latitude},${SECRET.longitude}`);
+    line(`closing form :::: ${JSON.stringify(closingForm)}`);
+    Sentry.addBreadcrumb({ category: 'navigation', message: 'Navigation to RouteResult', data: { from: 'RouteCar', to: 'RouteResult', params: { route: tripRecord } } });
+    Sentry.addBreadcrumb({
+      category: 'xhr',
+      data: { method: 'POST', url: `https://api.navilo.com.br/driver/jobs?lat=${SECRET.latitude}`, status_code: 422, body: closingForm },
+    });
+    const answer = { message: `O aluno ${SECRET.pupilName} (${SECRET.pupilCode}) não pertence à rota.`, errors: { 'stops_routes.0.studentCode': [SECRET.pupilCode] } };
+    const error = Object.assign(new HttpError('Request failed with status code 422', { status: 422, data: answer }, 'ERR_BAD_REQUEST'), {
+      form: closingForm,
+      headers: { Authorization: `bearer ${SECRET.token}` },
+      login: { email: SECRET.email, password: SECRET.password },
+    });
+    Sentry.setUser({ id: '1', email: SECRET.email });
+    Sentry.setContext('trip', { record: tripRecord });
+    Sentry.setContext('van', { board: SECRET.plate, tag: SECRET.tagId, near: `${SECRET.latitude} ${SECRET.longitude}` });
+    Sentry.setTag('van', SECRET.plate);
+    Sentry.setExtra('driver', { cpf: SECRET.cpfDigits });
+    Sentry.captureException(error);
+    // The closing's failure text, as the screen builds it from the answer.
+    Sentry.captureException(new Error(`Não foi possível finalizar a viagem: ${answer.message}`));
+    await Sentry.flush();
+
+    const report = sent.join('\n');
+    expect(report.length).toBeGreaterThan(0);
+    expect(Object.entries(SECRET).filter(([, value]) => report.includes(value)).map(([name]) => name)).toEqual([]);
+    // What it takes to fix it.
+    expect(report).toContain('"type":"Error"');
+    expect(report).toContain('Request failed with status code 422');
+    expect(report).toContain('"screen":"RouteResult"');
+    expect(report).toContain('"release":"navilomotorista@1.0.0+10"');
+    expect(report).toContain('"stacktrace"');
+    expect(report).toContain('leitura [redacted]');
+    expect(report).toContain('"to":"RouteResult"');
+    expect(report).toContain('https://api.navilo.com.br/driver/jobs');
+  });
+
+  it('asks the native SDK, which reports the phone\'s own crashes, for no personal data, screenshot or view hierarchy', () => {
+    const options = sentryOptions({ dsn: 'https://key@reports.example/1', environment: 'production', dist: '10', tracesSampleRate: 1, enableAutoSessionTracking: false });
+    expect(options).toMatchObject({
+      sendDefaultPii: false,
+      attachScreenshot: false,
+      attachViewHierarchy: false,
+      attachThreads: false,
+      enableNdkScopeSync: false,
+      enableCaptureFailedRequests: false,
+    });
+    expect(options.replaysSessionSampleRate).toBeUndefined();
+    expect(options.replaysOnErrorSampleRate).toBeUndefined();
+  });
+});
+
 describe('scrubbing', () => {
   it.each([
     ['a bearer header', `Authorization: bearer ${OPAQUE_TOKEN}`],
@@ -113,15 +247,31 @@ describe('scrubbing', () => {
 
   it.each([
     'Request failed with status code 500',
-    'timeout of 30000ms exceeded',
-    'read at 2024-03-05 14:07:09',
     'Network Error ERR_NETWORK',
     '"route" is unreadable: Unexpected end of JSON input',
+    "undefined is not a function (near '...rota.pupils.map...')",
+    'TypeError: Cannot read property of undefined',
+    'Invariant Violation: Text strings must be rendered within a <Text> component.',
   ])('leaves a text without personal data as it is: %s', (text) => {
     expect(scrubText(text)).toBe(text);
   });
 
-  it('redacts personal fields at any depth, keeps an error code and the rest', () => {
+  it.each([
+    ['a time-out', 'timeout of 30000ms exceeded', 'timeout of [redacted]ms exceeded'],
+    ['a read\'s time', 'read at 2024-03-05 14:07:09', 'read at [redacted]'],
+    ['a position in free text', 'no fix near -23.5614,-46.6388 yet', 'no fix near [redacted] yet'],
+    ['a plate', 'van ABC1D23 not found', 'van [redacted] not found'],
+    ['a hexadecimal tag id', 'tag 04A1B2C3 refused', 'tag [redacted] refused'],
+    ['a pupil named in a message', 'aluno: Joana Prado', 'aluno: [redacted]'],
+    ['a pupil named in free text', 'O aluno Joana Prado não pertence à rota.', 'O aluno [redacted] [redacted] não pertence à rota.'],
+    ['a name that opens the text', 'Joana Prado não embarcou', '[redacted] [redacted] não embarcou'],
+    ['a name quoted by the engine', 'JSON Parse error: Unexpected identifier "Joana"', 'JSON Parse error: Unexpected identifier [redacted]'],
+    ['a form', 'email=x&password=abc&board=ABC1234', 'email=[redacted]&password=[redacted]&board=[redacted]'],
+  ])('masks %s', (_case, text, expected) => {
+    expect(scrubText(text)).toBe(expected);
+  });
+
+  it('keeps only what tells the fault, whatever the other members are called', () => {
     const event = scrubEvent({
       user: { email: EMAIL },
       request: { method: 'POST', url: `https://api.navilo.com.br/general/driver/login?e=${EMAIL}`, data: { password: PASSWORD }, headers: { Authorization: `bearer ${TOKEN}` } },
@@ -132,9 +282,10 @@ describe('scrubbing', () => {
     expect(leaked(event)).toEqual([]);
     expect(event.user).toBeUndefined();
     expect(event.request).toEqual({ method: 'POST', url: 'https://api.navilo.com.br/general/driver/login' });
-    expect(event.extra).toEqual({ answer: { data: '[redacted]', status: 200 }, error: { code: 'ERR_NETWORK', status: 503 }, read: { code: '[redacted]' } });
-    expect(event.contexts).toEqual({ os: { name: 'Android', version: '14' }, device: { name: '[redacted]', model: 'Pixel' } });
-    expect(event.exception.values[0].stacktrace.frames[0]).toEqual({ filename: 'app.js', function: 'f', vars: '[redacted]' });
+    // Nothing outside the allow-list goes, whatever it is called.
+    expect(event.extra).toBeUndefined();
+    expect(event.contexts).toEqual({ os: { name: 'Android', version: '14' }, device: { model: 'Pixel' } });
+    expect(event.exception.values[0]).toEqual({ type: 'TypeError', value: 'x of [redacted]', stacktrace: { frames: [{ filename: 'app.js', function: 'f' }] } });
   });
 
   it.each([

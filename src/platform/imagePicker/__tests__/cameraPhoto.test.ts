@@ -159,3 +159,113 @@ describe('a photo lost when Android kills the app under the camera', () => {
     expect(notes.note).toBeNull();
   });
 });
+
+describe('a camera whose activity Android destroyed while the app kept running', () => {
+  // The app's foreground, as the test moves it.
+  function foregroundSwitch() {
+    const listeners = new Set<(active: boolean) => void>();
+    return {
+      watch: (listener: (active: boolean) => void) => {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+      set: (active: boolean) => listeners.forEach((l) => l(active)),
+      get listening() {
+        return listeners.size;
+      },
+    };
+  }
+  const never = () => new Promise<never>(() => {});
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    picker.getPendingResultAsync.mockResolvedValue(null);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  /** Opens the camera; its answer, or 'open' while it has none. */
+  async function open(app: ReturnType<typeof foregroundSwitch>, options = document) {
+    let answer: unknown = 'open';
+    const call = createImagePicker(undefined, app.watch)
+      .openCamera(options, 'vehicle-photo')
+      .then((photo) => (answer = photo), (error: Error) => (answer = error));
+    await jest.advanceTimersByTimeAsync(0);
+    return { answer: () => answer, call };
+  }
+
+  it('hands over the photo the library kept, once the app is back in the foreground', async () => {
+    const app = foregroundSwitch();
+    picker.launchCameraAsync.mockImplementation(never);
+    const capture = await open(app);
+    app.set(false);
+    picker.getPendingResultAsync.mockResolvedValue(shot(4000, 3000));
+    app.set(true);
+    await jest.advanceTimersByTimeAsync(1_999);
+    expect(capture.answer()).toBe('open');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(capture.answer()).toMatchObject({ uri: 'file:///cache/ImageManipulator/a1b2.jpg', mime: 'image/jpeg' });
+    expect(steps).toContainEqual(['resize', { width: 1000 }]);
+    expect(app.listening).toBe(0);
+  });
+
+  it('ends as cancelled when the camera can no longer answer and the library kept nothing', async () => {
+    const app = foregroundSwitch();
+    picker.launchCameraAsync.mockImplementation(never);
+    const capture = await open(app);
+    app.set(false);
+    app.set(true);
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(capture.answer()).toBeNull();
+    expect(app.listening).toBe(0);
+  });
+
+  it('waits through the moment the app shows between the camera and the crop, and takes the crop', async () => {
+    const app = foregroundSwitch();
+    let answerCrop: (result: unknown) => void = () => {};
+    picker.launchCameraAsync.mockImplementation(() => new Promise((resolve) => (answerCrop = resolve)));
+    const capture = await open(app, selfie);
+    app.set(false);
+    // The camera's photo is kept by the library as the crop opens.
+    picker.getPendingResultAsync.mockResolvedValue(shot(3000, 4000));
+    app.set(true);
+    await jest.advanceTimersByTimeAsync(500);
+    app.set(false);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(capture.answer()).toBe('open');
+    app.set(true);
+    answerCrop({ canceled: false, assets: [{ uri: 'file:///cache/ImagePicker/cropped.jpg', width: 500, height: 500 }] });
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(capture.answer()).toMatchObject({ mime: 'image/jpeg' });
+    expect(steps[0]).toEqual(['manipulate', 'file:///cache/ImagePicker/cropped.jpg']);
+    // Asked only once, before the camera opened (a photo left from an earlier camera goes first).
+    expect(picker.getPendingResultAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('a photo whose app Android killed still reaches its form when another camera opens first', async () => {
+    const app = foregroundSwitch();
+    let note: import('../types').PendingCameraNote | null = { asker: 'driver-licence', options: document };
+    const notes = { write: async (n: typeof note) => void (note = n), read: async () => note, clear: async () => void (note = null) };
+    picker.getPendingResultAsync.mockResolvedValueOnce(shot(4000, 3000)).mockResolvedValue(null);
+    picker.launchCameraAsync.mockResolvedValue({ canceled: true, assets: null });
+    const next = createImagePicker(notes as never, app.watch);
+    await expect(next.openCamera(selfie, 'profile-photo')).resolves.toBeNull();
+    await expect(next.takePendingPhoto('driver-licence')).resolves.toMatchObject({ mime: 'image/jpeg' });
+  });
+
+  it('never takes a photo left from an earlier camera for this one', async () => {
+    const app = foregroundSwitch();
+    const order: string[] = [];
+    picker.getPendingResultAsync.mockImplementation(async () => (order.push('pending'), order.length === 1 ? shot(800, 600) : null));
+    picker.launchCameraAsync.mockImplementation(() => (order.push('launch'), never()));
+    const capture = await open(app);
+    app.set(false);
+    app.set(true);
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(order).toEqual(['pending', 'launch', 'pending']);
+    expect(capture.answer()).toBeNull();
+  });
+});

@@ -68,6 +68,51 @@ describe('background location on each Android version', () => {
   });
 });
 
+describe('precise location', () => {
+  it.each([
+    // version, approximate answers, accuracy after the first request, after asking for the precise one, dialogs shown by that ask
+    [34, 1, 'approximate', 'precise', [[FINE]]],
+    [34, Infinity, 'approximate', 'approximate', [[FINE]]],
+    [34, 0, 'precise', 'precise', []],
+    [30, Infinity, 'precise', 'precise', []],
+  ] as const)('Android API %p, approximate picked %p times: %p, then %p', async (api, times, first, then, dialogs) => {
+    onAndroid(api);
+    phone.setVersion(api);
+    phone.driverPicksApproximate(times);
+    await permissions.requestBackgroundLocation(rationale);
+    expect((await permissions.checkLocation()).accuracy).toBe(first);
+    const shownBefore = phone.dialogs.shown.length;
+    expect(await permissions.requestPreciseLocation()).toBe(then);
+    expect(phone.dialogs.shown.slice(shownBefore)).toEqual(dialogs);
+    expect((await permissions.checkLocation()).accuracy).toBe(then);
+  });
+
+  it('asks nothing when the location is not allowed at all', async () => {
+    onAndroid(34);
+    phone.driverAllows('nothing');
+    expect(await permissions.requestPreciseLocation()).toBe('none');
+    expect(phone.dialogs.shown).toEqual([]);
+  });
+});
+
+describe('the location as it stands', () => {
+  it.each([
+    [28, 'while in use', { accuracy: 'precise', background: true, whileInUseResumesAfterRestart: true }],
+    [33, 'while in use', { accuracy: 'precise', background: false, whileInUseResumesAfterRestart: true }],
+    [34, 'while in use', { accuracy: 'precise', background: false, whileInUseResumesAfterRestart: false }],
+    [34, 'everything', { accuracy: 'precise', background: true, whileInUseResumesAfterRestart: false }],
+    [34, 'nothing', { accuracy: 'none', background: false, whileInUseResumesAfterRestart: false }],
+  ] as const)('Android API %p, the driver allows %p: %j', async (api, allows, grant) => {
+    onAndroid(api);
+    phone.setVersion(api);
+    phone.driverAllows(allows);
+    await permissions.requestBackgroundLocation(rationale);
+    const shown = phone.dialogs.shown.length;
+    expect(await permissions.checkLocation()).toEqual(grant);
+    expect(phone.dialogs.shown).toHaveLength(shown);
+  });
+});
+
 describe('one request at a time', () => {
   it('the location, the camera and a library prompt asked at once are shown one after another, each answered (a granted one shows none)', async () => {
     onAndroid(34);

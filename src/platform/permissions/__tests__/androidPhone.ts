@@ -13,6 +13,8 @@ function createPhone() {
   let allows: 'everything' | 'while in use' | 'nothing' = 'everything';
   let failure: Error | null = null;
   let holding = false;
+  // Android 12 and later: how many more location dialogs the driver answers with "Aproximada".
+  let approximateAnswers = 0;
   let open = false;
   const waiting: (() => void)[] = [];
   const granted = new Set<string>();
@@ -62,8 +64,10 @@ function createPhone() {
         open = false;
       }
     }
+    const approximate = version >= 31 && toAsk.includes(FINE) && known.includes(COARSE) && approximateAnswers > 0 && allows !== 'nothing';
+    if (approximate) approximateAnswers--;
     for (const p of toAsk) {
-      if (allowed(p)) granted.add(p);
+      if (allowed(p) && !(approximate && p === FINE)) granted.add(p);
     }
     for (const p of known) result[p] = granted.has(p) ? 'granted' : 'denied';
     return result;
@@ -85,6 +89,10 @@ function createPhone() {
     driverAllows(what: typeof allows) {
       allows = what;
     },
+    /** The driver picks the approximate location in the next `times` location dialogs (Android 12 and later). */
+    driverPicksApproximate(times = Infinity) {
+      approximateAnswers = times;
+    },
     failNext(error: Error) {
       failure = error;
     },
@@ -103,6 +111,7 @@ function createPhone() {
       allows = 'everything';
       failure = null;
       holding = false;
+      approximateAnswers = 0;
       open = false;
       waiting.length = 0;
       granted.clear();

@@ -36,6 +36,25 @@ export const LOCATION_RATIONALE: PermissionRationale = {
   buttonPositive: 'Permitir',
 };
 
+export const APPROXIMATE_LOCATION_TITLE = 'Localização aproximada';
+export const APPROXIMATE_LOCATION_MESSAGE =
+  'Com a localização aproximada o trajeto da viagem ficará errado. Ative a localização precisa do Navilo Motorista nas configurações do aparelho.';
+
+/**
+ * The trip's track needs the precise location: where the driver allowed only
+ * the approximate one, it is asked for once more, and if he keeps it he is
+ * told the track will be wrong. A failure here is logged only.
+ */
+async function askPreciseLocation(): Promise<void> {
+  try {
+    const accuracy = await permissions.requestPreciseLocation();
+    console.log('preciselocation:::', accuracy);
+    if (accuracy === 'approximate') feedback.alert(APPROXIMATE_LOCATION_TITLE, APPROXIMATE_LOCATION_MESSAGE);
+  } catch (error) {
+    console.warn('preciselocation:::', failureMessage(error));
+  }
+}
+
 /**
  * Asks for the background location. A refusal is explained and the build goes
  * on; a request that fails ends the build's first task (false).
@@ -50,11 +69,12 @@ export async function askBackgroundLocation(): Promise<boolean> {
         'Como foi negado a localização em segundo plano o aplicativo não funcionara como deve funcionar!',
       );
     }
-    return true;
   } catch (error) {
     feedback.alert('Erro...', failureMessage(error));
     return false;
   }
+  await askPreciseLocation();
+  return true;
 }
 
 /** The stored flag says "true" while the driver is UNAVAILABLE. */

@@ -4,6 +4,7 @@ import type { TripRecord } from '@/api/records';
 import type { ScreenNavigation } from '@/navigation/routes';
 
 import { createHomeStore } from './homeStore';
+import { endRefusedSession } from './sessionEnded';
 import { useBecomeAvailable, useEmergency } from './useAvailability';
 import { useHomeBuild } from './useHomeBuild';
 import { useHomeFocus } from './useHomeFocus';
@@ -30,7 +31,8 @@ export function useMain(navigation: Navigation) {
   const openTrip = useCallback((rota: TripRecord) => navigation.navigate('RouteCar', { rota }), [navigation]);
   const rebuild = useCallback(() => navigation.reset({ index: 0, routes: [{ name: 'Main' }] }), [navigation]);
 
-  const shown = useHomeBuild(store);
+  const sessionEnded = useCallback(() => void endRefusedSession(navigation), [navigation]);
+  const shown = useHomeBuild(store, sessionEnded);
   useVanTags(store, shown, openTripStart);
   useHomeFocus(store, shown, openTrip);
 

@@ -1,5 +1,6 @@
 import { failureMessage } from '@/api/http/httpError';
-import { isRouteChoice, type OpenedTrip } from '@/api/records';
+import { failureOutcome, type FailureOutcome } from '@/api/http/outcome';
+import { isRouteChoice, type LocationPoint, type OpenedTrip } from '@/api/records';
 import { startRoute } from '@/api/trips';
 import { feedback } from '@/platform/feedback';
 import { getCurrentLocation } from '@/storage/currentLocation';
@@ -23,9 +24,22 @@ export async function failStart(store: ReadCarStore, id: number, error: unknown,
 }
 
 /**
+ * What a failed start says of the server. "refused": the service answered that
+ * it opened nothing. "unknown": it may have opened the trip (a gateway's page,
+ * a 5xx, a dropped connection, no answer, an answer that cannot be made into a
+ * trip), so the start asks once more: the server then answers with the trip
+ * it holds open ("already_route") or opens it now.
+ */
+export function startFailureOutcome(error: unknown): FailureOutcome {
+  return failureOutcome(error instanceof Error && error.cause !== undefined ? error.cause : error);
+}
+
+/**
  * The open request of attempt `id`; `chosen` is the picked route's value
  * (empty on the first run). An answer with routes shows the picker; an opened
- * trip becomes the trip record the trip screen opens with.
+ * trip becomes the trip record the trip screen opens with. A start whose
+ * outcome is unknown is asked once more by itself, with the same route;
+ * whatever the server answers then is taken as any answer is.
  */
 export async function runStart(store: ReadCarStore, id: number, chosen: string | number, ways: TripStartWays): Promise<void> {
   if (store.getState().routeList.length > 0 && chosen === '') {
@@ -33,21 +47,41 @@ export async function runStart(store: ReadCarStore, id: number, chosen: string |
     ways.startOver();
     return;
   }
+  let here: LocationPoint;
   try {
-    // No position is a failed start, as a failed request is: the driver is told and starts again.
-    const here = await getCurrentLocation();
-    if (!isCurrent(store, id)) return;
-    const answer = await startRoute(null, here.latitude, here.longitude, chosen === '' ? undefined : chosen);
-    if (!isCurrent(store, id)) return;
-    if (isRouteChoice(answer)) {
-      updateAttempt(store, id, { routeList: pickerItems(answer.listRoute), pickerShown: true });
-      return;
-    }
-    const position = { latitude: here.latitude, longitude: here.longitude };
-    const record = tripRecordFrom(answer as OpenedTrip, position, Date.now(), store.getState().vanCode);
-    updateAttempt(store, id, { busyIndicator: false, pickerShown: false });
-    ways.openTrip(record);
+    // No position is a failed start, as a refused request is: nothing was sent, the driver is told and starts again.
+    here = await getCurrentLocation();
   } catch (error) {
     if (isCurrent(store, id)) await failStart(store, id, error, ways);
+    return;
   }
+  if (!isCurrent(store, id)) return;
+  for (let asked = 1; ; asked += 1) {
+    try {
+      await askToOpen(store, id, here, chosen, ways);
+      return;
+    } catch (error) {
+      if (!isCurrent(store, id)) return;
+      if (asked === 1 && startFailureOutcome(error) === 'unknown') {
+        console.warn('startRoute, asked again ::::', failureMessage(error));
+        continue;
+      }
+      await failStart(store, id, error, ways);
+      return;
+    }
+  }
+}
+
+/** One open request and what its answer leads to: the picker, or the trip. */
+async function askToOpen(store: ReadCarStore, id: number, here: LocationPoint, chosen: string | number, ways: TripStartWays) {
+  const answer = await startRoute(null, here.latitude, here.longitude, chosen === '' ? undefined : chosen);
+  if (!isCurrent(store, id)) return;
+  if (isRouteChoice(answer)) {
+    updateAttempt(store, id, { routeList: pickerItems(answer.listRoute), pickerShown: true });
+    return;
+  }
+  const position = { latitude: here.latitude, longitude: here.longitude };
+  const record = tripRecordFrom(answer as OpenedTrip, position, Date.now(), store.getState().vanCode);
+  updateAttempt(store, id, { busyIndicator: false, pickerShown: false });
+  ways.openTrip(record);
 }

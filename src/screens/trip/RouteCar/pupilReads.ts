@@ -20,6 +20,20 @@ export const READ_POSITION: CurrentPositionOptions = { timeout: 30, maximumAge: 
 /** Said when a read could not be recorded: the driver must take it again. */
 export const READ_NOT_RECORDED = 'A leitura do aluno não foi registrada. Faça a leitura novamente.';
 
+/**
+ * A read refused because a closing of the trip is pending (sent, its outcome
+ * unknown): reading again could never work while it is, so the driver is not
+ * told to; the trip screen hands over to the closing's pending state, which
+ * says why.
+ */
+class ClosingPending extends Error {}
+
+/** What the driver is told of a read that failed: nothing of a closing pending (its own screen says it). */
+function readFailed(error: unknown) {
+  console.warn('pupil read ::::', messageOf(error));
+  if (!(error instanceof ClosingPending)) feedback.alert('Confirmação de leitura', READ_NOT_RECORDED);
+}
+
 /** Said when an un-ticked pupil's read could not be taken back: the row is ticked again. */
 export const READ_NOT_REMOVED = 'A leitura do aluno não foi removida. Tente novamente.';
 
@@ -186,7 +200,9 @@ export function createPupilReads(store: TripStore) {
   async function recordRead(studentCode: string): Promise<boolean> {
     await reconciled;
     // (A read begun before "Finalizar Viagem" goes on: the closing waits for it.)
-    if (store.getState().closingUnderway) throw new Error('a closing of the trip is under way');
+    // The mark is read again for each read: the screen may be shown again, a
+    // closing pending, before it has handed over to it.
+    if (store.getState().closingUnderway || (await readClosingUnderway(store))) throw new ClosingPending('a closing of the trip is under way');
     if ((await offlineTripDatabase.findPupilReads(studentCode)).length > 0) return alreadyRead();
     const fix = await backgroundLocation.getCurrentPosition(READ_POSITION);
     const workedRoute = workedRouteIdOf(store.getState().record);
@@ -218,6 +234,7 @@ export function createPupilReads(store: TripStore) {
     if (fault !== null) return Promise.reject(new Error(fault));
     const running = inProgress.get(studentCode);
     if (running && !afterReadUnderWay) return Promise.resolve(alreadyRead());
+    if (store.getState().closingUnderway) return Promise.reject(new ClosingPending('a closing of the trip is under way'));
     if (readsClosed(store)) return Promise.reject(new Error('the trip is being closed'));
     // Taken before the closing began: the closing waits for it too.
     const run = running
@@ -266,8 +283,7 @@ export function createPupilReads(store: TripStore) {
       }
       if (await pupilRead(code)) feedback.toast('Leitura realizada com sucesso!', 'short');
     } catch (error) {
-      console.warn('pupil read ::::', messageOf(error));
-      feedback.alert('Confirmação de leitura', READ_NOT_RECORDED);
+      readFailed(error);
     } finally {
       store.setState({ readAllowed: true });
     }
@@ -317,9 +333,8 @@ export function createPupilReads(store: TripStore) {
         // again): the row shows that read, and is not the list's to untick.
         if (!(await pupilRead(studentCode, true))) setTicked(studentCode, false);
       } catch (error) {
-        console.warn('pupil read ::::', messageOf(error));
         setTicked(studentCode, false);
-        feedback.alert('Confirmação de leitura', READ_NOT_RECORDED);
+        readFailed(error);
       }
       return;
     }

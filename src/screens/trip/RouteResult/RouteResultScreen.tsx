@@ -5,11 +5,21 @@ import { SummaryGrid, summaryStyles } from '@/components/tripSummary/SummaryGrid
 import { MapView } from '@/platform/map';
 import { colors } from '@/theme';
 
-import { useRouteResult, type RouteResultProps } from './useRouteResult';
+import { useRouteResult, type PendingReason, type RouteResultProps } from './useRouteResult';
 
-/** The trip's closing: "Sincronizando rota..." while it is sent, then the summary of the trip. */
+const PENDING_REASON: Record<PendingReason, string> = {
+  offline: 'Sem conexão com a internet. O fechamento será enviado assim que a conexão voltar.',
+  unanswered:
+    'A resposta do servidor ao fechamento não chegou: a viagem pode já ter sido fechada. O fechamento será enviado de novo assim que a conexão voltar, ou ao tocar em "Tentar novamente".',
+};
+
+/**
+ * The trip's closing: "Sincronizando rota..." while it is sent, then the
+ * summary of the trip; while its outcome is unknown, the closing-pending
+ * state (why, and "Tentar novamente"), never the trip.
+ */
 export function RouteResultScreen(props: RouteResultProps) {
-  const { overlayShown, summary, close } = useRouteResult(props);
+  const { overlayShown, summary, close, pending, retry } = useRouteResult(props);
   const insets = useSafeAreaInsets();
 
   return (
@@ -38,6 +48,23 @@ export function RouteResultScreen(props: RouteResultProps) {
           </Pressable>
         </ScrollView>
       )}
+      {pending && (
+        <View style={styles.pending} testID="route-result-pending">
+          <Text style={styles.pendingTitle} role="heading">
+            Fechamento da viagem pendente
+          </Text>
+          <Text style={styles.pendingText} testID="route-result-pending-reason">
+            {PENDING_REASON[pending]}
+          </Text>
+          <Text style={styles.pendingText}>Enquanto o fechamento estiver pendente, não é possível registrar leituras de alunos.</Text>
+          {/* Without a network a press could not work: the closing goes by itself once the network is back. */}
+          {pending !== 'offline' && (
+            <Pressable style={summaryStyles.close} onPress={retry} role="button" accessibilityLabel="Tentar novamente" testID="route-result-retry">
+              <Text style={summaryStyles.closeText}>Tentar novamente</Text>
+            </Pressable>
+          )}
+        </View>
+      )}
       <Modal visible={overlayShown} transparent animationType="none" onRequestClose={() => undefined}>
         <View style={styles.overlay} testID="route-result-busy">
           <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.brand} />
@@ -54,4 +81,7 @@ const styles = StyleSheet.create({
   title: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
   overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.25)', alignItems: 'center', justifyContent: 'center' },
   busyText: { color: colors.brand, fontSize: 16, marginTop: 12 },
+  pending: { padding: 24 },
+  pendingTitle: { color: colors.brand, fontSize: 18, fontWeight: 'bold', marginBottom: 12, textAlign: 'center' },
+  pendingText: { color: '#333', fontSize: 15, marginBottom: 12, textAlign: 'center' },
 });

@@ -3,9 +3,9 @@ import type { CloseAnswer } from '@/api/records';
 import { CloseRouteError } from '@/api/trips';
 import { ANSWER_WAIT_MS } from '@/api/http/waits';
 
-/** The server refused the closing (a 4xx answer), as it refuses any closing of a trip that is no longer open. */
-export const refusedClosing = (error: unknown): boolean =>
-  error instanceof CloseRouteError && error.status !== null && error.status >= 400 && error.status < 500;
+/** The service refused the closing (a 4xx with its own answer), as it refuses any closing of a trip that is no longer open. */
+export const refusedClosing = (error: unknown): error is CloseRouteError =>
+  error instanceof CloseRouteError && error.outcome === 'refused' && error.status !== null;
 
 /**
  * The summary of the trip, when the server already has it among the

@@ -2,24 +2,28 @@ import { readNumber } from '@/api/http/readers';
 import type { CloseAnswer, TripRecord } from '@/api/records';
 import { CloseRouteError, closeRoute } from '@/api/trips';
 import { failureMessage } from '@/api/http/httpError';
+import type { FailureOutcome } from '@/api/http/outcome';
 import { getNowDateFormmated } from '@/storage/dateTime';
 
 import { closedEarlier, refusedClosing } from './closedEarlier';
 import { onePerPupil } from './onePerPupil';
 
-/** The trip record lacks what a closing needs: nothing was sent. */
-class IncompleteClosing extends CloseRouteError {}
+/** The trip record lacks what a closing needs: nothing was sent, so nothing was applied. */
+class IncompleteClosing extends CloseRouteError {
+  constructor(message: string) {
+    super(message, null, null, 'refused');
+  }
+}
 
 /**
- * Whether the server may have taken a closing that failed: no answer came
- * (no connection, no answer in time, the connection dropped) or a 2xx answer
- * came broken. A refusal with a status (4xx, 5xx), and a record that was never
- * sent, leave the trip open on the server.
+ * What a failed closing says of the trip on the server: "refused", the
+ * service answered that it did not close it (or nothing was sent): the trip
+ * goes on; "unknown", the server may have closed it (no answer, a 5xx, a
+ * gateway's page, a 2xx that cannot be read): the closing stays pending until
+ * it is sent again. Decided by the API layer (`failureOutcome`), never here.
  */
-export function closingMayHaveGone(error: unknown): boolean {
-  if (error instanceof IncompleteClosing) return false;
-  if (!(error instanceof CloseRouteError)) return true;
-  return error.status === null || (error.status >= 200 && error.status < 300);
+export function closingOutcome(error: unknown): FailureOutcome {
+  return error instanceof CloseRouteError ? error.outcome : 'unknown';
 }
 
 /**
@@ -57,17 +61,22 @@ export async function sendClosing(record: TripRecord, timeoutMs?: number): Promi
  * The closing, sent once more when the driver asks: a closing that the
  * server refuses because an earlier one, whose answer never came back,
  * closed the trip already, counts as done, with the summary the history
- * has of it. Any other failure is the closing's own.
+ * has of it. A refusal that the history cannot be asked about leaves the
+ * outcome unknown (the trip may be closed). Any other failure is the
+ * closing's own.
  */
 export async function closeTrip(record: TripRecord, timeoutMs?: number): Promise<CloseAnswer | null> {
   try {
     return await sendClosing(record, timeoutMs);
   } catch (error) {
     if (!refusedClosing(error) || record.worked_route?.id === undefined) throw error;
-    const closed = await closedEarlier(record.worked_route.id).catch((lookup: unknown) => {
+    let closed: CloseAnswer | null;
+    try {
+      closed = await closedEarlier(record.worked_route.id);
+    } catch (lookup) {
       console.warn('closed earlier ::::', failureMessage(lookup));
-      return null;
-    });
+      throw new CloseRouteError(error.message, error.status, error.answer, 'unknown');
+    }
     if (!closed) throw error;
     console.log('closeRoute ::::', 'closed by an earlier closing whose answer was lost');
     return closed;

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import { readNumber, readSpeed } from '@/api/http/readers';
+import { readNumber, readSpeed, roundedText } from '@/api/http/readers';
 import type { DriverProfile, LocationPoint, TripRecord, CloseAnswer } from '@/api/records';
 import type { SummaryEntry } from '@/components/tripSummary/SummaryGrid';
 import STOP_SIGN from '@/assets/stop-sign.png';
@@ -19,7 +19,7 @@ export const driverFirstName = (driver: DriverProfile | null) => {
 };
 
 /** Whole km/h, halves upward; null or unreadable counts as 0. */
-const speedText = (speed: unknown) => `${Math.floor(readSpeed(speed) + 0.5)} Kmh`;
+const speedText = (speed: unknown) => `${roundedText(readSpeed(speed), 0)} Kmh`;
 
 function distanceText(answer: CloseAnswer | null): string {
   if (!answer || !('kms' in answer)) return '';

@@ -1,6 +1,8 @@
 import { backgroundLocation, fakeBackgroundLocation as service } from '@/platform/backgroundLocation/fake';
 import { keyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
+import { fakeFeedback } from '@/platform/feedback/fake';
+import { fakePermissions } from '@/platform/permissions/fake';
 import { getState, startTripTracking, stopGeolocationTracking } from '@/services/tracking';
 
 // The trip's set-up of the background location service, and the module the sign-out uses.
@@ -86,6 +88,58 @@ describe('setting up a trip', () => {
     service.failNext('start', Object.assign(new Error('no permission'), { code: 1 }));
     await expect(startTripTracking(41)).resolves.toBe(0);
     expect(logged()).toContain('[start] FAILURE:  1');
+  });
+});
+
+describe('a trip reopened with the location "while in use" only', () => {
+  const reopen = async () => {
+    await startTripTracking(41);
+    service.calls.length = 0;
+    await startTripTracking(41);
+  };
+
+  it('on Android 14 and later explains that tracking does not come back after a restart, and asks for it at all times', async () => {
+    fakePermissions.setLocationGrant({ background: false, whileInUseResumesAfterRestart: false });
+    await reopen();
+    expect(fakeFeedback.lastAlert).toMatchObject({
+      title: 'Localização o tempo todo',
+      message:
+        'Com a localização permitida só durante o uso do app, o rastreamento da viagem não volta sozinho quando o celular é reiniciado. ' +
+        'Para que o trajeto continue sendo registrado, escolha "Permitir o tempo todo".',
+    });
+    expect(fakeFeedback.lastAlert?.buttons.map((b) => b.text)).toEqual(['Agora não', 'Permitir']);
+    // The battery page would open over it.
+    expect(service.operations).toEqual(['ready']);
+    expect(fakePermissions.asked).toEqual([]);
+    fakeFeedback.press('Permitir');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(fakePermissions.asked).toEqual(['backgroundLocation']);
+    expect(fakePermissions.requests[0]?.title).toBe('Localização o tempo todo');
+  });
+
+  it('"Agora não" asks nothing', async () => {
+    fakePermissions.setLocationGrant({ background: false, whileInUseResumesAfterRestart: false });
+    await reopen();
+    fakeFeedback.press('Agora não');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(fakePermissions.asked).toEqual([]);
+  });
+
+  it.each([
+    ['below Android 14', { background: false, whileInUseResumesAfterRestart: true }],
+    ['with the location at all times', { background: true, whileInUseResumesAfterRestart: false }],
+    ['without any location (the home screen asks)', { accuracy: 'none' as const, background: false, whileInUseResumesAfterRestart: false }],
+  ])('says nothing %s', async (_case, grant) => {
+    fakePermissions.setLocationGrant(grant);
+    await reopen();
+    expect(fakeFeedback.alerts).toEqual([]);
+    expect(service.operations).toEqual(['ready', 'isIgnoringBatteryOptimizations', 'showBatteryOptimizationSettings']);
+  });
+
+  it('says nothing on a trip\'s first start (the service asks for itself as it starts)', async () => {
+    fakePermissions.setLocationGrant({ background: false, whileInUseResumesAfterRestart: false });
+    await startTripTracking(41);
+    expect(fakeFeedback.alerts).toEqual([]);
   });
 });
 

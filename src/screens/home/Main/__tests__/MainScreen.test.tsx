@@ -27,6 +27,7 @@ const logs = captureConsole();
 const requests = (path: string) => server.standIn.dev.requests().filter((r) => r.path === path);
 const fields = (r: { fields?: { name: string; value?: string }[] }) => r.fields?.map((f) => [f.name, f.value]);
 const driver = (id: number) => server.standIn.dev.state().drivers.get(id)!;
+const currentRouteName = () => nav.getCurrentRoute()?.name;
 
 /** Renders the home screen and waits for its whole build: profile, modes, position. */
 async function openHome(params?: object) {
@@ -82,11 +83,12 @@ describe('building the home screen', () => {
   it('shows only a busy indicator until a profile is known, and the stored one at once', async () => {
     await signInAs('ana@navilo.dev');
     kv.set('user-data', JSON.stringify({ driver: { id: 2, name: 'Ana Guardada', status: 1 }, parameters: {} }));
-    fakeCredentialStore.data.delete('token');
+    // The server fails (a 401 would end the session: below).
+    server.standIn.dev.faults.arm({ kind: 'html500', path: '/driver', method: 'GET' });
     renderHome({ initial: 'Main', screens: { Main: MainScreen } });
     expect(screen.getByTestId('main-loading')).toBeOnTheScreen();
     expect(await screen.findByText('Bem vindo, Ana')).toBeOnTheScreen();
-    // The profile request was refused: the stored profile stays, nothing is rewritten.
+    // The profile request failed: the stored profile stays, nothing is rewritten.
     await waitFor(() => expect(logs.after('fetchUserData ::::')).toHaveLength(1));
     expect(kv.get('statusAvailability')).toBeUndefined();
     await screen.findByTestId('home-map');
@@ -100,6 +102,30 @@ describe('building the home screen', () => {
       title: 'Funcionamento do Aplicativo',
       message: 'Como foi negado a localização em segundo plano o aplicativo não funcionara como deve funcionar!',
     });
+    expect(screen.getByText('Bem vindo, Carlos')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['keeps the approximate location: told the track will be wrong', 'approximate', true],
+    ['changes to the precise location: nothing more', 'precise', false],
+  ] as const)('a driver who allowed only the approximate location is asked for the precise one and %s', async (_case, kept, told) => {
+    await signInAs('carlos@navilo.dev');
+    fakePermissions.setLocationGrant({ accuracy: 'approximate' });
+    fakePermissions.answerPreciseWith(kept);
+    await openHome();
+    await waitFor(() => expect(logs.after('preciselocation:::')).toEqual([kept]));
+    expect(fakePermissions.asked.slice(0, 2)).toEqual(['backgroundLocation', 'preciseLocation']);
+    if (told) {
+      await waitFor(() =>
+        expect(openAlert()).toMatchObject({
+          title: 'Localização aproximada',
+          message:
+            'Com a localização aproximada o trajeto da viagem ficará errado. Ative a localização precisa do Navilo Motorista nas configurações do aparelho.',
+        }),
+      );
+    } else {
+      expect(openAlert()).toBeNull();
+    }
     expect(screen.getByText('Bem vindo, Carlos')).toBeOnTheScreen();
   });
 
@@ -328,5 +354,36 @@ describe('a new sign-in', () => {
       `bearer ${ana.access_token}`,
     ]);
     await screen.findByTestId('home-map');
+  });
+});
+
+describe('a profile load refused with 401', () => {
+  it.each([
+    // case, what is on the phone, the profile's answer, signed out
+    ['nothing of a trip', {}, 'revoked', true],
+    ['a trip stored', { route: '{"worked_route":{"id":5}}' }, 'revoked', false],
+    ['a closing under way', { 'route-closing': '{"worked_route":{"id":5}}' }, 'revoked', false],
+    ['the tracking service running', { tracking: true }, 'revoked', false],
+    ["a gateway's 504: no word of the service", {}, 'gateway504', false],
+  ] as const)('with %s (on the phone %j, the profile %s): signed out %p', async (_case, phone, answer, signedOut) => {
+    await signInAs('carlos@navilo.dev');
+    kv.set('user-data', JSON.stringify({ driver: { id: 1, name: 'Carlos Eduardo', status: 1 }, parameters: {} }));
+    for (const key of ['route', 'route-closing'] as const) if (key in phone) kv.set(key, (phone as Record<string, string>)[key]);
+    fakeBackgroundLocation.setEnabled('tracking' in phone);
+    if (answer === 'revoked') fakeCredentialStore.data.set('token', 'revoked-token');
+    else server.standIn.dev.faults.arm({ kind: 'gateway504', path: '/driver', method: 'GET' });
+    renderHome({ initial: 'Main', screens: { Main: MainScreen } });
+    await waitFor(() => expect(server.standIn.dev.requests().some((r) => r.path === '/driver')).toBe(true));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+
+    const ended = fakeFeedback.alerts.filter((a) => a.title === 'Sessão encerrada');
+    expect(ended.map((a) => a.message)).toEqual(signedOut ? ['A sua sessão terminou. Entre novamente para continuar.'] : []);
+    if (signedOut) expect(currentRouteName()).toBe('Login');
+    else expect(currentRouteName()).not.toBe('Login');
+    expect(fakeCredentialStore.data.has('token')).toBe(!signedOut);
+    expect(kv.has('user-data')).toBe(!signedOut);
+    // Nothing of a trip is ever dropped.
+    for (const key of ['route', 'route-closing'] as const) expect(kv.has(key)).toBe(key in phone);
+    expect(fakeBackgroundLocation.operations.includes('stop')).toBe(signedOut);
   });
 });

@@ -122,7 +122,8 @@ describe('the trip start without a reading', () => {
   });
 
   it.each([
-    ['an answer without "stop_routes"', () => void (tamper.dropStops = true), 1],
+    // An answer that cannot be made into a trip leaves the outcome unknown: asked once more, then failed.
+    ['an answer without "stop_routes"', () => void (tamper.dropStops = true), 2],
     ['no position', () => fakeLocation.failNext(), 0],
   ])('%s fails the start: the alert, the stored trip state removed, the home screen', async (_case, arrange, sent) => {
     await signInAs('ana@navilo.dev');

@@ -357,6 +357,48 @@ describe('reads and the closing', () => {
   });
 });
 
+describe('a closing pending (sent, its outcome unknown)', () => {
+  const pendingRecord = () => ({ ...withAna(), endRoute: { latitude: -23.56, longitude: -46.65 }, stops: null });
+
+  it('a trip screen created with it hands over to the closing; a tag held meanwhile is taken by nothing and asks for no read again', async () => {
+    kv.set('route-closing', JSON.stringify(pendingRecord()));
+    const nav = createNavigationContainerRef<RootParamList>();
+    render(
+      <NavigationContainer ref={nav}>
+        <Drawer.Navigator initialRouteName="RouteCar" screenOptions={{ headerShown: false }}>
+          <Drawer.Screen name="RouteCar" component={RouteCarScreen} initialParams={{ rota: withAna() }} />
+          <Drawer.Screen name="RouteResult" component={RouteResultStub} />
+        </Drawer.Navigator>
+      </NavigationContainer>,
+    );
+    act(() => void fakeNfc.tap({ id: '04A1B2C3' }));
+    await settle();
+    expect(nav.getCurrentRoute()?.name).toBe('RouteResult');
+    expect((nav.getCurrentRoute()?.params as { route: TripRecord }).route).toEqual(pendingRecord());
+    expect(alerts()).toEqual([]);
+    expect(toasts()).toEqual([]);
+    expect([list(), rows()]).toEqual([[], []]);
+  });
+
+  it('the trip screen shown again while it stands (from the home screen) hands over to the closing', async () => {
+    const nav = await openTrip();
+    act(() => nav.navigate('Main'));
+    kv.set('route-closing', JSON.stringify(pendingRecord()));
+    act(() => nav.navigate('RouteCar', { rota: withAna() }));
+    // A tag held as the screen shows: the closing may have closed the trip, so nothing takes it.
+    let taken = false;
+    act(() => {
+      taken = fakeNfc.tap({ id: '04A1B2C3' });
+    });
+    await settle();
+    expect(taken).toBe(true);
+    expect(nav.getCurrentRoute()?.name).toBe('RouteResult');
+    expect(alerts()).toEqual([]);
+    expect(toasts()).toEqual([]);
+    expect([list(), rows()]).toEqual([[], []]);
+  });
+});
+
 describe('who is on board', () => {
   const UNLISTED: [string, string] = ['Aluno não consta nesta rota', 'Deseja registrar a leitura mesmo assim?'];
   const VAN: [string, string] = ['Confirmação de leitura', 'Este é o código de uma van, não de um aluno.'];

@@ -16,6 +16,7 @@ import { fakeBackgroundLocation as service } from '@/platform/backgroundLocation
 import { fakeFeedback } from '@/platform/feedback/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeMap } from '@/platform/map/fake';
+import { fakeNetworkStatus } from '@/platform/networkStatus/fake';
 import { fakeNfc } from '@/platform/nfc/fake';
 import { offlineTripDatabase } from '@/storage/offlineTripDatabase';
 import { storeTokenInStorage, storeUserDataInStorage } from '@/storage/sessionStore';
@@ -26,6 +27,7 @@ import { sendClosing } from '../closingRequest';
 import { RouteResultScreen } from '../RouteResultScreen';
 import { clearTripData } from '../tripClearing';
 import { bootstrap } from '@/app/bootstrap';
+import { trackTail } from '@/services/tracking';
 
 // Requests read the token as the started app's do.
 beforeAll(bootstrap);
@@ -48,7 +50,11 @@ beforeEach(async () => {
   await storeUserDataInStorage({ driver: { id: 1, name: 'Carlos Alberto Souza' }, parameters: {} } as never);
   kv.set('video', 'false');
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  // A track's tail left sending would post into the next test's service.
+  await trackTail.stop();
+  jest.restoreAllMocks();
+});
 
 const Drawer = createDrawerNavigator<RootParamList>();
 const stub = (name: string) =>
@@ -222,10 +228,11 @@ describe('the tracking queue before the closing', () => {
     expect(closingsAtPost.every((n) => n === 0)).toBe(true);
     expect(posted().map((r) => r.latitude)).toEqual([-23.5505199, -23.551, -23.552]);
     expect(service.queued).toEqual([]);
+    expect(kv.has('tracking-tail')).toBe(false);
   });
 
-  it('that never answers holds the closing back no longer than its wait: the records stay queued, in their place', async () => {
-    await openTrip();
+  it('that never answers holds the closing back no longer than its wait: the records stay queued, in their place, the track\'s tail to send', async () => {
+    const { tripId } = await openTrip();
     service.respondWith(() => new Promise<number>(() => {}));
     const started = Date.now();
     await finish();
@@ -233,6 +240,8 @@ describe('the tracking queue before the closing', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(300);
     expect(closingRequests()).toHaveLength(1);
     expect(service.queued.map((r) => r.latitude)).toEqual([-23.5505199, -23.5505199]);
+    expect(kv.get('tracking-tail')).toBe(String(tripId));
+    expect(trackTail.running).toBe(true);
   });
 });
 
@@ -273,17 +282,59 @@ describe('the distance sent', () => {
   });
 });
 
+const PENDING_TITLE = 'Fechamento da viagem pendente';
+const UNANSWERED =
+  'A resposta do servidor ao fechamento não chegou: a viagem pode já ter sido fechada. O fechamento será enviado de novo assim que a conexão voltar, ou ao tocar em "Tentar novamente".';
+const OFFLINE = 'Sem conexão com a internet. O fechamento será enviado assim que a conexão voltar.';
+const pendingReason = () => screen.getByTestId('route-result-pending-reason').props.children as string;
+
+/** A pupil's tag held to the phone while the closing is pending: nothing takes it, nothing says "read again". */
+async function tagTakesNothing(reads: PupilReadRecord[]) {
+  const before = feedbackShown();
+  act(() => {
+    fakeNfc.tap({ id: 'A1B2C3D4' });
+  });
+  await new Promise((r) => setTimeout(r, 100));
+  expect(feedbackShown()).toBe(before);
+  expect(list()).toEqual(reads);
+  expect(await offlineTripDatabase.countPupilReads()).toBe(reads.length);
+}
+
 describe('a closing that fails', () => {
-  it.each<[string, CloseFault, RegExp]>([
-    ['a 503', { kind: 'status', status: 503 }, /"status":503/],
-    ['a dropped connection', { kind: 'drop' }, /"status":null/],
-    ['broken JSON', { kind: 'malformed' }, /"status":200/],
-  ])('%s: the alert, the trip screen with the stored trip, everything kept; a second "Finalizar Viagem" closes it', async (_case, fault, status) => {
+  it.each<[string, CloseFault]>([
+    ['a 503', { kind: 'status', status: 503 }],
+    ['a dropped connection', { kind: 'drop' }],
+    ['broken JSON', { kind: 'malformed' }],
+  ])('%s: the outcome is unknown: the closing stays pending (no alert, no trip screen, no read); "Tentar novamente" closes it once', async (_case, fault) => {
     const { nav, tripId } = await openTrip();
     await tapTag('04A1B2C3');
-    await tapTag('A1B2C3D4');
     const reads = list();
     server.standIn.dev.state().closeFault = fault;
+    await finish();
+    await screen.findByText(PENDING_TITLE, {}, { timeout: 5000 });
+    expect(pendingReason()).toBe(UNANSWERED);
+    expect(fakeFeedback.alerts).toEqual([]);
+    expect(route(nav)).toBe('RouteResult');
+    expect(JSON.parse(kv.get('route-closing')!)).toMatchObject({ worked_route: { id: tripId }, stops: JSON.stringify(reads) });
+    // Everything of the trip kept, the tracking going on.
+    expect(kv.has('route')).toBe(true);
+    expect(service.operations).not.toContain('stop');
+    await tagTakesNothing(reads);
+    // The back button leaves nothing: the closing must end first.
+    expect(fakeBackButton.press()).toBe(true);
+    expect(route(nav)).toBe('RouteResult');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await screen.findByTestId('route-result-summary', {}, { timeout: 5000 });
+    expect(server.standIn.dev.state().closings).toEqual([expect.objectContaining({ workedRouteId: tripId, reads })]);
+    expect(value('pupils')).toBe('1 aluno');
+    expect(['route', 'route-closing', 'LocationStorageStudent'].filter((k) => kv.has(k))).toEqual([]);
+  });
+
+  it('a refusal by the service (a 4xx with its answer): the alert, the trip screen with the stored trip, everything kept, reads taken; a second "Finalizar Viagem" closes it', async () => {
+    const { nav, tripId } = await openTrip();
+    await tapTag('04A1B2C3');
+    server.standIn.dev.state().closeFault = { kind: 'status', status: 422 };
     await finish();
     await waitFor(() => expect(fakeFeedback.lastAlert?.title).toBe('Fechamento da rota...'), { timeout: 5000 });
     const message = fakeFeedback.lastAlert!.message!;
@@ -292,20 +343,22 @@ describe('a closing that fails', () => {
     // The error as JSON is the app's own: its message (the one shown), the status and the answer.
     expect(Object.keys(JSON.parse(json))).toEqual(['message', 'status', 'answer']);
     expect(JSON.parse(json).message).toBe(shown.slice(1));
-    expect(json).toMatch(status);
+    expect(json).toMatch(/"status":422/);
     expect(message).not.toContain(token);
     expect(message).not.toMatch(/authorization|bearer/i);
+    act(() => fakeFeedback.reset());
 
     await waitFor(() => expect(route(nav)).toBe('RouteCar'));
     expect((nav.getCurrentRoute()?.params as { rota: TripRecord }).rota).toEqual(JSON.parse(kv.get('route')!));
-    expect(list()).toEqual(reads);
-    expect(await offlineTripDatabase.countPupilReads()).toBe(2);
+    expect(kv.has('route-closing')).toBe(false);
     expect(service.operations).not.toContain('stop');
-    expect(service.operations).not.toContain('resetOdometer');
     expect(server.standIn.dev.state().openTrips.has(tripId)).toBe(true);
     // The trip goes on: tags are read again, and the map still has its stop points.
     await waitFor(() => expect(fakeNfc.isRegistered).toBe(true));
     expect(screen.getByTestId('map-marker-stop-1')).toBeTruthy();
+    await tapTag('A1B2C3D4');
+    const reads = list();
+    expect(reads.map((r) => r.studentCode)).toEqual(['3283263748', '3569595041']);
 
     await finish();
     await screen.findByTestId('route-result-summary', {}, { timeout: 5000 });
@@ -313,41 +366,76 @@ describe('a closing that fails', () => {
     expect(value('pupils')).toBe('2 alunos');
   });
 
-  it.each([
-    ['a dropped connection: the server may have closed the trip', { kind: 'drop' } as CloseFault, true],
-    ['broken JSON', { kind: 'malformed' } as CloseFault, true],
-    ['a 503: the trip goes on', { kind: 'status', status: 503 } as CloseFault, false],
-  ])('%s; while the closing stays under way the trip screen takes no read', async (_case, fault, underway) => {
-    await openTrip();
-    await tapTag('04A1B2C3');
-    server.standIn.dev.state().closeFault = fault;
+  it('pending, the reason follows the network, and the closing goes again by itself when the network comes back', async () => {
+    const { tripId } = await openTrip();
+    server.standIn.dev.state().closeFault = { kind: 'drop' };
     await finish();
-    await waitFor(() => expect(fakeFeedback.lastAlert?.title).toBe('Fechamento da rota...'), { timeout: 5000 });
-    act(() => fakeFeedback.reset());
-    await waitFor(() => expect(fakeNfc.isRegistered).toBe(true));
-    expect(kv.has('route-closing')).toBe(underway);
-    await tapTag('A1B2C3D4');
-    if (underway) expect(fakeFeedback.lastAlert).toMatchObject({ title: 'Confirmação de leitura' });
-    expect(list().map((r) => r.studentCode)).toEqual(underway ? ['3283263748'] : ['3283263748', '3569595041']);
-    // The closing, sent again, ends it; the mark goes with the trip.
-    await finish();
+    await screen.findByText(PENDING_TITLE, {}, { timeout: 5000 });
+    act(() => fakeNetworkStatus.setConnected(false));
+    expect(pendingReason()).toBe(OFFLINE);
+    // Nothing to press that could not work.
+    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(closingRequests()).toHaveLength(1);
+    act(() => fakeNetworkStatus.setConnected(true));
     await screen.findByTestId('route-result-summary', {}, { timeout: 5000 });
-    expect(kv.has('route-closing')).toBe(false);
+    expect(closingRequests()).toHaveLength(2);
+    expect(server.standIn.dev.state().closings).toEqual([expect.objectContaining({ workedRouteId: tripId })]);
   });
 
-  it('a trip screen created while a closing is under way (an earlier run sent it) takes no read; the closing sent again ends it', async () => {
+  it('known to be offline, nothing is sent: pending until the network comes back', async () => {
+    const { tripId } = await openTrip();
+    // The network goes as the driver presses: the trip screen still had it.
+    await finish();
+    act(() => fakeNetworkStatus.setConnected(false));
+    await screen.findByText(PENDING_TITLE, {}, { timeout: 5000 });
+    expect(pendingReason()).toBe(OFFLINE);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(closingRequests()).toHaveLength(0);
+    expect(kv.has('route-closing')).toBe(true);
+    act(() => fakeNetworkStatus.setConnected(true));
+    await screen.findByTestId('route-result-summary', {}, { timeout: 5000 });
+    expect(server.standIn.dev.state().closings).toEqual([expect.objectContaining({ workedRouteId: tripId })]);
+  });
+
+  it('a trip screen created while a closing is pending (an earlier run sent it) offers no read: it hands over to the closing, which ends it', async () => {
     const opened = (await startRoute(null, -23.5505199, -46.6333094)) as { worked_route: { id: number } };
     const stored = tripFixture({ worked_route: { id: opened.worked_route.id } });
     kv.set('route', JSON.stringify(stored));
     kv.set('route-closing', JSON.stringify({ ...stored, endRoute: { latitude: -23.56, longitude: -46.65 }, stops: null }));
-    await openTrip(stored);
-    await tapTag('04A1B2C3');
-    expect(fakeFeedback.lastAlert).toMatchObject({ title: 'Confirmação de leitura' });
-    expect(list()).toEqual([]);
-    expect(await offlineTripDatabase.countPupilReads()).toBe(0);
-    await finish();
+    const nav = createNavigationContainerRef<RootParamList>();
+    render(
+      <NavigationContainer ref={nav}>
+        <Drawer.Navigator initialRouteName="RouteCar" screenOptions={{ headerShown: false }}>
+          <Drawer.Screen name="CheckAuth" component={CheckAuth} />
+          <Drawer.Screen name="Main" component={Main} />
+          <Drawer.Screen name="RouteCar" component={RouteCarScreen} initialParams={{ rota: stored }} />
+          <Drawer.Screen name="RouteResult" component={RouteResultScreen} />
+        </Drawer.Navigator>
+      </NavigationContainer>,
+    );
     await screen.findByTestId('route-result-summary', {}, { timeout: 5000 });
+    expect(route(nav)).toBe('RouteResult');
+    expect(server.standIn.dev.state().closings).toEqual([expect.objectContaining({ workedRouteId: opened.worked_route.id, reads: [] })]);
     expect(kv.has('route-closing')).toBe(false);
+    expect(fakeFeedback.alerts).toEqual([]);
+  });
+
+  it('a refusal whose history cannot be read leaves the outcome unknown: pending, never the trip screen', async () => {
+    const { nav, tripId } = await openTrip();
+    await tapTag('04A1B2C3');
+    const reads = list();
+    // An earlier closing whose answer was lost closed the trip; the history then answers with a gateway's page.
+    await closeRoute('', JSON.stringify(reads), tripId, 10, -23.56, -46.65, 4.2, '2024-03-05 14:07:09', '');
+    server.standIn.dev.faults.arm({ kind: 'html500', path: '/driver/worked-routes', method: 'GET' });
+    await finish();
+    await screen.findByText(PENDING_TITLE, {}, { timeout: 5000 });
+    expect(route(nav)).toBe('RouteResult');
+    expect(kv.has('route-closing')).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await screen.findByTestId('route-result-summary', {}, { timeout: 5000 });
+    expect(value('pupils')).toBe('1 aluno');
+    expect(server.standIn.dev.state().closings).toHaveLength(1);
   });
 
   it('a refusal of a trip the server closed already (the app ended before it heard the answer): the summary from the history, the phone lets go', async () => {

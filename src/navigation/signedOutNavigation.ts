@@ -1,7 +1,12 @@
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import type { NavigationState } from '@react-navigation/native';
 
 import { forgetDriverSettings } from '../storage/sessionStore';
-import type { RootParamList } from '../navigation/routes';
+
+/** The login alone, as the navigation's state (any navigator's `reset` takes it). */
+export interface SignedOutState {
+  index: 0;
+  routes: [{ name: 'Login'; key?: string }];
+}
 
 /**
  * Where a sign-out leaves the navigation: the login alone. Every other screen
@@ -12,7 +17,7 @@ import type { RootParamList } from '../navigation/routes';
  * already created (it emptied its fields at the sign-in), so that it does not
  * fill in the remembered credentials again.
  */
-export function signedOutState(current: Pick<NavigationState, 'routes'>): PartialState<NavigationState<RootParamList>> {
+export function signedOutState(current: Pick<NavigationState, 'routes'>): SignedOutState {
   const login = current.routes.find((route) => route.name === 'Login');
   return { index: 0, routes: [login ? { name: 'Login', key: login.key } : { name: 'Login' }] };
 }
@@ -24,7 +29,7 @@ export function signedOutState(current: Pick<NavigationState, 'routes'>): Partia
  */
 export async function leaveForLogin(navigation: {
   getState(): Pick<NavigationState, 'routes'>;
-  reset(state: PartialState<NavigationState<RootParamList>>): void;
+  reset(state: SignedOutState): void;
 }) {
   await forgetDriverSettings().catch((error: unknown) =>
     console.warn('forgetDriverSettings ::::', error instanceof Error ? error.message : String(error)),
