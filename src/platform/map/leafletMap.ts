@@ -196,15 +196,13 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
     if (!map.getSize().contains(offset)) return false;
     if (offset.x === 0 && offset.y === 0) return true;
     // Where the pane is shown now: part-way through the glide before, or where Leaflet put it.
-    const from = gliding ? getComputedStyle(pane).transform : pane.style.transform;
+    const from = gliding?.playState === 'running' ? getComputedStyle(pane).transform : pane.style.transform;
     map.panBy(offset, { animate: false });
     stopGliding();
     // (A browser without 3D transforms places the pane by its offsets: it jumps.)
     if (L.Browser.any3d && typeof pane.animate === 'function') {
+      // No handler for its end: one would bring the page back to the main thread when it ends.
       gliding = pane.animate([{ transform: from }, { transform: pane.style.transform }], { duration: animationMs, easing: 'linear' });
-      gliding.onfinish = () => {
-        gliding = null;
-      };
     }
     return true;
   }
