@@ -20,6 +20,7 @@ const PHONE_LIBRARIES = [
   'react-native-maps',
   'leaflet',
   'expo-keep-awake',
+  'expo-updates',
   'react-native-background-geolocation',
   'better-sqlite3',
 ];

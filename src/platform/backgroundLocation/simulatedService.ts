@@ -123,9 +123,9 @@ export function createSimulatedBackgroundLocation(deps: SimulatedServiceDeps) {
     subscribers.forEach((s) => s.onFix(fix));
   }
 
-  /** A fix counts from where the last one was recorded: the odometer grows by that distance. */
+  /** A fix counts from where the last one was recorded: the odometer grows by that distance (none after a jump). */
   function record(sample: PositionSample, event: string, odometer?: number) {
-    const moved = memory.lastRecorded ? distanceMetres(memory.lastRecorded, sample) : 0;
+    const moved = memory.lastRecorded && !sample.jump ? distanceMetres(memory.lastRecorded, sample) : 0;
     memory = {
       ...memory,
       odometer: odometer ?? (memory.enabled ? memory.odometer + moved : memory.odometer),
@@ -144,7 +144,7 @@ export function createSimulatedBackgroundLocation(deps: SimulatedServiceDeps) {
     if (!memory.enabled) return;
     const c = cfg();
     const last = memory.lastRecorded;
-    if (!last || distanceMetres(last, sample) >= effectiveFilter(c, sample.speed)) {
+    if (!last || sample.jump || distanceMetres(last, sample) >= effectiveFilter(c, sample.speed)) {
       record(sample, last ? '' : 'motionchange');
       return;
     }

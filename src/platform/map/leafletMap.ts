@@ -1,5 +1,6 @@
 import L from 'leaflet';
 
+import { addLeafletStyles } from './leafletStyles';
 import { cameraKey, regionBounds } from './region';
 import { forgetTileProbe, tilesReachable } from './tileProbe';
 import type { LatLng, MapMarker, MapPolyline, MapViewProps } from './types';
@@ -107,6 +108,7 @@ export interface LeafletMapOptions {
  * (and asks again every half minute).
  */
 export function createLeafletMap(container: HTMLElement, options: LeafletMapOptions) {
+  addLeafletStyles(container.ownerDocument);
   const map = L.map(container, {
     zoomControl: false,
     attributionControl: false,

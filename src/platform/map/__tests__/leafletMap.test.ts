@@ -20,10 +20,21 @@ const props = (over: Partial<MapViewProps> = {}): MapViewProps => ({ region, ...
 
 afterEach(() => {
   document.body.innerHTML = '';
+  document.head.innerHTML = '';
   jest.restoreAllMocks();
 });
 
 describe('the browser map', () => {
+  it("brings Leaflet's stylesheet into the page with the first map, once", () => {
+    expect(document.querySelectorAll('style')).toHaveLength(0);
+    mount();
+    mount();
+    const sheets = document.head.querySelectorAll('style');
+    expect(sheets).toHaveLength(1);
+    expect(sheets[0].textContent).toContain('.leaflet-container');
+    expect(sheets[0].textContent).toContain('.leaflet-pane');
+  });
+
   it('draws picture markers and coloured pins as images named by their title and test id', () => {
     const { container, map } = mount();
     map.update(

@@ -47,7 +47,7 @@ export function LoginScreen({ navigation, holdsDraft }: { navigation: LoginNavig
   useDoubleBackExitWhileFocused(navigation, useLoginBackExit(holdsDraft ?? false));
 
   return (
-    <View style={styles.screen} testID="screen-Login">
+    <View style={styles.screen} testID="screen-Login" role="main">
       <StatusBar style="light" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={[styles.band, { paddingTop: insets.top + 32 }]}>

@@ -35,7 +35,7 @@ function RegisterForm({ leave }: { leave: () => void }) {
   const r = useRegister(leave);
 
   return (
-    <View style={styles.screen} testID="screen-Register">
+    <View style={styles.screen} testID="screen-Register" role="main">
       {/* Edge to edge, the red header runs under the status bar: its content is light. */}
       {focused && <StatusBar style="light" />}
       <FormPage>

@@ -16,7 +16,7 @@ export function VehicleRegisterScreen() {
   const v = useVehicleRegister();
 
   return (
-    <View style={styles.screen} testID="screen-VehicleRegister">
+    <View style={styles.screen} testID="screen-VehicleRegister" role="main">
       {/* Edge to edge, the orange header runs under the status bar: its content is light. */}
       {focused && <StatusBar style="light" />}
       <FormPage>

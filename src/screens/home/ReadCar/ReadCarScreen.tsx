@@ -28,7 +28,7 @@ function ReadCarContent({ start }: { start: ReturnType<typeof useReadCar> }) {
   const errorShown = useReadCarState((s) => s.errorShown);
 
   return (
-    <View style={styles.screen} testID="screen-ReadCar">
+    <View style={styles.screen} testID="screen-ReadCar" role="main">
       <View style={styles.view}>
         {cameraShown ? (
           <QrScanner key={attempt} onRead={start.onQrRead} style={StyleSheet.absoluteFill}>

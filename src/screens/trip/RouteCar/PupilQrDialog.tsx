@@ -17,7 +17,8 @@ export function PupilQrDialog({ onScan }: { onScan: (code: string) => void }) {
   const open = useTrip((s) => s.qrDialogOpen);
   const rearm = useTrip((s) => s.scannerRearm);
   const insets = useSafeAreaInsets();
-  const focusRoot = useDialogFocus(open);
+  const close = () => store.setState({ qrDialogOpen: false });
+  const focusRoot = useDialogFocus(open, close);
 
   const scanned = (code: string) => {
     if (!store.getState().readAllowed) return;
@@ -48,7 +49,7 @@ export function PupilQrDialog({ onScan }: { onScan: (code: string) => void }) {
           role="button"
           accessibilityLabel="FECHAR"
           testID="pupil-qr-close"
-          onPress={() => store.setState({ qrDialogOpen: false })}
+          onPress={close}
           style={styles.close}
         >
           <Text style={styles.closeText}>FECHAR</Text>

@@ -24,7 +24,7 @@ export function RouteCarScreen(props: RouteCarProps) {
   const { store, reads, finish, directions, openMenu } = useRouteCar(props);
   return (
     <TripStoreContext.Provider value={store}>
-      <View style={styles.screen} testID="screen-RouteCar">
+      <View style={styles.screen} testID="screen-RouteCar" role="main">
         <TripHeader onMenu={openMenu} />
         <ForecastBox />
         <LiveBoxWhenStarted />
