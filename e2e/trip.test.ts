@@ -105,6 +105,13 @@ test('driving the route moves the car along the blue line, counts time and dista
   await page.waitForTimeout(1500); // the map's move to the last fix ends
   const offset = await carToLineEnd(page);
   assert.ok(offset < 3, `the car sits at the end of the blue line (${offset.toFixed(1)} px away)`);
+  // The map followed the drive, fix by fix: once its last glide has ended, the car is at its centre.
+  const fromCentre = await page.evaluate(() => {
+    const map = document.querySelector('[data-testid="trip-map"] .leaflet-container')!.getBoundingClientRect();
+    const car = document.querySelector('[data-testid="map-marker-current-position"]')!.getBoundingClientRect();
+    return Math.hypot(car.left + car.width / 2 - (map.left + map.width / 2), car.bottom - (map.top + map.height / 2));
+  });
+  assert.ok(fromCentre < 3, `the map is centred on the car (${fromCentre.toFixed(1)} px away)`);
   const odometers = batches.flatMap((b) => b.body.location.map((r) => Math.round(r.odometer as number)));
   assert.deepEqual(odometers.slice(0, 4), [0, 42, 83, 125]);
   await page.screenshot({ path: 'e2e/artifacts/trip-driving.png' });
