@@ -1,5 +1,5 @@
 import type { PupilReadRecord } from '../api/records';
-import type { SqlDatabase, SqlExecutor } from '../platform/database/types';
+import type { SqlDatabase, SqlExecutor, SqlValue } from '../platform/database/types';
 
 /** One position recorded by the trip screen. */
 export interface LocationStorage {
@@ -78,7 +78,8 @@ async function countIn(db: SqlExecutor, type: RecordType) {
 /**
  * The offline trip database over an embedded SQL database: what a trip
  * produces on the phone (pupil reads, positions, offline cabin photos) until
- * its closing succeeds. Each change is its own write transaction; listeners
+ * its closing succeeds. Each change is its own write transaction (a position,
+ * one statement, is written without BEGIN and COMMIT: SQLite makes it one); listeners
  * hear of every committed change.
  */
 export function createOfflineTripDatabase(open: () => Promise<SqlDatabase>) {
@@ -98,6 +99,13 @@ export function createOfflineTripDatabase(open: () => Promise<SqlDatabase>) {
     return value;
   }
 
+  // A single statement is its own transaction in SQLite: one call to the database, where
+  // BEGIN, the statement and COMMIT would take three (in the browser, three trips to its worker).
+  async function writeOne(type: RecordType, sql: string, params: readonly SqlValue[]): Promise<void> {
+    await (await opened()).run(sql, params);
+    changed(type);
+  }
+
   const count = async (type: RecordType) => countIn(await opened(), type);
 
   return {
@@ -106,9 +114,7 @@ export function createOfflineTripDatabase(open: () => Promise<SqlDatabase>) {
 
     async appendLocation(position: LocationStorage): Promise<void> {
       const { longitude, latitude } = checked('LocationStorage', position, { longitude: 'float', latitude: 'float' });
-      return write(['LocationStorage'], async (tx) => {
-        await tx.run('INSERT INTO LocationStorage (longitude, latitude) VALUES (?, ?)', [longitude, latitude]);
-      });
+      return writeOne('LocationStorage', 'INSERT INTO LocationStorage (longitude, latitude) VALUES (?, ?)', [longitude, latitude]);
     },
 
     /** The positions held, in the order they were recorded (the trip screen rebuilds its path from them once). */

@@ -166,6 +166,26 @@ describe('the database file', () => {
     }
   });
 
+  it('a position is one call to the database (no BEGIN and COMMIT around it), and is kept', async () => {
+    const { db: sqlite, raw } = openBetterSqlite();
+    const calls: string[] = [];
+    const counted = createOfflineTripDatabase(async () => ({
+      ...sqlite,
+      exec: (sql) => (calls.push('exec'), sqlite.exec(sql)),
+      run: (sql, params) => (calls.push(sql), sqlite.run(sql, params)),
+      transaction: (task) => (calls.push('transaction'), sqlite.transaction(task)),
+    }));
+    try {
+      await counted.ready();
+      calls.length = 0;
+      await counted.appendLocation({ latitude: -23.55, longitude: -46.63 });
+      expect(calls).toEqual(['INSERT INTO LocationStorage (longitude, latitude) VALUES (?, ?)']);
+      expect(await counted.locations()).toEqual([{ latitude: -23.55, longitude: -46.63 }]);
+    } finally {
+      raw.close();
+    }
+  });
+
   it('an open that fails fails every operation', async () => {
     const broken = createOfflineTripDatabase(() => Promise.reject(new Error('unable to open database file')));
     await expect(broken.countPupilReads()).rejects.toThrow('unable to open database file');
