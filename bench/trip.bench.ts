@@ -7,10 +7,16 @@
  * durations), taken over a fixed stretch of time and given per minute:
  *
  * - the home screen, idle, for the same time;
- * - the trip with the panel folded: the app's own figure (the simulated GPS
- *   and tracking service, which stand in for the phone's, are counted in it);
+ * - the trip with the panel folded, then as long again under Chromium's
+ *   sampling profiler: the simulated device's own work in it (the simulated GPS, the simulated
+ *   tracking service with its queue and posts, the panel: on a phone the
+ *   native tracking library's) is taken out by the profile's attribution
+ *   (`bench/attribution.ts`: each sample to the nearest source file of `src/`
+ *   on its stack, through the build's source maps) as its share of the busy
+ *   samples, applied to the first (unprofiled) stretch; what is left is the
+ *   app's figure;
  * - the trip with the panel unfolded, whose position display redraws every
- *   second: the difference is the simulated device's own cost, shown apart.
+ *   second: the difference is the panel's display, shown apart.
  *
  * Exits non-zero when the app's figure is over its aim, or when fewer fixes
  * came than the drive should give. Run with `npm run bench:trip`
@@ -26,6 +32,7 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 
 import { findChromium, onPanel } from '../e2e/harness';
 import { buildStandIn } from '../server/app';
+import { attribute, sourceMaps, type Attribution, type CpuProfile } from './attribution';
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_ROOT = path.join(ROOT, 'dist-bench');
@@ -55,12 +62,31 @@ interface Stretch {
   /** Seconds of main-thread work per minute, by counter. */
   perMinute: Counters;
   fixes?: number;
+  /** The CPU profile of the stretch, attributed (when asked for). */
+  profile?: Attribution;
 }
 
-/** The counters' growth over `SECONDS` of wall time, per minute; `fixes` counts what the stretch delivered. */
-async function stretch(name: string, cdp: CDPSession, page: Page, fixes?: () => Promise<number>): Promise<Stretch> {
+/** Sampling every millisecond: fine enough for a fix's work, light enough not to weigh on the figures. */
+const SAMPLING_US = 1000;
+
+/**
+ * The counters' growth over `SECONDS` of wall time, per minute; `fixes` counts what the stretch
+ * delivered. With `profile`, the stretch runs under Chromium's sampling profiler (its own cost
+ * lands in the counters, against the app).
+ */
+async function stretch(
+  name: string,
+  cdp: CDPSession,
+  page: Page,
+  { fixes, profile }: { fixes?: () => Promise<number>; profile?: (p: CpuProfile) => Attribution } = {},
+): Promise<Stretch> {
   await page.waitForTimeout(SETTLE_SECONDS * 1000);
   const fixesBefore = fixes ? await fixes() : 0;
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: SAMPLING_US });
+    await cdp.send('Profiler.start');
+  }
   const before = await counters(cdp);
   const t0 = Date.now();
   await page.waitForTimeout(SECONDS * 1000);
@@ -68,16 +94,29 @@ async function stretch(name: string, cdp: CDPSession, page: Page, fixes?: () => 
   const minutes = (Date.now() - t0) / 60_000;
   const perMinute = Object.fromEntries(COUNTERS.map((c) => [c, (after[c] - before[c]) / minutes])) as Counters;
   const result: Stretch = { name, perMinute };
+  if (profile) {
+    const { profile: taken } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+    await cdp.send('Profiler.disable');
+    result.profile = profile(taken);
+  }
   if (fixes) result.fixes = ((await fixes()) - fixesBefore) / minutes;
   return result;
 }
 
+// The device's share of the busy samples (JavaScript, and the browser's own work, which the
+// profiler shows as entries of its own) is applied to the folded stretch's task counter. (The
+// profiler keeps wall time, the counters the thread's own: taken as a share, a wait of the whole
+// thread for the machine weighs on both sides alike.)
+
 async function main() {
   if (!(process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(WEB_ROOT, 'index.html')))) {
     console.log('building the demo build (web, with the device panel)…');
-    const built = spawnSync(process.execPath, ['scripts/build-web.mjs', 'dist-bench'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+    // With source maps: the profile's samples are given to their source files through them.
+    const built = spawnSync(process.execPath, ['scripts/build-web.mjs', 'dist-bench', '--source-maps'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
     if (built.status !== 0) throw new Error('the web build failed');
   }
+  const maps = sourceMaps(WEB_ROOT);
+  if (maps.size === 0) throw new Error('dist-bench has no source maps: build it again (without BENCH_SKIP_BUILD)');
   const standIn = await buildStandIn({ devPaths: true, webRoot: WEB_ROOT });
   await standIn.listen({ port: 0, host: '127.0.0.1' });
   const url = `http://127.0.0.1:${(standIn.server.address() as AddressInfo).port}/`;
@@ -150,17 +189,21 @@ async function main() {
     });
     console.log(`trip, driving, the device's panel folded (${SECONDS} s)…`);
     // A Chromium trace of the app's stretch, for a look at where the time goes (it adds work of its own).
-    if (TRACE) await browser.startTracing(page, { path: TRACE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.stack'] });
-    const folded = await stretch('trip, driving (the app)', cdp, page, fixes);
+    if (TRACE) await browser.startTracing(page, { path: TRACE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'blink.animations'] });
+    const folded = await stretch('trip, driving, panel folded', cdp, page, { fixes });
     if (TRACE) await browser.stopTracing();
+    // The device's share, from a stretch of the same drive under the profiler (whose own work
+    // would otherwise weigh on the folded stretch's figure).
+    console.log(`trip, driving, the device's panel folded, under the profiler (${SECONDS} s)…`);
+    const profiled = await stretch('  the same, under the profiler', cdp, page, { fixes, profile: (p) => attribute(p, maps) });
 
     await page.getByTestId('device-panel').getByText('Dispositivo simulado').click();
     await page.getByTestId('device-panel').getByText('◀ Voltar').waitFor();
     console.log(`trip, driving, the device's panel unfolded (${SECONDS} s)…`);
-    const unfolded = await stretch('trip, driving, panel shown', cdp, page, fixes);
+    const unfolded = await stretch('trip, driving, panel shown', cdp, page, { fixes });
 
-    const device: Stretch = {
-      name: "the device's position display",
+    const display: Stretch = {
+      name: "  the panel's display (difference)",
       perMinute: Object.fromEntries(COUNTERS.map((c) => [c, Math.max(0, unfolded.perMinute[c] - folded.perMinute[c])])) as Counters,
     };
 
@@ -168,16 +211,36 @@ async function main() {
     const row = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(34) : c.padStart(10))).join(' ');
     console.log(`\nmain-thread work per minute (${SECONDS} s each, scaled)`);
     console.log(row(['', 'task', 'script', 'style', 'layout', 'fixes/min']));
-    for (const s of [idle, folded, unfolded, device]) {
+    for (const s of [idle, folded, profiled, unfolded, display]) {
       console.log(row([s.name, ...COUNTERS.map((c) => cell(s.perMinute[c])), s.fixes === undefined ? '' : s.fixes.toFixed(0)]));
     }
-    const app = folded.perMinute.TaskDuration;
-    console.log(`\nthe app's trip: ${app.toFixed(3)} s of main-thread work per trip-minute (${((app / 60) * 100).toFixed(2)} % of a core), aim ≤ ${AIMS.appTaskPerMinute} s`);
+
+    const p = profiled.profile!;
+    if (!p.mapped) throw new Error("the profile's samples could not be mapped to the app's sources");
+    const share = p.device + p.app > 0 ? p.device / (p.device + p.app) : 0;
+    const device = folded.perMinute.TaskDuration * share;
+    const app = folded.perMinute.TaskDuration - device;
+    console.log(
+      `\nthe simulated device's own work, panel folded (CPU profile, ${p.seconds.toFixed(0)} s sampled every ${SAMPLING_US} µs;` +
+        ` each sample to the nearest frame from src/ on its stack, through the source maps):` +
+        ` ${(share * 100).toFixed(1)} % of the busy samples, applied to the folded stretch's task: ${device.toFixed(3)} s a minute`,
+    );
+    for (const [source, seconds] of p.deviceBySource.slice(0, 6)) {
+      console.log(`  ${source.padEnd(60)} ${((seconds / (p.device + p.app)) * 100).toFixed(1).padStart(5)} %`);
+    }
+    console.log("the app's largest shares:");
+    for (const [source, seconds] of p.appBySource.slice(0, 8)) {
+      console.log(`  ${source.padEnd(60)} ${((seconds / (p.device + p.app)) * 100).toFixed(1).padStart(5)} %`);
+    }
+    console.log(
+      `\nthe app's trip: ${folded.perMinute.TaskDuration.toFixed(3)} s − ${device.toFixed(3)} s (the device's) = ` +
+        `${app.toFixed(3)} s of main-thread work per trip-minute (${((app / 60) * 100).toFixed(2)} % of a core), aim ≤ ${AIMS.appTaskPerMinute} s`,
+    );
 
     const over: string[] = [];
     if (app > AIMS.appTaskPerMinute) over.push(`the trip's main-thread work (${app.toFixed(3)} s > ${AIMS.appTaskPerMinute} s a minute)`);
     // A drive that stalled would measure nothing: each stretch must have had its fix a second (the queue's last few still to post).
-    for (const s of [folded, unfolded]) if ((s.fixes ?? 0) < 50) over.push(`${s.name}: ${(s.fixes ?? 0).toFixed(0)} fixes a minute, not one a second`);
+    for (const s of [folded, profiled, unfolded]) if ((s.fixes ?? 0) < 50) over.push(`${s.name}: ${(s.fixes ?? 0).toFixed(0)} fixes a minute, not one a second`);
     console.log(over.length ? `\nover the aim: ${over.join(', ')}` : '\nwithin the aims');
     if (over.length) process.exitCode = 1;
   } finally {

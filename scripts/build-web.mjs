@@ -1,4 +1,4 @@
-// Builds the web app. Usage: node scripts/build-web.mjs [outDir] [--test-hooks]
+// Builds the web app. Usage: node scripts/build-web.mjs [outDir] [--test-hooks] [--source-maps]
 import { spawnSync } from 'node:child_process';
 
 import { compressBuild } from './compress-web.mjs';
@@ -14,7 +14,10 @@ const env = {
   EXPO_PUBLIC_DEVICE_SIMULATOR: '1',
   EXPO_PUBLIC_TEST_HOOKS: args.includes('--test-hooks') ? '1' : '',
 };
-const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+const exportArgs = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'];
+// Source maps beside the scripts (the running-cost bench reads its profiles through them).
+if (args.includes('--source-maps')) exportArgs.push('--source-maps');
+const result = spawnSync('npx', exportArgs, {
   stdio: 'inherit',
   env,
 });
