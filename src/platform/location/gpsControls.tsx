@@ -30,10 +30,17 @@ export function formatDuration(ms: number): string {
   return h > 0 ? `${h}:${two(m)}:${two(sec)}` : `${m}:${two(sec)}`;
 }
 
-function routeLabel(gps: SimulatedGpsState): string {
+function routeLabel(gps: Pick<SimulatedGpsState, 'routeSource' | 'routeName'>): string {
   if (gps.routeSource === 'gpx' || gps.routeSource === 'history') return `Trajeto ${gps.routeName ?? ''}`.trim();
   return gps.routeSource === 'trip' ? 'Rota da viagem' : 'Rota de exemplo';
 }
+
+/**
+ * One value of the GPS state, for a part of the section: the part draws again only when that
+ * value changes (a drive changes the position and the distance every second, nothing else).
+ */
+const useGps = <T,>(select: (state: SimulatedGpsState) => T): T =>
+  useSyncExternalStore(simulatedGps.subscribe, () => select(simulatedGps.getState()));
 
 /** What the panel says about a file it read: what was left out of it, and why it has no recorded pace. */
 export function fileNote(result: { skipped: number; impossiblePace: boolean }): string | null {
@@ -67,7 +74,16 @@ export const multiplierNote = (multiplier: number) => (multiplier > 1 ? `velocid
 
 /** A recorded track on the panel: a GPX file, or the one a past trip's summary handed over. */
 function TrackControls() {
-  const gps = useSyncExternalStore(simulatedGps.subscribe, simulatedGps.getState);
+  const gps = {
+    routeSource: useGps((g) => g.routeSource),
+    routeName: useGps((g) => g.routeName),
+    routePath: useGps((g) => g.routePath),
+    routeTimes: useGps((g) => g.routeTimes),
+    routeBreaks: useGps((g) => g.routeBreaks),
+    routeNote: useGps((g) => g.routeNote),
+    pace: useGps((g) => g.pace),
+    multiplier: useGps((g) => g.multiplier),
+  };
   const loaded = gps.routeSource === 'gpx' || gps.routeSource === 'history';
   const paced = hasRecordedPace(gps.routePath, gps.routeTimes);
   const stretches = gps.routeBreaks.length + 1;
@@ -120,11 +136,24 @@ function TrackControls() {
   );
 }
 
+/** How far the drive has come: the one line of the section a drive changes every second. */
+function DriveProgress() {
+  const text = useGps((gps) =>
+    gps.mode !== 'route'
+      ? null
+      : `${routeLabel(gps)}: ${Math.round(gps.travelled)} m` +
+        (gps.pace === 'recorded' && hasRecordedPace(gps.routePath, gps.routeTimes) ? ` em ${formatDuration(gps.elapsedMs)}` : '') +
+        (multiplierNote(gps.multiplier) ? `, ${multiplierNote(gps.multiplier)}` : '') +
+        (gps.paused ? ' (parado)' : ''),
+  );
+  return text === null ? null : <PanelHint>{text}</PanelHint>;
+}
+
 function DriveControls() {
-  const gps = useSyncExternalStore(simulatedGps.subscribe, simulatedGps.getState);
-  const [speed, setSpeed] = useState(String(gps.speedKmh));
+  const [speed, setSpeed] = useState(() => String(simulatedGps.getState().speedKmh));
   const kmh = parseSpeed(speed);
-  const driving = gps.mode === 'route';
+  const gps = { paused: useGps((g) => g.paused) };
+  const driving = useGps((g) => g.mode === 'route');
   return (
     <View>
       <PanelInput
@@ -144,22 +173,21 @@ function DriveControls() {
       </PanelRow>
       {kmh === null && <PanelHint>Velocidade inválida</PanelHint>}
       <TrackControls />
-      {driving && (
-        <PanelHint>
-          {routeLabel(gps)}: {Math.round(gps.travelled)} m
-          {gps.pace === 'recorded' && hasRecordedPace(gps.routePath, gps.routeTimes) ? ` em ${formatDuration(gps.elapsedMs)}` : ''}
-          {multiplierNote(gps.multiplier) ? `, ${multiplierNote(gps.multiplier)}` : ''}
-          {gps.paused ? ' (parado)' : ''}
-        </PanelHint>
-      )}
+      <DriveProgress />
     </View>
   );
 }
 
+/** The position, which a drive changes every second. */
+function GpsPosition() {
+  const text = useGps((gps) => `${gps.latitude.toFixed(6)}, ${gps.longitude.toFixed(6)}`);
+  return <PanelHint>{text}</PanelHint>;
+}
+
 function GpsControls() {
-  const gps = useSyncExternalStore(simulatedGps.subscribe, simulatedGps.getState);
-  const [latitude, setLatitude] = useState(String(gps.latitude));
-  const [longitude, setLongitude] = useState(String(gps.longitude));
+  const [latitude, setLatitude] = useState(() => String(simulatedGps.getState().latitude));
+  const [longitude, setLongitude] = useState(() => String(simulatedGps.getState().longitude));
+  const gps = { mode: useGps((g) => g.mode) };
   const lat = parseCoordinate(latitude, 90);
   const lon = parseCoordinate(longitude, 180);
   return (
@@ -201,9 +229,7 @@ function GpsControls() {
       ) : (
         <PanelHint>Coordenadas inválidas</PanelHint>
       )}
-      <PanelHint>
-        {gps.latitude.toFixed(6)}, {gps.longitude.toFixed(6)}
-      </PanelHint>
+      <GpsPosition />
       <DriveControls />
     </View>
   );
