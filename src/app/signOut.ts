@@ -1,23 +1,35 @@
 import { lastActivity } from '../api/driver';
 import { failureMessage } from '../api/http/httpError';
 import { isRefusalWithStatus } from '../api/http/outcome';
+import { TRACKING_FLUSH_WAIT_MS } from '../api/http/waits';
 import { feedback } from '../platform/feedback';
-import { endSessionTracking, getState } from '../services/tracking';
+import { endSessionTracking, getState, trackTail } from '../services/tracking';
 import { destroyToken } from '../storage/sessionStore';
 
 /**
  * Sign-out, each step finished before the next: refused while tracking runs
  * (a trip in progress); then the last activity is told to the server, the
  * tracking service is stopped with all its listeners, the session is removed
- * and the login opens. A step that fails stops it there: nothing is removed
+ * and the login opens. A closed trip's tail still queued is sent first (its
+ * posts carry this driver's token; after the sign-out the next driver's posts
+ * would carry it): one that cannot go within its wait stops the sign-out, said. A step that fails stops it there: nothing is removed
  * and the driver stays where he is. A last activity that cannot be told (no
  * signal, most often) is said, so that he knows why he is still signed in;
  * one the service refuses with 401 or 403 (the token expired or revoked) goes
  * on as a successful one does: the server has ended the session already.
  * Its wait is bounded, and a trip started while it was on its way still refuses.
  */
+export const TRACK_TAIL_PENDING_MESSAGE =
+  'Os últimos registros de localização da viagem ainda estão sendo enviados. Aguarde alguns instantes e tente sair novamente.';
+
 export async function signOut(openLogin: () => void): Promise<void> {
   if (await tripInProgress()) return;
+  // A closed trip's last records still queued go under this driver's token
+  // first: after the sign-out they would go with the next driver's posts.
+  if (!(await trackTail.settle(TRACKING_FLUSH_WAIT_MS))) {
+    feedback.alert('Atenção', TRACK_TAIL_PENDING_MESSAGE);
+    return;
+  }
   try {
     await lastActivity();
   } catch (error) {
