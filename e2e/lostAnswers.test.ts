@@ -120,6 +120,9 @@ async function tripWithOneRead(phone: Phone) {
   return trip.id;
 }
 
+type TrackRecord = { created_at_gps: string; worked_route_id: number };
+const postsOf = (log: LoggedRequest[]) => log.filter((r) => r.method === 'POST' && r.path === '/driver/streaming');
+const recordsIn = (r: LoggedRequest) => (r.body as { location: TrackRecord[] }).location;
 const closingsOf = (phone: Phone, tripId: number) => phone.standIn.dev.state().closings.filter((c) => c.workedRouteId === tripId);
 
 for (const network of ['online', 'offline'] as const) {
@@ -150,6 +153,9 @@ for (const network of ['online', 'offline'] as const) {
     const log = await requestLog(phone);
     const closingPosts = log.filter((r) => r.method === 'POST' && r.path === '/driver/jobs');
     assert.ok(closingPosts.length >= 2, 'sent again after the reopening');
+    // On the wire, the trip's track before its closing.
+    const late = postsOf(log.slice(log.indexOf(closingPosts[0]))).flatMap(recordsIn).filter((r) => r.worked_route_id === tripId);
+    assert.deepEqual(late, [], 'no record of the trip after its first closing');
   });
 }
 
@@ -166,10 +172,10 @@ const heldStatus = async (phone: Phone, token: string) => {
   return ((await answer.json()) as { driver: { status: number } }).driver.status;
 };
 
-// The browser sends a POST again by itself when a connection it reused drops before the answer: a
-// dropped connection is armed twice, so that the app meets it whichever connection carried the post.
+// The browser sends a POST again by itself (twice, here) when a connection it reused drops before the
+// answer: a dropped connection is armed for more than that, so that the app meets it.
 for (const fault of [
-  { kind: 'reset', afterHandling: true, times: 2 },
+  { kind: 'reset', afterHandling: true, times: 5 },
   { kind: 'gateway504' },
 ]) {
   test(`availability changes whose answer is lost after the server took them (${fault.kind}): the driver is told what the server holds; pressed again, no second change`, async () => {
@@ -188,32 +194,44 @@ for (const fault of [
         .map((c) => c.status)
         .filter((s, i, all) => i === 0 || all[i - 1] !== s);
 
-    // The emergency: the server takes it, its answer is lost, the profile says so.
+    // The emergency: the server takes it, its answer is lost, and the profile cannot be read either: unconfirmed.
     await arm(phone, { ...fault, path: '/driver/unavailability' });
+    await arm(phone, { kind: 'html500', path: '/driver', method: 'GET' });
     await page.getByText('Informar EMERGENCIA').click();
     await page.getByPlaceholder('Digite aqui o seu motivo...').fill('Pneu furado');
     await page.waitForTimeout(600);
     await page.getByText('Informar Motivo').click();
-    await answerAlert(page, 'Tudo certo', 'OK');
+    // Over the sheet, where the driver can answer it.
+    await page.getByTestId('alert-title').getByText('Atenção', { exact: true }).waitFor({ timeout: 40_000 });
+    const onTop = await page.getByTestId('alert').getByRole('button').first().evaluate((b) => {
+      const r = b.getBoundingClientRect();
+      return b.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+    });
+    assert.ok(onTop, 'the alert is above the sheet');
+    assert.match(await answerAlert(page, 'Atenção', 'OK'), /Não foi possível confirmar o seu aviso de emergência/);
+    assert.deepEqual(changes(), [3]);
     await clearFaults(phone);
+    // Pressed again: the server is asked first, and holds it; nothing is sent again.
+    await page.getByText('Informar Motivo').click();
+    await answerAlert(page, 'Tudo certo', 'OK');
     await page.getByText('Ficar Disponível').waitFor();
     assert.equal(await page.getByTestId('availability-status').innerText(), 'Indisponível');
     assert.equal(await heldStatus(phone, token), 3);
     assert.deepEqual(changes(), [3]);
 
-    // "Ficar Disponível": taken, its answer lost, and the profile unreadable too: unconfirmed.
+    // "Ficar Disponível": taken, its answer lost; the profile says the server holds it.
     await arm(phone, { ...fault, path: '/driver/unavailability' });
-    await arm(phone, { kind: 'html500', path: '/driver', method: 'GET' });
-    await page.getByText('Ficar Disponível').click();
-    assert.match(await answerAlert(page, 'Atenção', 'OK'), /Não foi possível confirmar o seu aviso de disponibilidade/);
-    assert.deepEqual(changes(), [3, 1]);
-    await clearFaults(phone);
-    // Pressed again: the server is asked first, and holds it; nothing is sent again.
     await page.getByText('Ficar Disponível').click();
     await answerAlert(page, 'Você está disponível!', 'OK');
+    await clearFaults(phone);
     await page.getByText('Informar EMERGENCIA').waitFor();
     assert.equal(await heldStatus(phone, token), 1);
     assert.deepEqual(changes(), [3, 1], 'one change on the server for each press that took effect');
+    // Opened again, the home screen shows what the server holds.
+    const reopened = await phone.reopen();
+    await waitForScreen(reopened, 'Main');
+    await reopened.getByText('Informar EMERGENCIA').waitFor();
+    assert.equal(await reopened.getByTestId('availability-status').innerText(), 'Disponível');
   });
 }
 
@@ -267,9 +285,6 @@ test('the sign-out whose last activity is refused with 401: signed out, the logi
   assert.equal(await page.evaluate(() => localStorage.getItem('kv:user-data')), null);
 });
 
-type TrackRecord = { created_at_gps: string; worked_route_id: number };
-const postsOf = (log: LoggedRequest[]) => log.filter((r) => r.method === 'POST' && r.path === '/driver/streaming');
-const recordsIn = (r: LoggedRequest) => (r.body as { location: TrackRecord[] }).location;
 
 /** Signs out from the home screen's menu; a sign-out put off (the trip's last records still on their way) is asked again. */
 async function signOutWhenLet(page: Page) {
