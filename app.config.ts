@@ -118,10 +118,26 @@ const RULES: Rule[] = [
   },
 ];
 
+// Over-the-air updates (expo-updates, README "Updates over the air"): the update
+// server's URL and the channel this build follows. Both or neither: a build
+// without them has updates off, as development builds and the web build do.
+const UPDATE_RULES: Rule[] = [
+  { name: 'UPDATES_URL', required: false, problem: serviceUrlProblem },
+  {
+    name: 'UPDATES_CHANNEL',
+    required: false,
+    problem: (v) => (/^[A-Za-z0-9][A-Za-z0-9._-]{0,63}$/.test(v) ? null : 'must be a channel name (letters, digits, ".", "_", "-")'),
+  },
+];
+
 /** What is wrong with a release build's settings: one entry per setting, naming it and never showing its value. */
 export function releaseSettingsProblems(env: Env): string[] {
   const problems: string[] = [];
-  for (const rule of RULES) {
+  const url = (env.UPDATES_URL ?? '').trim();
+  const channel = (env.UPDATES_CHANNEL ?? '').trim();
+  if (url !== '' && channel === '') problems.push('UPDATES_CHANNEL is missing (an update URL needs the channel the build follows)');
+  if (url === '' && channel !== '') problems.push('UPDATES_URL is missing (a channel needs the update URL)');
+  for (const rule of [...RULES, ...UPDATE_RULES]) {
     const value = (env[rule.name] ?? '').trim();
     if (value === '') {
       const required = typeof rule.required === 'function' ? rule.required(env) : rule.required;
@@ -145,6 +161,24 @@ export function checkReleaseSettings(env: Env): void {
   if (problems.length > 0) {
     throw new Error(`Release build stopped: ${problems.join('; ')} (see .env.example and README "Release build").`);
   }
+}
+
+/**
+ * The update library's configuration: off without an update URL; with one, the
+ * channel goes with every request, and the library itself never looks for an
+ * update (the app decides when: never during a trip, src/services/updates).
+ */
+export function updatesConfig(env: Env): NonNullable<ExpoConfig['updates']> {
+  const url = (env.UPDATES_URL ?? '').trim();
+  const channel = (env.UPDATES_CHANNEL ?? '').trim();
+  if (url === '') return { enabled: false };
+  return {
+    enabled: true,
+    url,
+    checkAutomatically: 'NEVER',
+    fallbackToCacheTimeout: 0,
+    ...(channel ? { requestHeaders: { 'expo-channel-name': channel } } : {}),
+  };
 }
 
 // Android release set-up
@@ -316,6 +350,10 @@ const config: ExpoConfig = {
   slug: 'navilomotorista',
   version: '1.0.0',
   orientation: 'portrait',
+  // An update reaches only the builds whose native code it was made for: the
+  // runtime version is a fingerprint of the native project and its modules.
+  runtimeVersion: { policy: 'fingerprint' },
+  updates: updatesConfig(process.env),
   android: {
     package: 'com.navilo.motorista',
     versionCode: 10,
@@ -370,6 +408,7 @@ const config: ExpoConfig = {
     ['expo-camera', { recordAudioAndroid: false, cameraPermission: 'Leitura de QR codes e fotos da cabine durante a viagem' }],
     ['expo-image-picker', { microphonePermission: false, photosPermission: false }],
     ['react-native-background-geolocation', { license: trackingLicense }],
+    'expo-updates',
   ],
 };
 

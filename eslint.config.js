@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -20,6 +22,7 @@ const PHONE_LIBRARIES = [
   'react-native-maps',
   'leaflet',
   'expo-keep-awake',
+  'expo-updates',
   'react-native-background-geolocation',
   'better-sqlite3',
 ];
@@ -71,6 +74,26 @@ const LAYERS = [
 // Code beside the app that the app never imports: the stand-in server, the
 // fault suite, the browser suite, the benchmarks, the scripts, the test helpers.
 const OUTSIDE_THE_APP = ['./server', './faults', './e2e', './bench', './scripts', './src/testing'];
+
+// Every top-level entry of src/ sits in the layer table, or is the tests' own
+// (src/__tests__, src/testing): a folder missing from it would be bound by no
+// layer rule, so lint refuses any file in one.
+const LISTED_IN_SRC = [...LAYERS.flatMap((row) => row.folders), './src/testing', './src/__tests__'].map((entry) => entry.replace(/^\.\/src\//, ''));
+
+const houseRules = {
+  rules: {
+    'listed-layer': {
+      meta: { type: 'problem', schema: [], messages: { unlisted: "'src/{{entry}}' is in no layer: add it to LAYERS in eslint.config.js." } },
+      create(context) {
+        const relative = path.relative(path.join(context.cwd, 'src'), context.filename);
+        if (relative.startsWith('..') || path.isAbsolute(relative)) return {};
+        const entry = relative.split(path.sep)[0];
+        if (LISTED_IN_SRC.includes(entry)) return {};
+        return { Program: (node) => context.report({ node, messageId: 'unlisted', data: { entry } }) };
+      },
+    },
+  },
+};
 
 function layerZones() {
   const zones = [];
@@ -126,6 +149,11 @@ module.exports = defineConfig([
             },
             ICONS_INDEX,
             ...DATE_FNS_INDEXES,
+            {
+              name: '@react-navigation/drawer',
+              importNames: ['useDrawerProgress', 'DrawerProgressContext'],
+              message: "The phone's menu layout (src/app/drawer/PhoneDrawer.tsx) has no progress context.",
+            },
           ],
           patterns: [
             NOT_LINKED,
@@ -183,6 +211,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Rules that read the types: a promise nobody awaits or handles, a promise
+    // handed where a plain function is called, an await of what is no promise,
+    // a switch over a union that leaves a member out.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: path.dirname(require.resolve('./package.json')) } },
+    rules: {
+      // The browser suite's tests: node:test's runner awaits what test() gives back.
+      '@typescript-eslint/no-floating-promises': ['error', { allowForKnownSafeCalls: [{ from: 'package', name: 'test', package: 'node:test' }] }],
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
+    },
+  },
+  {
     // No import cycles anywhere in the repo's TypeScript (type-only imports excepted).
     files: ['{src,server,faults,e2e,bench}/**/*.{ts,tsx}'],
     rules: { 'import/no-cycle': 'error' },
@@ -193,4 +235,12 @@ module.exports = defineConfig([
     ignores: [...TESTS, ...TEST_SUPPORT],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
   },
+  {
+    // The layer table fails closed: a file under src/ outside every listed entry is an error.
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    plugins: { house: houseRules },
+    rules: { 'house/listed-layer': 'error' },
+  },
 ]);
+
+module.exports.LISTED_IN_SRC = LISTED_IN_SRC;

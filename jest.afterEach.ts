@@ -1,7 +1,10 @@
 /* Every test starts from fresh fakes: each platform fake registers its own reset. */
 import { resetAllFakes } from '@/platform/fakeResets';
+import { replaceQueryClient } from '@/services/queries/queryClient';
 
 beforeEach(resetAllFakes);
+// Each test's lists start from a query client of its own: no page of another test's.
+beforeEach(replaceQueryClient);
 
 // Between the end of a test and the unmounting of what it rendered, the
 // screens' own timers still run (the trip timer's second, a list's next batch

@@ -7,8 +7,12 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   resolver: '<rootDir>/jest.resolver.js',
   setupFilesAfterEnv: ['<rootDir>/jest.afterEach.ts'],
-  // The phone's side menu, as metro.config.js resolves it.
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^react-native-drawer-layout$': '<rootDir>/src/app/drawer/PhoneDrawer.tsx' },
+  // The phone's side menu and Leaflet's stylesheet (its text), as metro.config.js resolves them.
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^react-native-drawer-layout$': '<rootDir>/src/app/drawer/PhoneDrawer.tsx',
+    '^leaflet/dist/leaflet\\.css$': '<rootDir>/jest.leafletCss.js',
+  },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist'],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/android'],
   transformIgnorePatterns: [

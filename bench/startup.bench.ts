@@ -2,13 +2,15 @@
  * Start-up cost of the app against a blank Expo app of the same SDK, measured
  * in one run: the web export's JavaScript (what the page loads before its
  * first screen, and all of it), the Android bundle, the time from navigation
- * to the first text in headless Chromium (the blank's greeting, the app's
- * login button), on a fast and on a slow mobile network, the font bytes the
- * app fetches before its home screen shows, and the time from "Entrar" to the
- * home screen with the stand-in answering at once, and the mobile data of an
- * hour of trip (bench/tripData.ts). Both builds are served
- * compressed by the stand-in, as the demo serves them. Exits non-zero when an
- * aim is missed. Run with `npm run bench:startup`.
+ * to the first frame that shows the first text in headless Chromium (the
+ * blank's greeting, the app's login button; bench/visibleText.ts), on a fast
+ * and on a slow mobile network, Lighthouse's mobile performance score and
+ * total blocking time (bench/lighthouse.ts), the font bytes the app fetches
+ * before its home screen shows, the time from "Entrar" to the home screen
+ * with the stand-in answering at once, and the mobile data of an hour of trip
+ * (bench/tripData.ts). Both builds are served compressed by the stand-in, as
+ * the demo serves them. Exits non-zero when an aim is missed. Run with
+ * `npm run bench:startup` (`BENCH_SKIP_BUILD=1` reuses the last builds).
  *
  * The blank app is Expo's own template package from the npm registry (fetched
  * once, then kept in the work folder); it is built with this project's
@@ -25,13 +27,16 @@ import { findChromium } from '../e2e/harness';
 import { compressBuild } from '../scripts/compress-web.mjs';
 import { buildStandIn } from '../server/app';
 
+import { lighthouseScores } from './lighthouse';
 import { measureTripData } from './tripData';
+import { HOW_IT_MEASURES, visibleAt, watchForVisibleText } from './visibleText';
 
 const ROOT = path.resolve(__dirname, '..');
 const WORK = path.join(tmpdir(), 'navilo-startup-bench');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);
-const AIMS = { firstText: 1.5, webJs: 2, webJsAll: 5, android: 2.5, fontKb: 100, signIn: 1.5 };
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const AIMS = { firstText: 1.3, webJs: 1.4, webJsAll: 4, android: 2, fontKb: 100, signIn: 1.5, score: 98, tbt: 1.5 };
 // A slow mobile network: 1.6 Mbps down, 750 kbps up, 150 ms round trip.
 const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8), uploadThroughput: (750e3 / 8) };
 
@@ -69,6 +74,10 @@ function blankProject(): string {
 
 function exportBoth(name: string, project: string, env: Record<string, string | undefined>) {
   const out = path.join(WORK, 'out', name);
+  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(out, 'web/index.html'))) {
+    console.log(`reusing the last build of ${name} (BENCH_SKIP_BUILD=1)`);
+    return out;
+  }
   rmSync(out, { recursive: true, force: true });
   console.log(`building ${name} (web, android)…`);
   // --clear: the EXPO_PUBLIC_ settings are inlined, and Metro's cache does not know when they change.
@@ -120,74 +129,42 @@ async function freshPage(browser: Browser, slow: boolean): Promise<{ page: Page;
   return { page, close: () => context.close() };
 }
 
-/**
- * Notes, in the page, when the text first is in the document and when the
- * frame after that has run: milliseconds since the navigation began. (Timed
- * from outside, the test driver's polling, at 20, 50 and 100 ms, would round
- * a text that appears just after the page's load event up to the next poll.)
- */
-function watchFirstText(text: string) {
-  const page = window as unknown as Watched;
-  page.__inserted = {};
-  page.__painted = {};
-  const observer = new MutationObserver(() => {
-    if (!(document.body?.textContent ?? '').includes(text)) return;
-    observer.disconnect();
-    page.__inserted[text] = performance.now();
-    requestAnimationFrame(() => setTimeout(() => (page.__painted[text] = performance.now()), 0));
-  });
-  observer.observe(document, { subtree: true, childList: true, characterData: true });
-  // The moment a button is first touched (for "Entrar" → home).
-  document.addEventListener('pointerdown', () => (page.__pressed ??= performance.now()), { capture: true });
-}
-
-type Watched = { __inserted: Record<string, number>; __painted: Record<string, number>; __pressed?: number };
+type Timed = Record<string, { visible: number; fcp: number }>;
 
 /**
- * Waits for the text to be painted. The first text is painted at the page's
- * first contentful paint when the text was in the document by then (the
- * browser's own paint time); otherwise at the frame after it came.
+ * Milliseconds from navigation to the first frame showing each build's first
+ * text (and to the browser's first contentful paint), the builds taking
+ * turns, a fresh profile each time: the medians.
  */
-async function paintedAt(page: Page, text: string): Promise<{ painted: number; firstText: number; pressed?: number }> {
-  await page.getByText(text).first().waitFor({ timeout: 120_000 });
-  await page.waitForFunction(
-    (t) => (window as unknown as Watched).__painted[t] !== undefined && performance.getEntriesByName('first-contentful-paint').length > 0,
-    text,
-  );
-  return page.evaluate((t) => {
-    const w = window as unknown as Watched;
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
-    const painted = w.__painted[t] as number;
-    return { painted, firstText: (w.__inserted[t] as number) <= fcp ? fcp : painted, pressed: w.__pressed };
-  }, text);
-}
-
-/** Milliseconds from navigation to the painted first text of each build, the builds taking turns, a fresh profile each time. */
-async function firstText(builds: Build[], urls: string[], runs: number, slow: boolean): Promise<Record<string, number>> {
+async function firstText(builds: Build[], urls: string[], runs: number, slow: boolean): Promise<Timed> {
   const browser = await launch();
-  const times: number[][] = builds.map(() => []);
+  const times = builds.map(() => ({ visible: [] as number[], fcp: [] as number[] }));
   try {
     for (let i = 0; i <= runs; i++) {
       for (const [b, build] of builds.entries()) {
         const { page, close } = await freshPage(browser, slow);
-        await page.addInitScript(watchFirstText, build.text);
+        await watchForVisibleText(page, [build.text]);
         await page.goto(urls[b]);
-        const { firstText: ms } = await paintedAt(page, build.text);
-        if (i > 0) times[b].push(Math.round(ms)); // the first round warms the browser up
+        const { visible, fcp } = await visibleAt(page, build.text);
+        if (i > 0) {
+          // the first round warms the browser up
+          times[b].visible.push(Math.round(visible));
+          times[b].fcp.push(Math.round(fcp));
+        }
         await close();
       }
     }
   } finally {
     await browser.close();
   }
-  return Object.fromEntries(builds.map((b, i) => [b.name, median(times[i])]));
+  return Object.fromEntries(builds.map((b, i) => [b.name, { visible: median(times[i].visible), fcp: median(times[i].fcp) }]));
 }
 
 /**
  * The app signed in as a seeded driver, a fresh profile each run: the font
  * bytes fetched from the page's opening until the home screen shows, and the
- * milliseconds from pressing "Entrar" to the painted home screen's "Iniciar
- * Viagem", both taken in the page as the first text is.
+ * milliseconds from pressing "Entrar" to the first frame showing the home
+ * screen's "Iniciar Viagem", both taken in the page as the first text is.
  */
 async function signIn(url: string, runs: number): Promise<{ fontBytes: number; ms: number }> {
   const browser = await launch();
@@ -205,14 +182,14 @@ async function signIn(url: string, runs: number): Promise<{ fontBytes: number; m
           if (counting) fontBytes += body.length;
         }, () => undefined);
       });
-      await page.addInitScript(watchFirstText, 'Iniciar Viagem');
+      await watchForVisibleText(page, ['Iniciar Viagem']);
       await page.goto(url);
       await page.getByTestId('login-user').fill('carlos@navilo.dev');
       await page.getByTestId('login-password').fill('123456');
       await page.getByTestId('login-submit').click();
-      const { painted, pressed } = await paintedAt(page, 'Iniciar Viagem');
+      const { visible, pressed } = await visibleAt(page, 'Iniciar Viagem');
       if (pressed === undefined) throw new Error('the press on "Entrar" was not seen');
-      const ms = Math.round(painted - pressed);
+      const ms = Math.round(visible - pressed);
       // Fonts the home screen itself asked for while it was painted.
       await page.waitForLoadState('networkidle').catch(() => undefined);
       counting = false;
@@ -249,27 +226,36 @@ async function main() {
   const [bAndroid, aAndroid] = [androidBundle(blank.dir), androidBundle(app.dir)];
   const served = await Promise.all([serve(path.join(blank.dir, 'web')), serve(path.join(app.dir, 'web'))]);
   const urls = served.map((s) => s.url);
-  let times: Record<string, number>;
-  let slow: Record<string, number>;
+  let times: Timed;
+  let slow: Timed;
   let session: { fontBytes: number; ms: number };
+  let scores: { score: number; tbt: number }[];
   try {
+    console.log(HOW_IT_MEASURES);
     console.log(`timing the first text (${RUNS} runs each, then ${SLOW_RUNS} on a slow network)…`);
     times = await firstText([blank, app], urls, RUNS, false);
     slow = await firstText([blank, app], urls, SLOW_RUNS, true);
     console.log(`signing in (${RUNS} runs)…`);
     session = await signIn(urls[1], RUNS);
+    console.log(`Lighthouse, mobile (${LIGHTHOUSE_RUNS} runs each, the builds taking turns)…`);
+    scores = await lighthouseScores(urls, LIGHTHOUSE_RUNS);
   } finally {
     await Promise.all(served.map((s) => s.close()));
   }
+  const [bl, ap] = [times.blank, times.app];
+  const [bScore, aScore] = scores;
 
   const rows: [string, string, string, string, string, boolean][] = [
-    ['login first text', `${times.blank} ms`, `${times.app} ms`, ratio(times.app, times.blank), `≤ ${AIMS.firstText}×`, times.app / times.blank <= AIMS.firstText],
-    ['  on a slow network', `${slow.blank} ms`, `${slow.app} ms`, ratio(slow.app, slow.blank), '', true],
+    ['login first text', `${bl.visible} ms`, `${ap.visible} ms`, ratio(ap.visible, bl.visible), `≤ ${AIMS.firstText}×`, ap.visible / bl.visible <= AIMS.firstText],
+    ['  first paint (FCP)', `${bl.fcp} ms`, `${ap.fcp} ms`, ratio(ap.fcp, bl.fcp), '', true],
+    ['  on a slow network', `${slow.blank.visible} ms`, `${slow.app.visible} ms`, ratio(slow.app.visible, slow.blank.visible), '', true],
     ['JS the login needs', kb(b.startup), kb(a.startup), ratio(a.startup, b.startup), `≤ ${AIMS.webJs}×`, a.startup / b.startup <= AIMS.webJs],
     ['whole web export JS', kb(b.total), kb(a.total), ratio(a.total, b.total), `≤ ${AIMS.webJsAll}×`, a.total / b.total <= AIMS.webJsAll],
     ['Android bundle', kb(bAndroid), kb(aAndroid), ratio(aAndroid, bAndroid), `≤ ${AIMS.android}×`, aAndroid / bAndroid <= AIMS.android],
+    ['Lighthouse score', `${bScore.score}`, `${aScore.score}`, '', `≥ ${AIMS.score}`, aScore.score >= AIMS.score],
+    ['  total blocking', `${bScore.tbt} ms`, `${aScore.tbt} ms`, ratio(aScore.tbt, bScore.tbt), `≤ ${AIMS.tbt}×`, aScore.tbt <= AIMS.tbt * bScore.tbt],
     ['fonts before home', '', kb(session.fontBytes), '', `≤ ${AIMS.fontKb} KB`, session.fontBytes <= AIMS.fontKb * 1024],
-    ['Entrar → home', '', `${session.ms} ms`, ratio(session.ms, times.app), `≤ ${AIMS.signIn}×`, session.ms / times.app <= AIMS.signIn],
+    ['Entrar → home', '', `${session.ms} ms`, ratio(session.ms, ap.visible), `≤ ${AIMS.signIn}×`, session.ms / ap.visible <= AIMS.signIn],
   ];
   const widths = [20, 10, 10, 8, 10];
   const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');

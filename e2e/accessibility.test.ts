@@ -3,7 +3,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { appSessions, onPanel, waitForScreen } from './harness';
+import { appSessions, onPanel, until, waitForScreen } from './harness';
 
 // axe-core (WCAG 2.0 and 2.1, levels A and AA) over every screen and dialog of
 // the app, as a driver reaches them. Any violation fails, except the contrast
@@ -16,7 +16,9 @@ const AXE = path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.j
 
 /**
  * Colours the app's look fixes, whose contrast stays as it is. A contrast
- * finding is let through when its text or its background is one of these.
+ * finding is let through when its text or its background is one of these,
+ * except on the simulated device's own controls (the panel, the rehearsal
+ * button), which must pass.
  */
 const PRESCRIBED_COLOURS: Record<string, string> = {
   '#fc651c': 'the brand orange: headers, status bars, buttons, history icons, busy indicators',
@@ -42,6 +44,8 @@ interface AxeNode {
   html: string;
   failureSummary?: string;
   any: { data?: { fgColor?: string; bgColor?: string } | null }[];
+  /** A control of the simulated device's, whose colours no look prescribes. */
+  demoOwn?: boolean;
 }
 
 /** Runs axe over the page as it is now; answers the violations not let through. */
@@ -52,12 +56,20 @@ async function violations(page: Page, where: string): Promise<Finding[]> {
   const result = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(c: Document, o: object): Promise<{ violations: unknown[] }> } }).axe;
     const r = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } });
-    return r.violations as { id: string; impact: string | null; nodes: AxeNode[] }[];
+    const violations = r.violations as { id: string; impact: string | null; nodes: AxeNode[] }[];
+    // The simulated device's own controls (its panel, the rehearsal button) follow no look of the app's.
+    for (const v of violations) {
+      for (const node of v.nodes) {
+        const selector = node.target.map(String).join(' ');
+        node.demoOwn = !!document.querySelector(selector)?.closest('[data-testid="device-layer"], [data-testid="resume-rehearse"]');
+      }
+    }
+    return violations;
   });
   const found: Finding[] = [];
   for (const v of result) {
     for (const node of v.nodes) {
-      if (v.id === 'color-contrast' && prescribed(node)) continue;
+      if (v.id === 'color-contrast' && !node.demoOwn && prescribed(node)) continue;
       found.push({
         where,
         rule: v.id,
@@ -77,12 +89,27 @@ function prescribed(node: AxeNode) {
   return [data.fgColor, data.bgColor].some((c) => c !== undefined && c.toLowerCase() in PRESCRIBED_COLOURS);
 }
 
+/** The main landmarks a person can reach now (those of screens kept alive out of sight do not count). */
+const visibleMains = (page: Page) =>
+  page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll<HTMLElement>('main, [role="main"]')).filter((el) => {
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden' && !el.closest('[aria-hidden="true"], [inert]');
+      }).length,
+  );
+
 /** Collects findings over a walk through the app; the test fails at its end with all of them. */
 function audit(page: Page) {
   const all: Finding[] = [];
   return {
-    async check(where: string) {
+    /** `overScreen`: the side menu, which hides the screen under it (and its main landmark) while open. */
+    async check(where: string, overScreen = false) {
       all.push(...(await violations(page, where)));
+      const mains = await visibleMains(page);
+      if (mains !== (overScreen ? 0 : 1)) {
+        all.push({ where, rule: 'one main landmark', impact: 'moderate', target: 'main, [role="main"]', html: '', summary: `${mains} main landmarks` });
+      }
     },
     report() {
       const text = all.map((f) => `[${f.where}] ${f.rule} (${f.impact}) ${f.target}\n    ${f.html}\n    ${f.summary}`).join('\n');
@@ -109,6 +136,18 @@ async function openFromMenu(page: Page, entry: string) {
 /** Whether the keyboard focus is inside the element of that test id. */
 const focusIn = (page: Page, testID: string) =>
   page.evaluate((id) => !!document.activeElement?.closest(`[data-testid="${id}"]`), testID);
+
+/** The focused element: its test id or name, and whether a ring is drawn around it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return null;
+    const style = getComputedStyle(el);
+    return {
+      id: el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.textContent ?? '',
+      ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
+    };
+  });
 
 async function closeAlert(page: Page) {
   await page.getByTestId('alert').getByRole('button').first().click();
@@ -148,9 +187,11 @@ test('home, emergency sheet, side menu, history, past trip, notices and vehicle 
   await onPanel(page, (panel) => panel.getByText('◀ Voltar').click());
   await page.getByTestId('emergency-sheet').waitFor({ state: 'detached' });
 
-  await page.getByTestId('main-menu').click();
+  await page.getByTestId('main-menu').focus();
+  await page.keyboard.press('Enter');
   await page.getByText('Histórico de Viagens', { exact: true }).waitFor();
-  await a.check('side menu');
+  await until('the focus in the side menu', () => focusIn(page, 'drawer-menu'));
+  await a.check('side menu', true);
   await page.getByText('Histórico de Viagens', { exact: true }).click();
   await waitForScreen(page, 'HistoryTrips');
   await page.getByTestId('history-trip-1001').waitFor();
@@ -194,10 +235,31 @@ test('trip start by QR code, the trip screen and its dialogs, the closing pendin
   await waitForScreen(page, 'RouteCar');
   await page.getByTestId('map-marker-current-position').waitFor();
   await a.check('trip screen');
+  // The simulated device's panel, open over the trip: its own colours pass (its chosen buttons, the GPS's multiplier).
+  await page.getByTestId('device-panel').getByText('Dispositivo simulado').click();
+  await page.getByTestId('device-panel').getByText('×1', { exact: true }).waitFor();
+  await a.check('simulated device panel');
+  await page.getByTestId('device-panel').getByText('Dispositivo simulado').click();
 
-  await page.getByTestId('trip-actions').click();
+  // The actions follow their button in the keyboard's order.
+  await page.getByTestId('trip-actions').focus();
+  await page.keyboard.press('Enter');
   await page.getByTestId('trip-action-qr').waitFor();
+  const actions: string[] = [];
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    actions.push((await focused(page))?.id ?? '');
+  }
+  assert.deepEqual(actions, ['trip-action-qr', 'trip-action-occurrence', 'trip-action-finish', 'trip-action-directions']);
   await a.check('trip screen: actions');
+
+  // Escape closes the QR reader, as "FECHAR" does; the trip screen stays.
+  await page.getByTestId('trip-action-qr').click();
+  await page.getByTestId('pupil-qr-scanner').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('pupil-qr-dialog').waitFor({ state: 'detached' });
+  await waitForScreen(page, 'RouteCar');
+  if (!(await page.getByTestId('trip-action-qr').isVisible())) await page.getByTestId('trip-actions').click();
   await page.getByTestId('trip-action-qr').click();
   await page.getByTestId('pupil-qr-scanner').waitFor();
   assert.ok(await focusIn(page, 'pupil-qr-dialog'), 'the QR reader takes the focus');
@@ -211,15 +273,26 @@ test('trip start by QR code, the trip screen and its dialogs, the closing pendin
   await page.getByTestId('pupil-row-1003').waitFor();
   assert.ok(await focusIn(page, 'pupil-list-dialog'), 'the pupil list takes the focus');
   await a.check('pupil list');
-  await page.getByTestId('pupil-list-close').click();
+  // Space ticks a pupil's box, as Enter does, and unticks it again.
+  const row = page.getByTestId('pupil-row-1003');
+  await row.focus();
+  await page.keyboard.press('Space');
+  await until('the row ticked', async () => (await row.getAttribute('aria-checked')) === 'true');
+  await page.keyboard.press('Space');
+  await until('the row unticked', async () => (await row.getAttribute('aria-checked')) === 'false');
+  // Escape closes the list.
+  await page.keyboard.press('Escape');
+  await page.getByTestId('pupil-list-dialog').waitFor({ state: 'detached' });
+  await waitForScreen(page, 'RouteCar');
 
   if (!(await page.getByTestId('trip-action-occurrence').isVisible())) await page.getByTestId('trip-actions').click();
   await page.getByTestId('trip-action-occurrence').click();
   await page.getByTestId('occurrence-dialog').waitFor();
   assert.ok(await focusIn(page, 'occurrence-dialog'), 'the occurrence form takes the focus');
   await a.check('occurrence dialog');
-  await page.getByTestId('occurrence-close').click();
+  await page.keyboard.press('Escape');
   await page.getByTestId('occurrence-dialog').waitFor({ state: 'detached' });
+  await waitForScreen(page, 'RouteCar');
 
   // The closing's answer is a gateway's page: the closing is pending until it is sent again.
   standIn.dev.faults.arm({ kind: 'gateway504', path: '/driver/jobs' });
@@ -230,6 +303,8 @@ test('trip start by QR code, the trip screen and its dialogs, the closing pendin
   await a.check('closing pending');
   await page.getByRole('button', { name: 'Tentar novamente' }).click();
   await page.getByTestId('route-result-summary').waitFor({ timeout: 15_000 });
+  // The focus is on the summary's first control once it appears.
+  await until('the focus in the summary', () => focusIn(page, 'route-result-summary'));
   await a.check('closing summary');
   a.report();
 });
@@ -246,21 +321,15 @@ test('trip start with the route picker, open and searched', async () => {
   await page.getByText('Selecionar Rota', { exact: true }).click();
   await page.getByPlaceholder('Pesquisar').waitFor();
   await a.check('route picker: open');
+  // Escape closes the open list, then the picker itself (as its "CANCELAR").
+  await page.keyboard.press('Escape');
+  await page.getByPlaceholder('Pesquisar').waitFor({ state: 'detached' });
+  await page.getByTestId('route-picker').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('route-picker').waitFor({ state: 'detached' });
   a.report();
 });
 
-
-/** The focused element: its test id or name, and whether a ring is drawn around it. */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    if (!el || el === document.body) return null;
-    const style = getComputedStyle(el);
-    return {
-      id: el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.textContent ?? '',
-      ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
-    };
-  });
 
 /** Presses Tab until the focus reaches `id` (or gives up), and answers the ids passed on the way. */
 async function tabTo(page: Page, id: string, most = 25) {

@@ -1,53 +1,21 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { after, afterEach } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { after, afterEach, before } from 'node:test';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { buildStandIn, type StandInOptions } from '../server/app';
+import { launchChromium } from './browser';
+
+export { findChromium } from './browser';
 
 /** The browser-test build (scripts/build-web.mjs dist-e2e --test-hooks). */
 export const WEB_ROOT = path.resolve(__dirname, '..', 'dist-e2e');
 
-/** Chromium from CHROMIUM_PATH, or the first one on PATH. */
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH=${fromEnv} does not exist`);
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-}
-
+// One Chromium per test file, started once: when it cannot start, every later
+// ask answers the same failure at once, never a second wait.
 let browser: Promise<Browser> | null = null;
 
-function sharedBrowser() {
-  browser ??= chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // A camera that films a test picture, granted without asking: the trip's cabin photos.
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  });
-  return browser;
-}
+const sharedBrowser = () => (browser ??= launchChromium());
 
 export interface AppSession {
   /** The app's address on the stand-in. */
@@ -63,15 +31,28 @@ export interface AppSession {
  * the app opened. Every call is independent of the others.
  */
 export async function startApp(options: Omit<StandInOptions, 'webRoot'> = {}): Promise<AppSession> {
+  const shared = await sharedBrowser();
   // The suite reads what the app sent: it asks for the dev paths.
   const standIn = await buildStandIn({ devPaths: true, ...options, webRoot: WEB_ROOT });
   await standIn.listen({ port: 0, host: '127.0.0.1' });
   const { port } = standIn.server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}/`;
-  const context = await (await sharedBrowser()).newContext({ viewport: { width: 420, height: 860 } });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('page error:', e.message));
-  await page.goto(url);
+  // A session that never opened is closed here: a stand-in left listening
+  // would keep the test file's process alive after its last test.
+  const context = await shared.newContext({ viewport: { width: 420, height: 860 } }).catch(async (error: unknown) => {
+    await standIn.close();
+    throw error;
+  });
+  let page: Page;
+  try {
+    page = await context.newPage();
+    page.on('pageerror', (e) => console.error('page error:', e.message));
+    await page.goto(url);
+  } catch (error) {
+    await context.close().catch(() => {});
+    await standIn.close();
+    throw error;
+  }
   return {
     url,
     page,
@@ -84,10 +65,12 @@ export async function startApp(options: Omit<StandInOptions, 'webRoot'> = {}): P
   };
 }
 
-/** Closes the shared browser; call from the test file's `after`. */
+/** Closes the shared browser (one that never started has nothing to close); call from the test file's `after`. */
 export async function closeBrowser() {
-  if (browser) await (await browser).close();
+  const started = browser;
   browser = null;
+  const running = await started?.catch(() => null);
+  await running?.close();
 }
 
 /**
@@ -122,10 +105,15 @@ export async function waitForScreen(page: Page, route: string) {
 
 /**
  * For a test file: answers the opener of app sessions; each test's session is
- * closed after it, and the browser after the file.
+ * closed after it, and the browser after the file. Chromium starts before the
+ * file's first test: when it cannot, that failure ends the file at once, and
+ * no test runs.
  */
 export function appSessions() {
   let current: AppSession | undefined;
+  before(async () => {
+    await sharedBrowser();
+  });
   afterEach(async () => {
     await current?.close();
     current = undefined;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { appSessions, waitForScreen } from './harness';
+import { appSessions, signInToHome, waitForScreen } from './harness';
 
 const openApp = appSessions();
 const MENU_ITEMS = ['Histórico de Viagens', 'Cadastrar Veículo', 'Visualizar avisos'];
@@ -68,10 +68,7 @@ test('before sign-in the menu does not exist: Tab goes through the login form on
 
 test('signed in, the closed menu is inert and out of Tab’s reach', async () => {
   const { page } = await openApp();
-  await waitForScreen(page, 'Login');
-  await page.evaluate(() => localStorage.setItem('kv:date-login', String(Date.now())));
-  await page.reload();
-  await waitForScreen(page, 'Main');
+  await signInToHome(page, 'carlos@navilo.dev');
   const menu = page.getByTestId('drawer-menu');
   assert.equal(await menu.getAttribute('inert'), '');
   assert.equal(await menu.getAttribute('aria-hidden'), 'true');

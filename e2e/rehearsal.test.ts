@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { test } from 'node:test';
+
+import type { Locator } from 'playwright-core';
 
 import { appSessions, onPanel, until, waitForScreen, type AppSession } from './harness';
 
@@ -76,6 +79,18 @@ test('a GPX file loaded on the panel is driven at its recorded pace ×5, and its
   const tripId = await openTrip(session, await signIn(session));
   await page.getByTestId('map-line-forecast').waitFor();
 
+  // At a phone's width the panel, folded or open, leaves the screen's title bar in sight.
+  const box = async (locator: Locator) => (await locator.boundingBox())!;
+  const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  const titleBar = [page.getByTestId('trip-menu'), page.getByTestId('trip-clock'), page.getByText('Viagem em curso')];
+  for (const unfold of [false, true]) {
+    if (unfold) await page.getByTestId('device-panel').getByText('Dispositivo simulado').click();
+    const panelBox = await box(page.getByTestId('device-panel'));
+    for (const part of titleBar) assert.ok(!overlaps(panelBox, await box(part)), `the ${unfold ? 'open' : 'folded'} panel leaves the title bar in sight`);
+    if (unfold) await page.getByTestId('device-panel').getByText('Dispositivo simulado').click();
+  }
+
   await onPanel(page, async (panel) => {
     await panel.getByLabel('Arquivo GPX').setInputFiles({ name: 'manha.gpx', mimeType: 'application/gpx+xml', buffer: Buffer.from(GPX) });
     await panel.getByText(/^Trajeto Ensaio da manhã: 12 pontos, 0\.70 km, 0:55$/).waitFor();
@@ -110,8 +125,54 @@ test('a GPX file loaded on the panel is driven at its recorded pace ×5, and its
     [],
   );
 
-  await onPanel(page, (panel) => panel.getByText(/^Trajeto Ensaio da manhã: 697 m em 0:55 \(×5\) \(parado\)$/).waitFor());
+  await onPanel(page, (panel) => panel.getByText(/^Trajeto Ensaio da manhã: 697 m em 0:55, velocidades ×5 \(parado\)$/).waitFor());
   await page.screenshot({ path: 'e2e/artifacts/rehearsal-gpx.png' });
+});
+
+test("a GPX of two segments: driven as two stretches, the jump between out of the trip's distance; a file's word stays on the panel", async () => {
+  const session = await openApp();
+  const { page } = session;
+  await openTrip(session, await signIn(session));
+  await page.getByTestId('map-line-forecast').waitFor();
+  const fixture = path.resolve(__dirname, '..', 'src/platform/location/__tests__/fixtures/two-segments-gap.gpx');
+
+  await onPanel(page, async (panel) => {
+    await panel.getByLabel('Arquivo GPX').setInputFiles(fixture);
+    await panel.getByText(/^Trajeto Duas partes: 10 pontos, 2\.00 km em 2 trechos \(saltos entre eles fora da distância\), 5:20$/).waitFor();
+    await panel.getByText('Velocidade escolhida').click();
+    await panel.getByText('×20', { exact: true }).click();
+    await panel.getByText('Dirigir a rota').click();
+    await panel.getByText(/velocidades ×20$/).waitFor();
+  });
+  await until('the drive at its end', async () => ((await gpsState(session)) as { paused?: boolean; mode: string }).paused === true || null, 30_000);
+  const gps = (await gpsState(session)) as unknown as { travelled: number; jumps: number };
+  assert.equal(Math.round(gps.travelled), 2000);
+  assert.equal(gps.jumps, 1);
+  // The trip's distance: the way from where the trip stood to the track's start (some 0.3 km), and the two stretches; not the 5 km gap.
+  const shown = await until('the distance shown', async () => {
+    const text = (await page.getByTestId('live-distance').textContent()) ?? '';
+    const km = text.endsWith(' km') ? parseFloat(text) : 0;
+    return km >= 2 ? km : null;
+  });
+  assert.ok(shown < 3, `the trip's distance is ${shown} km`);
+
+  // Times that give over 300 km/h: no "Ritmo gravado", and the panel's word on the file stays through a reload, until "Descartar".
+  const fast =
+    '<?xml version="1.0"?><gpx version="1.1" xmlns="http://www.topografix.com/GPX/1/1"><rte><name>Rápida</name>' +
+    '<rtept lat="-23.55" lon="-46.63"><time>2024-03-05T10:00:00Z</time></rtept><rtept lat="-23.46" lon="-46.63"><time>2024-03-05T10:00:10Z</time></rtept></rte></gpx>';
+  const note = 'Horários impossíveis (acima de 300 km/h): sem ritmo gravado';
+  await onPanel(page, async (panel) => {
+    await panel.getByLabel('Arquivo GPX').setInputFiles({ name: 'rapida.gpx', mimeType: 'application/gpx+xml', buffer: Buffer.from(fast) });
+    await panel.getByText(note).waitFor();
+    assert.equal(await panel.getByText('Ritmo gravado', { exact: true }).count(), 0);
+  });
+  await page.reload();
+  await waitForScreen(page, 'RouteCar');
+  await onPanel(page, async (panel) => {
+    await panel.getByText(note).waitFor();
+    await panel.getByText('Descartar trajeto').click();
+    await panel.getByText(note).waitFor({ state: 'detached' });
+  });
 });
 
 test("a past trip's summary hands its track to the simulated GPS", async () => {

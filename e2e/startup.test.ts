@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSessions, waitForScreen } from './harness';
+import { appSessions, onPanel, signInToHome, waitForScreen } from './harness';
 
 const openApp = appSessions();
 
@@ -11,11 +11,26 @@ test('a fresh profile opens on the login screen', async () => {
   await page.screenshot({ path: 'e2e/artifacts/startup-login.png' });
 });
 
-test("a login made today opens the home screen", async () => {
+test("the simulated device's panel holds every section from the first screen on, after a reload too", async () => {
   const { page } = await openApp();
   await waitForScreen(page, 'Login');
-  await page.evaluate(() => localStorage.setItem('kv:date-login', String(Date.now())));
   await page.reload();
+  await waitForScreen(page, 'Login');
+  await onPanel(page, async (panel) => {
+    for (const title of ['Botões', 'Rede', 'GPS', 'NFC', 'QR code', 'Localização em segundo plano']) {
+      await panel.getByText(title, { exact: true }).first().waitFor({ timeout: 5_000 });
+    }
+    await panel.getByLabel('Identificador da tag NFC').waitFor({ timeout: 5_000 });
+  });
+});
+
+test("a login made today opens the home screen, and it stays there", async () => {
+  const { page } = await openApp();
+  // A real sign-in: the home screen's profile load needs the stored token.
+  await signInToHome(page, 'carlos@navilo.dev');
+  await page.reload();
+  await waitForScreen(page, 'Main');
+  await page.getByText('Iniciar Viagem').waitFor();
   await waitForScreen(page, 'Main');
 });
 

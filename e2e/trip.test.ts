@@ -105,6 +105,13 @@ test('driving the route moves the car along the blue line, counts time and dista
   await page.waitForTimeout(1500); // the map's move to the last fix ends
   const offset = await carToLineEnd(page);
   assert.ok(offset < 3, `the car sits at the end of the blue line (${offset.toFixed(1)} px away)`);
+  // The map followed the drive, fix by fix: once its last glide has ended, the car is at its centre.
+  const fromCentre = await page.evaluate(() => {
+    const map = document.querySelector('[data-testid="trip-map"] .leaflet-container')!.getBoundingClientRect();
+    const car = document.querySelector('[data-testid="map-marker-current-position"]')!.getBoundingClientRect();
+    return Math.hypot(car.left + car.width / 2 - (map.left + map.width / 2), car.bottom - (map.top + map.height / 2));
+  });
+  assert.ok(fromCentre < 3, `the map is centred on the car (${fromCentre.toFixed(1)} px away)`);
   const odometers = batches.flatMap((b) => b.body.location.map((r) => Math.round(r.odometer as number)));
   assert.deepEqual(odometers.slice(0, 4), [0, 42, 83, 125]);
   await page.screenshot({ path: 'e2e/artifacts/trip-driving.png' });
@@ -278,4 +285,26 @@ test("NFC switched off in the simulated phone's settings: the trip screen's red 
   await banner.click();
   await setNfcEnabled(true);
   await banner.waitFor({ state: 'detached' });
+});
+
+test('a browser that refuses to keep the screen on: the trip screen goes on, and the console holds no warning of it', async () => {
+  const session = await openApp();
+  const warnings: string[] = [];
+  session.page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+  });
+  // Headless Chromium grants the screen lock to every page: this one answers as a browser that
+  // has not the permission does (Chromium's own refusal), and counts the app's asks.
+  await session.context.addInitScript(() => {
+    const counted = window as { __wakeLockAsked?: number };
+    navigator.wakeLock.request = () => {
+      counted.__wakeLockAsked = (counted.__wakeLockAsked ?? 0) + 1;
+      return Promise.reject(new DOMException('Wake Lock permission request denied', 'NotAllowedError'));
+    };
+  });
+  const { page } = await openSeededTrip(session);
+  await page.getByTestId('trip-timer').waitFor();
+  // The trip screen asked to keep the screen on, and was refused.
+  await until('the screen lock asked for', () => page.evaluate(() => (window as { __wakeLockAsked?: number }).__wakeLockAsked));
+  assert.deepEqual(warnings, []);
 });

@@ -10,14 +10,20 @@ import { fakeCredentialStore } from '../src/platform/credentialStore/fake';
 import { fakeFeedback } from '../src/platform/feedback/fake';
 import { fakeKeyValueStore } from '../src/platform/keyValueStore/fake';
 import { storeDateLoginInStorage, storeTokenInStorage } from '../src/storage/sessionStore';
+import { requestTimeoutsOnTestClock } from './clientClock';
 
 // The whole app in jest, as the driver has it: start-up, navigation, the real
 // screens, the session store over the key-value fake, the real trip database
 // on SQLite, and the stand-in over real HTTP, with its fault injector.
 
-/** The app wired as start-up wires it, and a stand-in for the test file, fresh (seed, no faults) before each test. */
+/**
+ * The app wired as start-up wires it, and a stand-in for the test file, fresh
+ * (seed, no faults) before each test. The app's request time-outs run on the
+ * test's clock (`clientClock`).
+ */
 export function withStandIn() {
   beforeAll(bootstrap);
+  requestTimeoutsOnTestClock();
   return standInForFile({ devPaths: true });
 }
 

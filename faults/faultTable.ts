@@ -2,6 +2,7 @@ import { appendFileSync } from 'node:fs';
 
 import type { StandIn } from '../server/app';
 import type { FaultSpec } from '../server/faults';
+import { clientClock } from './clientClock';
 
 /**
  * The table of the fault suite: each request of the app (a row, in
@@ -111,6 +112,8 @@ export async function runCell<C>(standIn: StandIn, row: RequestRow<C>, fault: Fa
     ...(fault.ms !== undefined ? { ms: fault.ms } : {}),
   });
   await row.send(context, fault);
+  // An answer that never comes: the driver waits out the app's time-out (on the test's clock).
+  if (fault.kind === 'stall') await clientClock.waitOutStalls(standIn);
   const usable = answersUsably(row, fault);
   if (usable) await row.succeeded(context, fault);
   else await row.failed(context, fault);

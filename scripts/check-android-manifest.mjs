@@ -221,6 +221,8 @@ try {
     ['release build type never signed with the debug key', releaseType !== '' && !/signingConfigs\.debug/.test(releaseType) && /signingConfigs\.release/.test(releaseType)],
     ['tracking licence meta-data from the setting', metaData('com.transistorsoft.locationmanager.license', license)],
     ['map key meta-data from the setting', metaData('com.google.android.geo.API_KEY', mapsKey)],
+    // CI gives no update URL: such a build must not ask any update server.
+    ['updates off without an update URL', process.env.UPDATES_URL ? true : metaData('expo.modules.updates.ENABLED', 'false')],
     [`a release build without settings stops in one line${refusal ? `: ${refusal.trim()}` : ''}`,
       release.status !== 0 && refusal.includes('EXPO_PUBLIC_SERVER_URL is missing') && refusal.includes('BACKGROUND_GEOLOCATION_LICENSE is missing')],
   ];

@@ -90,7 +90,8 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const entry = log.of(req);
     if (entry) entry.bodyText = body as string;
-    parseJson(req, body as string, done);
+    // The default parser answers through `done`; what it returns is not its answer.
+    void parseJson(req, body as string, done);
   });
   app.addHook('onSend', async (req, reply, payload) => {
     log.answered(req, reply.statusCode, payload);

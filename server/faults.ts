@@ -118,6 +118,8 @@ export function createFaultInjector() {
   const misses: string[] = [];
   const taken = new WeakMap<FastifyRequest, FaultSpec>();
   const held = new Set<Socket>();
+  /** The requests whose answer a stall holds now (until the client hangs up). */
+  const stalled = new Map<Socket, { method: string; path: string }>();
 
   function take(req: FastifyRequest): FaultSpec | undefined {
     const fault = armed.find((s) => matches(s, req));
@@ -131,6 +133,13 @@ export function createFaultInjector() {
   function hold(socket: Socket) {
     held.add(socket);
     socket.once('close', () => held.delete(socket));
+  }
+
+  function stall(req: FastifyRequest) {
+    const socket = req.raw.socket;
+    hold(socket);
+    stalled.set(socket, { method: req.method, path: pathOf(req.url) });
+    socket.once('close', () => stalled.delete(socket));
   }
 
   return {
@@ -147,6 +156,7 @@ export function createFaultInjector() {
       misses.length = 0;
       for (const socket of held) socket.destroy();
       held.clear();
+      stalled.clear();
     },
     get armed(): FaultSpec[] {
       return armed.map(({ left, ...fault }) => ({ ...fault, times: left }));
@@ -157,6 +167,10 @@ export function createFaultInjector() {
     },
     get misses(): string[] {
       return misses.slice();
+    },
+    /** The requests whose answer a stall holds now: the client has sent them and waits. */
+    get stalled(): { method: string; path: string }[] {
+      return [...stalled.values()];
     },
 
     /**
@@ -184,7 +198,13 @@ export function createFaultInjector() {
             return;
           case 'stall':
             reply.hijack();
-            hold(req.raw.socket);
+            stall(req);
+            return;
+          case 'malformedJson':
+          case 'missingMember':
+          case 'slow':
+          case 'gateway504':
+            // These come after the request was handled: always taken then (above).
             return;
         }
       });
@@ -235,7 +255,7 @@ export function createFaultInjector() {
           }
           case 'stall': {
             const socket = req.raw.socket;
-            hold(socket);
+            stall(req);
             // The answer waits until the client hangs up (or the faults are cleared).
             await new Promise<void>((resolve) => socket.once('close', () => resolve()));
             return payload;

@@ -110,7 +110,9 @@ it('opens on 500 reads and 5,000 offline photos, counts them, reads a pupil more
   expect(growth - Math.max(0, empty.growth)).toBeLessThan((PHOTOS * PHOTO.length) / 20);
 
   // One more pupil: the duplicate check and the write, as on any trip.
-  act(() => fakeNfc.tap({ id: '04A1B2C3' }));
+  act(() => {
+    fakeNfc.tap({ id: '04A1B2C3' });
+  });
   await waitFor(() => expect(screen.getByTestId('live-collected').props.children).toBe(READS + 1), { timeout: 5_000 });
   expect(fakeFeedback.toasts.map((t) => t.message)).toEqual(['Leitura realizada com sucesso!']);
   const list = JSON.parse(kv.get('LocationStorageStudent')!) as PupilReadRecord[];

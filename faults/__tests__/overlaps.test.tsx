@@ -7,6 +7,7 @@ import { fakeBackgroundLocation } from '../../src/platform/backgroundLocation/fa
 import { fakeFeedback } from '../../src/platform/feedback/fake';
 import { fakeNfc } from '../../src/platform/nfc/fake';
 import { alertShown, captureConsole, lastAlert, pause, reached, storedState, withStandIn } from '../appHarness';
+import { clientClock } from '../clientClock';
 import { holdPhotoTicks, tick } from '../rows/frame';
 import { closingsOf, listedReads, pressFinish, rowsOf, tapPupil, tripOnScreen } from '../rows/trip';
 
@@ -69,8 +70,12 @@ const OVERLAPS: Overlap[] = [
     name: 'two reads of one code in flight: the second is refused, the first recorded once',
     async run() {
       const release = fakeBackgroundLocation.holdPositions();
-      act(() => fakeNfc.tap({ id: '04A1B2C3' }));
-      act(() => fakeNfc.tap({ id: '04A1B2C3' }));
+      act(() => {
+        fakeNfc.tap({ id: '04A1B2C3' });
+      });
+      act(() => {
+        fakeNfc.tap({ id: '04A1B2C3' });
+      });
       expect(await alertShown('Aluno já lido nessa rota!', undefined)).toBe(1);
       release();
       await waitFor(() => expect(screen.getByTestId('live-collected').props.children).toBe(1));
@@ -85,10 +90,14 @@ const OVERLAPS: Overlap[] = [
     name: 'a read in flight during "Finalizar Viagem": the closing waits for it and carries it',
     async run() {
       const release = fakeBackgroundLocation.holdPositions();
-      act(() => fakeNfc.tap({ id: '04A1B2C3' }));
+      act(() => {
+        fakeNfc.tap({ id: '04A1B2C3' });
+      });
       pressFinish();
       // A tag held while the closing has begun is not taken.
-      act(() => fakeNfc.tap({ id: '04B2C3D4' }));
+      act(() => {
+        fakeNfc.tap({ id: '04B2C3D4' });
+      });
       await pause(50);
       expect(closingRequests()).toHaveLength(0);
       release();
@@ -123,6 +132,9 @@ const OVERLAPS: Overlap[] = [
       await waitFor(() => expect(server.standIn.dev.faults.applied).toHaveLength(1));
       pressFinish();
       await summaryShown();
+      // The upload is still held, with its time-out to come: it fails then, and alone.
+      expect(log.warnings('Erro ao enviar a foto para o servidor:')).toHaveLength(0);
+      await clientClock.waitOutStalls(server.standIn);
       await waitFor(() => expect(log.warnings('Erro ao enviar a foto para o servidor:')).toHaveLength(1));
       expect(server.standIn.dev.state().frames.filter((f) => f.workedRouteId === tripId)).toEqual([]);
       return [PUPIL];

@@ -20,8 +20,11 @@ captureConsole();
 const row = trackingBeforeClosingRow(() => server.standIn);
 
 describe(row.request, () => {
-  it('the closing waits less for the queue than the service for a post, as on the phone', () => {
-    expect(TRACKING_POST_WAIT_MS).toBeGreaterThan(TRACKING_FLUSH_WAIT_MS);
+  it.each([
+    ['on the phone', jest.requireActual<typeof import('../../src/api/http/waits')>('../../src/api/http/waits')],
+    ['here', { TRACKING_FLUSH_WAIT_MS, TRACKING_POST_WAIT_MS }],
+  ])('the closing waits less for the queue than the service for a post, %s', (_where, waits) => {
+    expect(waits.TRACKING_POST_WAIT_MS).toBeGreaterThan(waits.TRACKING_FLUSH_WAIT_MS);
   });
 
   it.each(TRACKING_BEFORE_CLOSING_FAULTS.map((fault) => [fault.name, fault] as const))('%s', async (_fault, fault) => {

@@ -147,9 +147,10 @@ export function furtherNoticePageRow(standIn: () => StandIn, warnings: (label: s
     },
     async failed(context) {
       // The first page stays on screen; the next end of the list asks again.
-      await waitFor(() => expect(warnings('Error notification ::::')).toHaveLength(1), { timeout: 3000 });
+      // The footer comes with the list's next state, the warning with the answer's failure a moment before.
+      expect(await screen.findByTestId('notices-page-failed-retry', {}, { timeout: 3000 })).toHaveTextContent('Tentar novamente');
+      expect(warnings('Error notification ::::')).toHaveLength(1);
       expect(noticesListed()).toHaveLength(10);
-      expect(screen.getByTestId('notices-page-failed-retry')).toHaveTextContent('Tentar novamente');
       expect(screen.queryByTestId('notices-failed')).toBeNull();
       expect(fakeFeedback.alerts).toEqual([]);
       expect(storedState()).toEqual(context.before);

@@ -50,7 +50,9 @@ export const listedReads = () => JSON.parse(fakeKeyValueStore.data.get('Location
 
 /** A pupil's tag held to the phone; waits until the read is recorded. */
 export async function tapPupil(tagId = '04A1B2C3', collected = 1) {
-  act(() => fakeNfc.tap({ id: tagId }));
+  act(() => {
+    fakeNfc.tap({ id: tagId });
+  });
   await waitFor(() => expect(screen.getByTestId('live-collected').props.children).toBe(collected));
 }
 

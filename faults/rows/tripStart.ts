@@ -40,7 +40,9 @@ async function homeOf(email: string) {
 async function choose(label: string) {
   await screen.findByText('SELECIONAR ROTA A REALIZAR');
   const { props } = screen.UNSAFE_getByType(Dropdown);
-  act(() => props.onChange(props.data.find((i: { label: string }) => i.label === label)));
+  act(() => {
+    props.onChange(props.data.find((i: { label: string }) => i.label === label));
+  });
 }
 
 /** The start failed as every failed start does: the alert, back home, no trip kept on the phone. */

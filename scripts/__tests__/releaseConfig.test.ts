@@ -5,6 +5,7 @@ import {
   checkReleaseSettings,
   isReleaseBuild,
   releaseSettingsProblems,
+  updatesConfig,
   NATIVE_PINS_MARKER,
   SOURCE_MAP_UPLOAD_MARKER,
   TRACKING_SDK_VERSION,
@@ -55,6 +56,10 @@ describe('a release build', () => {
     ['a DSN that is not https', { EXPO_PUBLIC_SENTRY_DSN: 'http://key@reports.example/1' }, 'EXPO_PUBLIC_SENTRY_DSN must be an https DSN'],
     ['no push id', { EXPO_PUBLIC_ONESIGNAL_APP_ID: undefined }, 'EXPO_PUBLIC_ONESIGNAL_APP_ID is missing'],
     ['a push id that is not a UUID', { EXPO_PUBLIC_ONESIGNAL_APP_ID: 'onesignal-42' }, 'EXPO_PUBLIC_ONESIGNAL_APP_ID must be the push application id'],
+    ['an update URL without its channel', { UPDATES_URL: 'https://u.expo.dev/3f1c2a9e' }, 'UPDATES_CHANNEL is missing'],
+    ['a channel without the update URL', { UPDATES_CHANNEL: 'production' }, 'UPDATES_URL is missing'],
+    ['an http update URL', { UPDATES_URL: 'http://updates.navilo.com.br', UPDATES_CHANNEL: 'production' }, 'UPDATES_URL must be an https URL'],
+    ['a channel with a space', { UPDATES_URL: 'https://u.expo.dev/3f1c2a9e', UPDATES_CHANNEL: 'prod uction' }, 'UPDATES_CHANNEL must be a channel name'],
   ])('with %s stops in one line naming it, without its value', (_case, change, problem) => {
     const env = { ...good, ...change, APP_RELEASE: '1' };
     let message = '';
@@ -79,6 +84,24 @@ describe('a release build', () => {
       'BACKGROUND_GEOLOCATION_LICENSE is missing',
       'EXPO_PUBLIC_ONESIGNAL_APP_ID is missing',
     ]);
+  });
+});
+
+describe('updates over the air', () => {
+  it('a release with the update URL and its channel goes ahead', () => {
+    expect(releaseSettingsProblems({ ...good, UPDATES_URL: 'https://u.expo.dev/3f1c2a9e', UPDATES_CHANNEL: 'production' })).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string>, ReturnType<typeof updatesConfig>]>([
+    ['no URL: updates off', {}, { enabled: false }],
+    ['a channel alone: still off', { UPDATES_CHANNEL: 'preview' }, { enabled: false }],
+    [
+      'URL and channel: on, the channel sent, the library never looking by itself',
+      { UPDATES_URL: 'https://u.expo.dev/3f1c2a9e', UPDATES_CHANNEL: 'preview' },
+      { enabled: true, url: 'https://u.expo.dev/3f1c2a9e', checkAutomatically: 'NEVER', fallbackToCacheTimeout: 0, requestHeaders: { 'expo-channel-name': 'preview' } },
+    ],
+  ])('%s', (_case, env, expected) => {
+    expect(updatesConfig(env)).toEqual(expected);
   });
 });
 

@@ -1,33 +1,53 @@
 /**
  * @jest-environment node
  */
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { ESLint } from 'eslint';
 
-import flatConfig from '../../eslint.config.js';
+import flatConfig, { LISTED_IN_SRC } from '../../eslint.config.js';
 
 // The repo's own lint configuration, run on snippets put at paths inside the
 // repo: each forbidden import must fail with its rule, so that the layer
 // rules cannot lapse unnoticed when the configuration changes.
 const ROOT = path.resolve(__dirname, '../..');
 
-type ConfigEntry = { rules?: Record<string, unknown> };
+type ConfigEntry = { rules?: Record<string, unknown>; languageOptions?: { parserOptions?: Record<string, unknown> } };
 
 // The configuration is handed over as an object: loading eslint.config.js from
 // a path takes a dynamic import, which jest's module sandbox refuses. The cycle
 // rule's shortcut (strongly connected components, read from the files on disk)
 // knows neither a file that is not on disk nor the text given in its place:
 // here it walks the imports themselves, which finds the same cycles.
-const repoConfig = (): ConfigEntry[] =>
-  (flatConfig as ConfigEntry[]).map((entry) =>
-    entry.rules?.['import/no-cycle'] ? { ...entry, rules: { ...entry.rules, 'import/no-cycle': ['error', { disableScc: true }] } } : entry,
-  );
+// The type-checked rules know a file through TypeScript's project service,
+// which knows only the files on disk: a snippet at a path where no file is
+// goes to a project of its own, with the repo's compiler options.
+const offDisk = (files: string[]) => files.filter((file) => !fs.existsSync(path.join(ROOT, file)));
+const repoConfig = (snippets: string[]): ConfigEntry[] =>
+  (flatConfig as ConfigEntry[]).map((entry) => {
+    if (entry.rules?.['import/no-cycle']) return { ...entry, rules: { ...entry.rules, 'import/no-cycle': ['error', { disableScc: true }] } };
+    if (entry.languageOptions?.parserOptions?.projectService) {
+      const parserOptions = { ...entry.languageOptions.parserOptions, projectService: {
+          allowDefaultProject: offDisk(snippets),
+          defaultProject: 'tsconfig.json',
+          // The snippets are a few dozen small files, each linted once.
+          maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 100,
+        } };
+      return { ...entry, languageOptions: { ...entry.languageOptions, parserOptions } };
+    }
+    return entry;
+  });
 
 let eslint: ESLint;
 beforeAll(() => {
-  eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: repoConfig() as ESLint.Options['overrideConfig'] });
+  const snippets = [...FORBIDDEN.map(([, file]) => file), ALLOWED_SCREEN, ...LISTED_IN_SRC.map(probeIn)];
+  eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: repoConfig(snippets) as ESLint.Options['overrideConfig'] });
 });
+
+/** Where the snippet of a listed entry of src/ is linted: the file itself, or one in the folder. */
+const probeIn = (entry: string) => (/\.tsx?$/.test(entry) ? `src/${entry}` : `src/${entry}/probe.ts`);
+const ALLOWED_SCREEN = 'src/screens/home/Probe/probe.ts';
 
 const lint = async (file: string, code: string) => {
   const [result] = await eslint.lintText(code, { filePath: path.join(ROOT, file) });
@@ -55,8 +75,17 @@ const FORBIDDEN: [string, string, string, string][] = [
   ['a resource file loads the HTTP library itself', 'src/api/probe.ts', "export const load = () => import('axios');\n", 'no-restricted-syntax'],
   ['app code animates with a library the phone does not link', 'src/app/probe.ts', "import Animated from 'react-native-reanimated';\nexport const a = Animated;\n", 'no-restricted-imports'],
   ['a platform adapter takes the gesture library', 'src/platform/probe.ts', "import { GestureDetector } from 'react-native-gesture-handler/lib/module';\nexport const g = GestureDetector;\n", 'no-restricted-imports'],
+  ["a screen reads the menu's progress, which the phone's menu layout lacks", 'src/screens/home/Main/probe.ts', "import { useDrawerProgress } from '@react-navigation/drawer';\nexport const p = useDrawerProgress;\n", 'no-restricted-imports'],
+  // The rules that read the types.
+  ['a promise nobody awaits or handles', 'src/screens/home/Main/probe.ts', 'async function send() {}\nexport function press() {\n  send();\n}\n', '@typescript-eslint/no-floating-promises'],
+  ['a promise handed where a plain function is called', 'src/screens/home/Main/probe.ts', 'async function each(n: number) {\n  return n;\n}\nexport const all = () => [1, 2].forEach(each);\n', '@typescript-eslint/no-misused-promises'],
+  ['an await of what is no promise', 'src/storage/probe.ts', 'export async function read() {\n  return await 1;\n}\n', '@typescript-eslint/await-thenable'],
+  ["a switch that leaves out a member of its union", 'src/api/probe.ts', "type Kind = 'a' | 'b';\nexport function name(kind: Kind) {\n  switch (kind) {\n    case 'a':\n      return 'A';\n  }\n  return '';\n}\n", '@typescript-eslint/switch-exhaustiveness-check'],
   // Lint sees the snippet as the file at that path, so importing a module that imports the file closes a loop.
   ['an import cycle in the app', 'src/api/http/waits.ts', "import { closeRoute } from '@/api/trips';\nexport const ANSWER_WAIT_MS = 30_000;\nexport const close = closeRoute;\n", 'import/no-cycle'],
+  ['a folder missing from the layer table imports a screen', 'src/lib/x.ts', "import * as main from '@/screens/home/Main/useMain';\nexport const m = main;\n", 'house/listed-layer'],
+  ['a file at the top of src/ missing from the layer table', 'src/helpers.ts', 'export const one = 1;\n', 'house/listed-layer'],
+  ["a test in an unlisted folder", 'src/lib/__tests__/x.test.ts', 'export const one = 1;\n', 'house/listed-layer'],
   ['an import cycle in the stand-in server', 'server/faults.ts', "import { buildStandIn } from './app';\nexport const build = buildStandIn;\n", 'import/no-cycle'],
 ];
 
@@ -82,5 +111,18 @@ it('a screen that takes the route types, storage, components, the api and the pl
     'export const parts = [formatTimerCount, getState, ANSWER_WAIT_MS, session, network, settings, colors, main];',
     '',
   ].join('\n');
-  expect(await lint('src/screens/home/Probe/probe.ts', code)).toEqual([]);
+  expect(await lint(ALLOWED_SCREEN, code)).toEqual([]);
+});
+
+// A folder added to src/ without a row in LAYERS fails here even before it holds a file lint reads.
+it('every entry of src/ is in the layer table', () => {
+  const entries = fs.readdirSync(path.join(ROOT, 'src')).filter((entry) => !entry.startsWith('.'));
+  expect(entries.filter((entry) => !LISTED_IN_SRC.includes(entry))).toEqual([]);
+});
+
+it('a file in each listed entry passes the layer table', async () => {
+  for (const entry of LISTED_IN_SRC) {
+    const messages = await lint(probeIn(entry), 'export const one = 1;\n');
+    expect(messages.filter((m) => m.ruleId === 'house/listed-layer')).toEqual([]);
+  }
 });

@@ -28,7 +28,7 @@ export function CheckAuthScreen({ navigation }: Props) {
   }, [navigation]);
 
   return (
-    <View style={styles.container} testID="screen-CheckAuth">
+    <View style={styles.container} testID="screen-CheckAuth" role="main">
       <ActivityIndicator accessibilityLabel="Carregando" size={40} color="#FC651C" />
     </View>
   );

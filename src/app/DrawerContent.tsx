@@ -1,6 +1,8 @@
 import { DrawerContentScrollView, DrawerItem, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, type RefObject } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+
+import { useDialogFocus } from '@/components/dialogFocus';
 
 import { startPushNotifications } from './pushStart';
 import { loadSignOut, menuAvailableOn } from './screenRegistry';
@@ -9,14 +11,17 @@ import { leaveForLogin } from '../navigation/signedOutNavigation';
 /**
  * The side menu. Its first creation, at start-up, also starts push
  * notifications. Before sign-in it holds nothing; once signed in, a closed
- * menu is inert: hidden from screen readers and out of the keyboard's reach.
+ * menu is inert: hidden from screen readers and out of the keyboard's reach;
+ * an open one takes the keyboard's focus (its first entry), and gives it back
+ * where it was when it closes.
  */
 export function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
   useEffect(() => {
     startPushNotifications();
   }, []);
   const closed = useDrawerStatus() === 'closed';
-  const inert = useInert(closed);
+  const inert = useDialogFocus(!closed);
+  useInert(inert, closed);
 
   if (!menuAvailableOn(state.routes[state.index]?.name)) return null;
   return (
@@ -63,15 +68,14 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
 const signOut = (toLogin: () => void) => void loadSignOut().then(({ confirmSignOut }) => confirmSignOut(toLogin));
 
 /** In a browser, hidden is not enough to keep Tab out: the closed menu is made inert. */
-function useInert(inert: boolean) {
-  const ref = useRef<View>(null);
-  useEffect(() => {
+function useInert(ref: RefObject<View | null>, inert: boolean) {
+  // Before the focus moves in (an inert menu takes no focus).
+  useLayoutEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
     if (Platform.OS !== 'web' || !element?.setAttribute) return;
     if (inert) element.setAttribute('inert', '');
     else element.removeAttribute('inert');
   });
-  return ref;
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import { AppRegistry } from 'react-native';
 
 import { crashReporter, type CrashReporterOptions } from '../platform/crashReporter';
 import { imagePicker } from '../platform/imagePicker';
+import { updateRunner } from '../services/updates';
 import { settings, settingsProblems } from '../settings';
 import { bootstrap } from './bootstrap';
 import { prepareStartupRoot, StartupRoot } from './startupRoot';
@@ -34,6 +35,8 @@ export function startApp() {
   checkSettings();
   crashReporter.init(crashReporterOptions());
   bootstrap();
+  // Looks for an update in the background, where no trip and no closing is stored.
+  void updateRunner.atColdStart();
   prepareStartupRoot();
   const Root = crashReporter.wrap(StartupRoot);
   AppRegistry.registerComponent(APP_NAME, () => Root);

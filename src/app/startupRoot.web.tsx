@@ -18,6 +18,7 @@ type NavigatorBundle = typeof import('./navigatorBundle');
 type CheckAuthProps = ComponentProps<typeof CheckAuthScreen>;
 const CHECK_ROUTE = { key: 'CheckAuth', name: 'CheckAuth' } as CheckAuthProps['route'];
 const RETRY_MS = 2000;
+const FIRST_PAINT_WAIT_MS = 1000;
 
 // Where the app opens, when read before the first screen was drawn.
 let earlyStart: StartState | null = null;
@@ -39,7 +40,45 @@ export function prepareStartupRoot() {
   );
 }
 
-/** The navigator's bundle, asked again after a failure (a flaky network must not leave the login stuck). */
+/**
+ * Calls `then` once the page has shown its first content (the browser's first
+ * contentful paint), or after `FIRST_PAINT_WAIT_MS` where no paint is
+ * reported (a page opened in the background paints nothing). Gives the
+ * function that calls it off.
+ */
+function afterFirstPaint(then: () => void): () => void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    observer?.disconnect();
+    clearTimeout(timer);
+    then();
+  };
+  const painted = () => typeof performance !== 'undefined' && performance.getEntriesByName?.('first-contentful-paint').length > 0;
+  let observer: PerformanceObserver | null = null;
+  const timer = setTimeout(once, FIRST_PAINT_WAIT_MS);
+  if (painted()) {
+    once();
+  } else if (typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    observer = new PerformanceObserver(() => {
+      if (painted()) once();
+    });
+    observer.observe({ type: 'paint' });
+  }
+  return () => {
+    done = true;
+    observer?.disconnect();
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * The navigator's bundle, fetched once the first screen is on the page (its
+ * fetch and its code would otherwise compete with the first screen's own),
+ * and asked again after a failure (a flaky network must not leave the login
+ * stuck).
+ */
 function useNavigatorBundle() {
   const [bundle, setBundle] = useState<NavigatorBundle | null>(null);
   useEffect(() => {
@@ -50,12 +89,13 @@ function useNavigatorBundle() {
         (loaded) => live && setBundle(loaded),
         (error: unknown) => {
           console.error('navigator bundle ::::', error instanceof Error ? error.message : String(error));
-          if (live) timer = setTimeout(load, RETRY_MS);
+          if (live) timer = setTimeout(() => void load(), RETRY_MS);
         },
       );
-    void load();
+    const cancel = afterFirstPaint(() => void load());
     return () => {
       live = false;
+      cancel();
       clearTimeout(timer);
     };
   }, []);

@@ -1,5 +1,6 @@
 import type { NavigationState } from '@react-navigation/native';
 
+import { dropDriverQueries } from '../services/queries/driverQueries';
 import { forgetDriverSettings } from '../storage/sessionStore';
 
 /** The login alone, as the navigation's state (any navigator's `reset` takes it). */
@@ -24,7 +25,8 @@ export function signedOutState(current: Pick<NavigationState, 'routes'>): Signed
 
 /**
  * Once the session is gone: the settings the home screen kept of this driver
- * (availability, reading modes) go too, then the login opens as above. A flag
+ * (availability, reading modes) go too, and the lists he loaded (history,
+ * notices), then the login opens as above. A flag
  * that cannot be removed does not keep the driver from the login.
  */
 export async function leaveForLogin(navigation: {
@@ -34,5 +36,7 @@ export async function leaveForLogin(navigation: {
   await forgetDriverSettings().catch((error: unknown) =>
     console.warn('forgetDriverSettings ::::', error instanceof Error ? error.message : String(error)),
   );
+  // His history and notices go with his session.
+  dropDriverQueries();
   navigation.reset(signedOutState(navigation.getState()));
 }

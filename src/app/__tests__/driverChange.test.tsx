@@ -75,8 +75,11 @@ it("after ana signs out, carlos finds none of her availability, trips, notices s
   fireEvent.changeText(screen.getByTestId('vehicle-renavam'), '987654321');
 
   await signOut();
-  // No "back" leads from the login into the screens she left.
+  // No "back" leads from the login into the screens she left, and none of them lives on behind it:
+  // looked at only after carlos's sign-in, a screen kept alive would be hidden by the screens he opens.
   expect(navigationRef.canGoBack()).toBe(false);
+  expect(screen.queryAllByTestId(/^screen-/, { includeHiddenElements: true }).map((e) => e.props.testID)).toEqual(['screen-Login']);
+  expect(texts().filter((t) => /\bAna\b|FLA-3C45|987654321|reunião da ana/.test(t))).toEqual([]);
   await signIn('carlos@navilo.dev');
   await waitFor(() => expect(screen.getByTestId('main-greeting')).toHaveTextContent(/Carlos/));
   // Her unavailability is not his.

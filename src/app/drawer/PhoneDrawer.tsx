@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -48,15 +48,6 @@ export interface PhoneDrawerProps {
   swipeMinDistance?: number;
   swipeMinVelocity?: number;
   keyboardDismissMode?: 'none' | 'on-drag';
-}
-
-/** The menu's progress, 0 closed to 1 open, for what is drawn inside it. */
-export const DrawerProgressContext = createContext<Animated.Value | undefined>(undefined);
-
-export function useDrawerProgress(): Animated.Value {
-  const progress = useContext(DrawerProgressContext);
-  if (progress === undefined) throw new Error("Couldn't find a drawer. Is your component inside a drawer navigator?");
-  return progress;
 }
 
 const DURATION_MS = 250;
@@ -177,35 +168,33 @@ export function Drawer({
   const onLayout = (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width);
 
   return (
-    <DrawerProgressContext.Provider value={progress}>
-      <View style={[styles.container, style]} onLayout={layout ? undefined : onLayout} {...responder.panHandlers} testID="drawer-layout">
-        {/* The screen under an open menu is out of a screen reader's reach. */}
-        <View style={styles.content} aria-hidden={open} importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}>
-          {children}
-        </View>
-        <Animated.View
-          pointerEvents={open ? 'auto' : 'none'}
-          style={[StyleSheet.absoluteFill, styles.overlay, overlayStyle, { opacity: progress }]}
-          aria-hidden={!open}
-          importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
-        >
-          <Pressable style={styles.content} onPress={onClose} disabled={!open} role="button" accessibilityLabel={overlayAccessibilityLabel} />
-        </Animated.View>
-        {/* A closed menu stays drawn (off screen), and out of a screen reader's reach. */}
-        <Animated.View
-          style={[
-            styles.drawer,
-            side === 'left' ? styles.atLeft : styles.atRight,
-            drawerStyle,
-            { width, transform: [{ translateX }] },
-          ]}
-          aria-hidden={!open}
-          importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
-        >
-          {renderDrawerContent()}
-        </Animated.View>
+    <View style={[styles.container, style]} onLayout={layout ? undefined : onLayout} {...responder.panHandlers} testID="drawer-layout">
+      {/* The screen under an open menu is out of a screen reader's reach. */}
+      <View style={styles.content} aria-hidden={open} importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}>
+        {children}
       </View>
-    </DrawerProgressContext.Provider>
+      <Animated.View
+        pointerEvents={open ? 'auto' : 'none'}
+        style={[StyleSheet.absoluteFill, styles.overlay, overlayStyle, { opacity: progress }]}
+        aria-hidden={!open}
+        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      >
+        <Pressable style={styles.content} onPress={onClose} disabled={!open} role="button" accessibilityLabel={overlayAccessibilityLabel} />
+      </Animated.View>
+      {/* A closed menu stays drawn (off screen), and out of a screen reader's reach. */}
+      <Animated.View
+        style={[
+          styles.drawer,
+          side === 'left' ? styles.atLeft : styles.atRight,
+          drawerStyle,
+          { width, transform: [{ translateX }] },
+        ]}
+        aria-hidden={!open}
+        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      >
+        {renderDrawerContent()}
+      </Animated.View>
+    </View>
   );
 }
 

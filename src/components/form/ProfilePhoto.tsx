@@ -54,7 +54,7 @@ export function ProfilePhoto({ ref, onPhoto, initialImage, testID = 'profile-pho
   useImperativeHandle(ref, () => ({ restart: () => setPicture(null), pickPhoto }));
 
   return (
-    <Pressable onPress={pickPhoto} style={styles.ring} testID={testID} accessibilityRole="button" accessibilityLabel="Tirar foto">
+    <Pressable onPress={() => void pickPhoto()} style={styles.ring} testID={testID} accessibilityRole="button" accessibilityLabel="Tirar foto">
       <Image source={picture ?? DEFAULT_USER_PICTURE} style={styles.picture} resizeMode="cover" testID={`${testID}-image`} />
       <View style={styles.badge}>
         <MaterialCommunityIcons name="image-plus" size={18} color="#fff" aria-hidden />

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 /** Stands in for a screen whose own work is still to come; shows its route name. */
 export function PlaceholderScreen({ route, title }: { route: string; title: string }) {
   return (
-    <View style={styles.container} testID={`screen-${route}`}>
+    <View style={styles.container} testID={`screen-${route}`} role="main">
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.route}>{route}</Text>
     </View>

@@ -18,6 +18,12 @@ export interface PositionSample {
   /** Milliseconds since 1970. */
   timestamp: number;
   mock?: boolean;
+  /**
+   * The simulated GPS jumped to this position (to the next stretch of a
+   * recorded track): the way from the last fix was not driven, and the
+   * odometer does not count it.
+   */
+  jump?: boolean;
 }
 
 export const MINUTE = 60_000;

@@ -74,9 +74,12 @@ export const webLocationSource: LocationSource = {
       const gps = simulatedGps.getState();
       const moved = gps.latitude !== last.latitude || gps.longitude !== last.longitude;
       const modeChanged = gps.mode !== last.mode;
+      const jumped = gps.jumps !== last.jumps;
       last = gps;
       if (modeChanged) arm();
-      if ((gps.mode === 'fixed' || gps.mode === 'route') && (moved || modeChanged)) onSample(simulatedSample());
+      if ((gps.mode === 'fixed' || gps.mode === 'route') && (moved || modeChanged)) {
+        onSample(jumped ? { ...simulatedSample(), jump: true } : simulatedSample());
+      }
     });
     return () => {
       unsubscribe();

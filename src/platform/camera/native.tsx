@@ -67,7 +67,7 @@ export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
       flash="on"
       animateShutter={false}
       pictureSize={pictureSize}
-      onCameraReady={onReady}
+      onCameraReady={() => void onReady()}
     />
   );
 }

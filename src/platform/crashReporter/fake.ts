@@ -12,11 +12,14 @@ interface Wrapping {
 export const fakeCrashReporter = {
   initCalls: [] as CrashReporterOptions[],
   wrapped: [] as Wrapping[],
+  /** The failures reported, in order. */
+  reports: [] as Error[],
   /** The screen names handed over, oldest first. */
   screens: [] as (string | undefined)[],
   reset() {
     this.initCalls.length = 0;
     this.wrapped.length = 0;
+    this.reports.length = 0;
     this.screens.length = 0;
   },
 };
@@ -30,6 +33,9 @@ export const crashReporter: CrashReporter = {
     const wrapper = () => createElement(root);
     fakeCrashReporter.wrapped.push({ root, wrapper });
     return wrapper;
+  },
+  report: (error) => {
+    fakeCrashReporter.reports.push(error);
   },
   setScreen: (name) => {
     fakeCrashReporter.screens.push(name);

@@ -4,6 +4,7 @@ import type { CrashReporter } from './types';
 const reportingOff: CrashReporter = {
   init: () => {},
   wrap: (root) => root,
+  report: () => {},
   setScreen: () => {},
 };
 

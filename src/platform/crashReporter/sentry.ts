@@ -40,6 +40,9 @@ export const sentryReporter: CrashReporter = {
     Sentry.init(sentryOptions(options));
   },
   wrap: (root) => Sentry.wrap(root),
+  report: (error) => {
+    Sentry.captureException(error);
+  },
   setScreen: (name) => {
     screen = name;
   },

@@ -6,6 +6,13 @@ import type { KeepAwake } from './types';
 // (and only on a visible page): without it, activating would throw.
 const held = new Set<string>();
 
+/**
+ * The browser's refusal (no permission, a hidden page, a policy that forbids
+ * it): an answer a browser may give, not a fault; the screen just stays
+ * under the browser's own rule.
+ */
+const refused = (error: unknown) => typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'NotAllowedError';
+
 export const keepAwake: KeepAwake = {
   async activate(tag) {
     try {
@@ -13,6 +20,7 @@ export const keepAwake: KeepAwake = {
       await activateKeepAwakeAsync(tag);
       held.add(tag);
     } catch (error) {
+      if (refused(error)) return;
       console.warn('keepAwake activate ::::', error);
     }
   },

@@ -1,4 +1,4 @@
-import { bearingDegrees, distanceMetres, pointAlong, type Point } from './geodesy';
+import { bearingDegrees, legLength, pointAlong, stretchOf, type Point } from './geodesy';
 import type { SimulatedGpsState } from './simulatedGps';
 
 // How far one tick of the simulated drive goes: at the chosen speed, or at
@@ -16,51 +16,64 @@ export const hasRecordedPace = (path: readonly Point[], times: readonly number[]
 /**
  * Where a track recorded with `times` (milliseconds from its first point)
  * was `ms` after it began: the point between the two recorded around it,
- * the heading and speed (m/s) of that leg, and the metres from the start.
+ * the heading and speed (m/s) of that leg, the metres from the start (jumps
+ * left out) and the leg's index. Across a jump between stretches (`breaks`)
+ * it waits at the end of the one, still, until the next one's first time.
  */
-export function pointAtTime(path: readonly Point[], times: readonly number[], ms: number) {
+export function pointAtTime(path: readonly Point[], times: readonly number[], ms: number, breaks: readonly number[] = []) {
   let travelled = 0;
   for (let i = 1; i < path.length; i++) {
     const a = path[i - 1];
     const b = path[i];
-    const leg = distanceMetres(a, b);
+    const jump = breaks.includes(i);
+    const leg = legLength(path, i, breaks);
     const span = times[i] - times[i - 1];
     if (ms < times[i]) {
-      const t = span > 0 ? Math.max(0, ms - times[i - 1]) / span : 0;
+      const t = jump ? 0 : span > 0 ? Math.max(0, ms - times[i - 1]) / span : 0;
       return {
         latitude: a.latitude + (b.latitude - a.latitude) * t,
         longitude: a.longitude + (b.longitude - a.longitude) * t,
         heading: bearingDegrees(a, b),
-        speed: span > 0 ? leg / (span / 1000) : 0,
+        speed: !jump && span > 0 ? leg / (span / 1000) : 0,
         travelled: travelled + leg * t,
         atEnd: false,
+        // Waiting across a jump still stands on the stretch before it.
+        leg: jump ? i - 1 : i,
       };
     }
     travelled += leg;
   }
   const last = path[path.length - 1];
   const heading = path.length > 1 ? bearingDegrees(path[path.length - 2], last) : 0;
-  return { latitude: last.latitude, longitude: last.longitude, heading, speed: 0, travelled, atEnd: true };
+  return { latitude: last.latitude, longitude: last.longitude, heading, speed: 0, travelled, atEnd: true, leg: path.length - 1 };
 }
 
 /** The recorded time at which a track had gone `metres` from its start (to switch from speed to pace mid-drive). */
-export function timeAtDistance(path: readonly Point[], times: readonly number[], metres: number): number {
+export function timeAtDistance(path: readonly Point[], times: readonly number[], metres: number, breaks: readonly number[] = []): number {
   let left = Math.max(0, metres);
   for (let i = 1; i < path.length; i++) {
-    const leg = distanceMetres(path[i - 1], path[i]);
-    if (left <= leg) return times[i - 1] + (leg > 0 ? (left / leg) * (times[i] - times[i - 1]) : 0);
+    const leg = legLength(path, i, breaks);
+    if (left <= leg && leg > 0) return times[i - 1] + (left / leg) * (times[i] - times[i - 1]);
     left -= leg;
   }
   return times[times.length - 1];
+}
+
+/** The jumps counted so far, plus one when a tick moved the drive from one stretch into another. */
+function jumpsAfter(gps: SimulatedGpsState, fromLeg: number, toLeg: number) {
+  const from = stretchOf(fromLeg, gps.routeBreaks);
+  return from === stretchOf(toLeg, gps.routeBreaks) ? {} : { jumps: gps.jumps + 1 };
 }
 
 /** What one tick of `tickMs` changes in a drive under way; null when nothing moves. */
 export function driveStep(gps: SimulatedGpsState, tickMs: number): Partial<SimulatedGpsState> | null {
   if (gps.mode !== 'route' || gps.paused || gps.routePath.length === 0) return null;
   const times = clampMultiplier(gps.multiplier);
+  const breaks = gps.routeBreaks;
   if (gps.pace === 'recorded' && hasRecordedPace(gps.routePath, gps.routeTimes)) {
     const elapsedMs = gps.elapsedMs + tickMs * times;
-    const p = pointAtTime(gps.routePath, gps.routeTimes, elapsedMs);
+    const before = pointAtTime(gps.routePath, gps.routeTimes, gps.elapsedMs, breaks);
+    const p = pointAtTime(gps.routePath, gps.routeTimes, elapsedMs, breaks);
     return {
       latitude: p.latitude,
       longitude: p.longitude,
@@ -69,11 +82,13 @@ export function driveStep(gps: SimulatedGpsState, tickMs: number): Partial<Simul
       travelled: p.travelled,
       elapsedMs,
       paused: p.atEnd,
+      ...jumpsAfter(gps, before.leg, p.leg),
     };
   }
   const speed = (gps.speedKmh / 3.6) * times;
   const travelled = gps.travelled + speed * (tickMs / 1000);
-  const p = pointAlong(gps.routePath, travelled);
+  const before = pointAlong(gps.routePath, gps.travelled, breaks);
+  const p = pointAlong(gps.routePath, travelled, breaks);
   return {
     latitude: p.latitude,
     longitude: p.longitude,
@@ -81,6 +96,7 @@ export function driveStep(gps: SimulatedGpsState, tickMs: number): Partial<Simul
     speed: p.atEnd ? 0 : speed,
     travelled,
     paused: p.atEnd,
+    ...jumpsAfter(gps, before.leg, p.leg),
   };
 }
 
@@ -90,5 +106,5 @@ export function driveFinished(gps: SimulatedGpsState): boolean {
   if (gps.pace === 'recorded' && hasRecordedPace(gps.routePath, gps.routeTimes)) {
     return gps.elapsedMs >= gps.routeTimes[gps.routeTimes.length - 1];
   }
-  return gps.travelled > 0 && pointAlong(gps.routePath, gps.travelled).atEnd;
+  return gps.travelled > 0 && pointAlong(gps.routePath, gps.travelled, gps.routeBreaks).atEnd;
 }

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { PanelButton, PanelHint, PanelInput, PanelRow, registerPanelSection } from '../simulator';
 import { MULTIPLIERS, hasRecordedPace } from './drivePace';
 import { pathLength } from './geodesy';
-import { GPX_MAX_BYTES, parseGpx } from './gpx';
+import { GPX_MAX_BYTES, MAX_RECORDED_KMH, parseGpx } from './gpx';
 import { routeDrive } from './routeDrive';
 import { simulatedGps, type SimulatedGpsState } from './simulatedGps';
 
@@ -35,27 +35,42 @@ function routeLabel(gps: SimulatedGpsState): string {
   return gps.routeSource === 'trip' ? 'Rota da viagem' : 'Rota de exemplo';
 }
 
-/** Reads a GPX file chosen on the panel and loads its track; answers what to tell the person. */
-export async function loadGpxFile(file: File): Promise<string> {
-  if (file.size > GPX_MAX_BYTES) return 'Arquivo grande demais';
+/** What the panel says about a file it read: what was left out of it, and why it has no recorded pace. */
+export function fileNote(result: { skipped: number; impossiblePace: boolean }): string | null {
+  const notes = [
+    ...(result.skipped > 0 ? [`${result.skipped} ponto(s) sem posição ignorado(s)`] : []),
+    ...(result.impossiblePace ? [`Horários impossíveis (acima de ${MAX_RECORDED_KMH} km/h): sem ritmo gravado`] : []),
+  ];
+  return notes.length > 0 ? notes.join('; ') : null;
+}
+
+/**
+ * Reads a GPX file chosen on the panel and loads its track. What the panel
+ * says about it (a refusal, what was left out) stays on it, in the GPS's
+ * state, until the next file or "Descartar".
+ */
+export async function loadGpxFile(file: File): Promise<void> {
+  if (file.size > GPX_MAX_BYTES) return routeDrive.noteFile('Arquivo grande demais');
   let text: string;
   try {
     text = await file.text();
   } catch {
-    return 'Não foi possível ler o arquivo';
+    return routeDrive.noteFile('Não foi possível ler o arquivo');
   }
   const result = parseGpx(text, file.name.replace(/\.gpx$/i, ''));
-  if (!result.ok) return result.reason;
-  routeDrive.loadTrack(result.track, 'gpx');
-  return result.skipped > 0 ? `${result.skipped} ponto(s) sem posição ignorado(s)` : '';
+  if (!result.ok) return routeDrive.noteFile(result.reason);
+  routeDrive.loadTrack(result.track, 'gpx', fileNote(result));
 }
+
+/** The multiplier's effect, said while it is in force: the speeds the app records are that many times the real ones. */
+export const multiplierNote = (multiplier: number) => (multiplier > 1 ? `velocidades ×${multiplier}` : null);
 
 /** A recorded track on the panel: a GPX file, or the one a past trip's summary handed over. */
 function TrackControls() {
   const gps = useSyncExternalStore(simulatedGps.subscribe, simulatedGps.getState);
-  const [message, setMessage] = useState('');
   const loaded = gps.routeSource === 'gpx' || gps.routeSource === 'history';
   const paced = hasRecordedPace(gps.routePath, gps.routeTimes);
+  const stretches = gps.routeBreaks.length + 1;
   return (
     <View>
       <PanelHint>Trajeto gravado (GPX)</PanelHint>
@@ -68,18 +83,18 @@ function TrackControls() {
           const input = event.currentTarget;
           const file = input.files?.[0];
           if (!file) return;
-          void loadGpxFile(file).then((said) => {
-            setMessage(said);
+          void loadGpxFile(file).then(() => {
             // The same file may be chosen again.
             input.value = '';
           });
         }}
       />
-      {message !== '' && <PanelHint>{message}</PanelHint>}
+      {gps.routeNote !== null && <PanelHint>{gps.routeNote}</PanelHint>}
       {loaded && (
         <>
           <PanelHint>
-            {routeLabel(gps)}: {gps.routePath.length} pontos, {(pathLength(gps.routePath) / 1000).toFixed(2)} km
+            {routeLabel(gps)}: {gps.routePath.length} pontos, {(pathLength(gps.routePath, gps.routeBreaks) / 1000).toFixed(2)} km
+            {stretches > 1 ? ` em ${stretches} trechos (saltos entre eles fora da distância)` : ''}
             {paced ? `, ${formatDuration(gps.routeTimes![gps.routeTimes!.length - 1])}` : ', sem horários'}
           </PanelHint>
           <PanelRow>
@@ -90,6 +105,11 @@ function TrackControls() {
             <PanelButton label="Descartar trajeto" onPress={routeDrive.discardTrack} />
           </PanelRow>
         </>
+      )}
+      {!loaded && gps.routeNote !== null && (
+        <PanelRow>
+          <PanelButton label="Descartar" onPress={routeDrive.discardTrack} />
+        </PanelRow>
       )}
       <PanelRow>
         {MULTIPLIERS.map((m) => (
@@ -128,7 +148,7 @@ function DriveControls() {
         <PanelHint>
           {routeLabel(gps)}: {Math.round(gps.travelled)} m
           {gps.pace === 'recorded' && hasRecordedPace(gps.routePath, gps.routeTimes) ? ` em ${formatDuration(gps.elapsedMs)}` : ''}
-          {gps.multiplier > 1 ? ` (×${gps.multiplier})` : ''}
+          {multiplierNote(gps.multiplier) ? `, ${multiplierNote(gps.multiplier)}` : ''}
           {gps.paused ? ' (parado)' : ''}
         </PanelHint>
       )}

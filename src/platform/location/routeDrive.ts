@@ -46,15 +46,17 @@ export const routeDrive = {
       gps.routePath.length === path.length &&
       gps.routePath.every((p, i) => p.latitude === path[i].latitude && p.longitude === path[i].longitude);
     if (same || gps.mode === 'route' || gps.routeSource === 'gpx' || gps.routeSource === 'history') return;
-    simulatedGps.update({ routePath: copy(path), routeSource: 'trip', routeName: null, routeTimes: null, pace: 'speed', travelled: 0, elapsedMs: 0 });
+    simulatedGps.update({ routePath: copy(path), routeSource: 'trip', routeName: null, routeTimes: null, routeBreaks: [], pace: 'speed', travelled: 0, elapsedMs: 0 });
   },
 
   /**
    * A recorded track becomes the path to drive: a drive under way stops, and
    * the GPS stands at the track's first point until "drive the route". A track
-   * with its times is driven at its recorded pace unless a speed is chosen.
+   * with its times is driven at its recorded pace unless a speed is chosen;
+   * its separate stretches are driven one after the other, with a jump between.
+   * `note` is what the panel says about the file.
    */
-  loadTrack(track: RecordedTrack, source: 'gpx' | 'history') {
+  loadTrack(track: RecordedTrack, source: 'gpx' | 'history', note: string | null = null) {
     if (track.points.length < 2) return;
     const first = track.points[0];
     const times = hasRecordedPace(track.points, track.times) ? [...track.times] : null;
@@ -68,6 +70,8 @@ export const routeDrive = {
       routeSource: source,
       routeName: track.name,
       routeTimes: times,
+      routeBreaks: (track.breaks ?? []).filter((b) => b > 0 && b < track.points.length),
+      routeNote: note,
       pace: times ? 'recorded' : 'speed',
       travelled: 0,
       elapsedMs: 0,
@@ -75,32 +79,42 @@ export const routeDrive = {
     });
   },
 
-  /** Puts a loaded track aside: the trip's path (when one was offered) is the route again. */
+  /** Puts a loaded track aside (and the panel's word on its file): the trip's path (when one was offered) is the route again. */
   discardTrack() {
     const gps = simulatedGps.getState();
-    if (gps.routeSource !== 'gpx' && gps.routeSource !== 'history') return;
+    if (gps.routeSource !== 'gpx' && gps.routeSource !== 'history') {
+      if (gps.routeNote !== null) simulatedGps.update({ routeNote: null });
+      return;
+    }
     simulatedGps.update({
       ...(gps.mode === 'route' ? { mode: 'fixed' as const, heading: null, speed: null } : {}),
       routePath: tripPath ? copy(tripPath) : [],
       routeSource: tripPath ? 'trip' : null,
       routeName: null,
       routeTimes: null,
+      routeBreaks: [],
+      routeNote: null,
       pace: 'speed',
       travelled: 0,
       elapsedMs: 0,
     });
   },
 
+  /** What the panel says about a file it could not load; the track loaded before stays. */
+  noteFile(note: string | null) {
+    simulatedGps.update({ routeNote: note });
+  },
+
   /** Starts (or resumes) the drive from the start of the route path, or from where it stopped. */
   start(speedKmh?: number) {
     let gps = simulatedGps.getState();
     if (gps.routePath.length < 2) {
-      simulatedGps.update({ routePath: seededLoop(gps), routeSource: 'seeded', routeName: null, routeTimes: null, pace: 'speed', travelled: 0, elapsedMs: 0 });
+      simulatedGps.update({ routePath: seededLoop(gps), routeSource: 'seeded', routeName: null, routeTimes: null, routeBreaks: [], pace: 'speed', travelled: 0, elapsedMs: 0 });
       gps = simulatedGps.getState();
     }
     const goesOn = gps.mode === 'route' && !driveFinished(gps);
     const travelled = goesOn ? gps.travelled : 0;
-    const p = pointAlong(gps.routePath, travelled);
+    const p = pointAlong(gps.routePath, travelled, gps.routeBreaks);
     simulatedGps.update({
       mode: 'route',
       paused: false,
@@ -116,6 +130,9 @@ export const routeDrive = {
 
   pause() {
     simulatedGps.update({ paused: true, speed: 0 });
+    // Nothing to tick until the drive goes on.
+    if (ticker) clearInterval(ticker);
+    ticker = null;
   },
 
   resume() {
@@ -136,7 +153,7 @@ export const routeDrive = {
     const gps = simulatedGps.getState();
     if (pace === 'recorded' && !hasRecordedPace(gps.routePath, gps.routeTimes)) return;
     if (pace === gps.pace) return;
-    const elapsedMs = pace === 'recorded' ? timeAtDistance(gps.routePath, gps.routeTimes!, gps.travelled) : gps.elapsedMs;
+    const elapsedMs = pace === 'recorded' ? timeAtDistance(gps.routePath, gps.routeTimes!, gps.travelled, gps.routeBreaks) : gps.elapsedMs;
     simulatedGps.update({ pace, elapsedMs });
   },
 

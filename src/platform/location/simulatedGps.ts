@@ -29,6 +29,16 @@ export interface SimulatedGpsState {
   routeName: string | null;
   /** Milliseconds from the first point, one per point of the path, when the track recorded its times. */
   routeTimes: number[] | null;
+  /**
+   * The points that begin a new stretch of the path (a recorded track's
+   * separate segments or tracks): the GPS jumps there, and the jump is no
+   * distance driven.
+   */
+  routeBreaks: number[];
+  /** Jumps between stretches so far (each one tells the simulated tracking its next fix drove nothing). */
+  jumps: number;
+  /** What the panel said about the last file read (a refusal, what was left out), until the next file or "Descartar". */
+  routeNote: string | null;
   /** Driven at the chosen speed, or at the pace the track was recorded at. */
   pace: DrivePace;
   /** How many times faster than the chosen speed or the recorded pace (1 to 20). */
@@ -57,6 +67,9 @@ const INITIAL: SimulatedGpsState = {
   routeSource: null,
   routeName: null,
   routeTimes: null,
+  routeBreaks: [],
+  jumps: 0,
+  routeNote: null,
   pace: 'speed',
   multiplier: 1,
   speedKmh: 40,

@@ -1,2 +1,5 @@
-// Style sheets that the web build bundles (the map's own).
-declare module '*.css';
+// Leaflet's stylesheet, which the build hands the map as its text (metro.config.js).
+declare module 'leaflet/dist/leaflet.css' {
+  const text: string;
+  export default text;
+}

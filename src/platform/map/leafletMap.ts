@@ -1,8 +1,9 @@
 import L from 'leaflet';
 
+import { addLeafletStyles } from './leafletStyles';
 import { cameraKey, regionBounds } from './region';
 import { forgetTileProbe, tilesReachable } from './tileProbe';
-import type { MapMarker, MapPolyline, MapViewProps } from './types';
+import type { LatLng, MapMarker, MapPolyline, MapViewProps } from './types';
 
 /** A picture's address in the page, from what `require` of an image gives. */
 export type PictureUrl = (image: NonNullable<MapMarker['image']>) => string | null;
@@ -55,6 +56,8 @@ export function tileAttribution(tileUrl: string, text = ''): string {
   return parts.join(' | ');
 }
 
+const latLngs = (points: readonly LatLng[]) => points.map((c) => [c.latitude, c.longitude] as [number, number]);
+
 const iconKey = (m: MapMarker, pictureUrl: PictureUrl) =>
   [m.image ? pictureUrl(m.image) : '', m.imageSize?.width, m.imageSize?.height, m.pinColor].join('|');
 
@@ -62,7 +65,29 @@ interface PlacedMarker {
   marker: L.Marker;
   iconKey: string;
   title: string;
+  zIndex: number;
 }
+
+interface DrawnLine {
+  line: L.Polyline;
+  /** The points drawn, as last given. */
+  given: readonly LatLng[];
+  styleKey: string;
+}
+
+const samePoint = (a: LatLng | undefined, b: LatLng | undefined) =>
+  a !== undefined && b !== undefined && a.latitude === b.latitude && a.longitude === b.longitude;
+
+/**
+ * Whether `next` is `drawn` with points added at its end (a path that grew):
+ * the same first point and the same last drawn point, as an append-only path
+ * gives them (a path is not compared point by point).
+ */
+export const extendsLine = (drawn: readonly LatLng[], next: readonly LatLng[]) =>
+  next.length > drawn.length && drawn.length > 0 && samePoint(drawn[0], next[0]) && samePoint(drawn[drawn.length - 1], next[drawn.length - 1]);
+
+/** Zoom levels closer than this show the same span: the map glides to the new centre rather than flying. */
+const SAME_ZOOM = 0.01;
 
 export interface LeafletMapOptions {
   /** Tile URL template ({z}/{x}/{y}); empty: no tiles. */
@@ -83,6 +108,7 @@ export interface LeafletMapOptions {
  * (and asks again every half minute).
  */
 export function createLeafletMap(container: HTMLElement, options: LeafletMapOptions) {
+  addLeafletStyles(container.ownerDocument);
   const map = L.map(container, {
     zoomControl: false,
     attributionControl: false,
@@ -139,19 +165,71 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
   showTilesWhenReachable();
 
   const markers = new Map<string, PlacedMarker>();
-  const lines = new Map<string, L.Polyline>();
+  const lines = new Map<string, DrawnLine>();
   let shownKey: string | null = null;
   let current: MapViewProps | null = null;
+  let zoomControlShown = false;
 
-  const hasSize = () => container.clientWidth > 0 && container.clientHeight > 0;
+  // Leaflet's own measure of the container, taken again only when it was resized (reading the
+  // container's size after the page changed would lay the page out there and then).
+  const hasSize = () => {
+    const size = map.getSize();
+    return size.x > 0 && size.y > 0;
+  };
+
+  // A move to a region of the same span (each fix) glides: the map's pane is set where it goes at
+  // once, and an animation of the page (run by its compositor) slides it there from where it was
+  // shown. Leaflet's own fly and pan animations draw the whole map again every frame.
+  const pane = map.getPane('mapPane')!;
+  let gliding: Animation | null = null;
+  let flying = false;
+  function stopGliding() {
+    gliding?.cancel();
+    gliding = null;
+  }
+  map.on('zoomstart dragstart', stopGliding);
+  map.on('moveend', () => {
+    flying = false;
+  });
+
+  /** Glides to a centre at the zoom shown; false when it is too far off to glide (more than a screen away). */
+  function glide(center: L.LatLng, animationMs: number): boolean {
+    const offset = map.latLngToContainerPoint(center).subtract(map.getSize().divideBy(2)).round();
+    if (!map.getSize().contains(offset)) return false;
+    if (offset.x === 0 && offset.y === 0) return true;
+    // Where the pane is shown now: part-way through the glide before, or where Leaflet put it.
+    const from = gliding?.playState === 'running' ? getComputedStyle(pane).transform : pane.style.transform;
+    map.panBy(offset, { animate: false });
+    stopGliding();
+    // (A browser without 3D transforms places the pane by its offsets: it jumps.)
+    if (L.Browser.any3d && typeof pane.animate === 'function') {
+      // No handler for its end: one would bring the page back to the main thread when it ends.
+      gliding = pane.animate([{ transform: from }, { transform: pane.style.transform }], { duration: animationMs, easing: 'linear' });
+    }
+    return true;
+  }
 
   function showRegion(animationMs: number) {
     if (!current) return;
     const bounds = L.latLngBounds(regionBounds(current.region));
-    if (animationMs > 0 && shownKey !== null && hasSize()) {
-      map.flyToBounds(bounds, { duration: animationMs / 1000, padding: [0, 0] });
-    } else {
-      map.fitBounds(bounds, { animate: false, padding: [0, 0] });
+    const animated = animationMs > 0 && shownKey !== null && hasSize();
+    let glided = false;
+    if (animated && !flying) {
+      const zoom = map.getBoundsZoom(bounds);
+      if (Math.abs(zoom - map.getZoom()) < SAME_ZOOM) {
+        // The centre as Leaflet's fitBounds takes it: the middle of the projected corners.
+        const centre = map.unproject(map.project(bounds.getSouthWest(), zoom).add(map.project(bounds.getNorthEast(), zoom)).divideBy(2), zoom);
+        glided = glide(centre, animationMs);
+      }
+    }
+    if (!glided) {
+      stopGliding();
+      if (animated) {
+        flying = true;
+        map.flyToBounds(bounds, { duration: animationMs / 1000, padding: [0, 0] });
+      } else {
+        map.fitBounds(bounds, { animate: false, padding: [0, 0] });
+      }
     }
     shownKey = cameraKey(current.region);
   }
@@ -175,6 +253,8 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
     next.forEach((m, index) => {
       const title = m.title ?? '';
       const key = iconKey(m, options.pictureUrl);
+      // Later markers lie above earlier ones, as given.
+      const zIndex = index * 10000;
       let placed = markers.get(m.id);
       if (!placed) {
         const marker = L.marker([m.coordinate.latitude, m.coordinate.longitude], {
@@ -182,59 +262,88 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
           title,
           alt: title,
           keyboard: false,
+          zIndexOffset: zIndex,
         });
-        placed = { marker, iconKey: key, title };
+        placed = { marker, iconKey: key, title, zIndex };
         markers.set(m.id, placed);
         marker.addTo(map);
-      } else {
-        const at = placed.marker.getLatLng();
-        if (at.lat !== m.coordinate.latitude || at.lng !== m.coordinate.longitude) {
-          placed.marker.setLatLng([m.coordinate.latitude, m.coordinate.longitude]);
-        }
-        if (placed.iconKey !== key) {
-          placed.marker.setIcon(iconOf(m, options.pictureUrl));
-          placed.iconKey = key;
-        }
+        bindTitle(placed);
+        labelMarker(placed, m.id);
+        return;
+      }
+      // Only what changed is touched: a fix moves the car, nothing else.
+      const at = placed.marker.getLatLng();
+      if (at.lat !== m.coordinate.latitude || at.lng !== m.coordinate.longitude) {
+        placed.marker.setLatLng([m.coordinate.latitude, m.coordinate.longitude]);
+      }
+      let relabel = false;
+      if (placed.iconKey !== key) {
+        placed.marker.setIcon(iconOf(m, options.pictureUrl));
+        placed.iconKey = key;
+        relabel = true;
+      }
+      if (placed.zIndex !== zIndex) {
+        placed.marker.setZIndexOffset(zIndex);
+        placed.zIndex = zIndex;
+      }
+      if (placed.title !== title) {
         placed.title = title;
+        bindTitle(placed);
+        relabel = true;
       }
-      // Later markers lie above earlier ones, as given.
-      placed.marker.setZIndexOffset(index * 10000);
-      if (title) {
-        const text = document.createElement('span');
-        text.textContent = title;
-        placed.marker.bindPopup(text);
-      } else {
-        placed.marker.unbindPopup();
-      }
-      labelMarker(placed, m.id);
+      if (relabel) labelMarker(placed, m.id);
     });
+  }
+
+  function bindTitle(placed: PlacedMarker) {
+    if (placed.title) {
+      const text = document.createElement('span');
+      text.textContent = placed.title;
+      placed.marker.bindPopup(text);
+    } else {
+      placed.marker.unbindPopup();
+    }
   }
 
   function updateLines(next: readonly MapPolyline[]) {
     const wanted = new Set(next.map((l) => l.id));
-    for (const [id, line] of lines) {
+    for (const [id, drawn] of lines) {
       if (!wanted.has(id)) {
-        line.remove();
+        drawn.line.remove();
         lines.delete(id);
       }
     }
     let added = false;
     for (const l of next) {
-      const points = l.coordinates.map((c) => [c.latitude, c.longitude] as [number, number]);
       const style = { color: l.strokeColor, weight: l.strokeWidth, opacity: 1, interactive: false };
-      let line = lines.get(l.id);
-      if (!line) {
-        line = L.polyline(points, style).addTo(map);
-        lines.set(l.id, line);
+      const styleKey = `${l.strokeColor}|${l.strokeWidth}`;
+      const drawn = lines.get(l.id);
+      if (!drawn) {
+        const line = L.polyline(latLngs(l.coordinates), style).addTo(map);
+        line.getElement()?.setAttribute('data-testid', `map-line-${l.id}`);
+        lines.set(l.id, { line, given: l.coordinates, styleKey });
         added = true;
-      } else {
-        line.setLatLngs(points);
-        line.setStyle(style);
+        continue;
       }
-      line.getElement()?.setAttribute('data-testid', `map-line-${l.id}`);
+      // A line given again as it was (the forecast at each fix) is left as drawn.
+      if (drawn.given !== l.coordinates) {
+        if (extendsLine(drawn.given, l.coordinates)) {
+          // The road driven grows at its end: only the new points are added.
+          for (let i = drawn.given.length; i < l.coordinates.length; i++) {
+            drawn.line.addLatLng([l.coordinates[i].latitude, l.coordinates[i].longitude]);
+          }
+        } else if (drawn.given.length !== l.coordinates.length || !l.coordinates.every((c, i) => samePoint(c, drawn.given[i]))) {
+          drawn.line.setLatLngs(latLngs(l.coordinates));
+        }
+        drawn.given = l.coordinates;
+      }
+      if (drawn.styleKey !== styleKey) {
+        drawn.line.setStyle(style);
+        drawn.styleKey = styleKey;
+      }
     }
     // Lines keep the order given: each later one above the earlier.
-    if (added) for (const l of next) lines.get(l.id)?.bringToFront();
+    if (added) for (const l of next) lines.get(l.id)?.line.bringToFront();
   }
 
   return {
@@ -244,18 +353,28 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
       if (shownKey !== cameraKey(props.region)) showRegion(props.animationMs ?? 0);
       updateLines(props.polylines ?? []);
       updateMarkers(props.markers ?? []);
-      if (props.zoomControlEnabled) zoomControl.addTo(map);
-      else zoomControl.remove();
-      if (props.scrollEnabled === false) map.dragging.disable();
-      else map.dragging.enable();
+      // Controls are added or taken away only when asked for differently (adding one builds its buttons again).
+      const zoomShown = props.zoomControlEnabled === true;
+      if (zoomShown !== zoomControlShown) {
+        if (zoomShown) zoomControl.addTo(map);
+        else zoomControl.remove();
+        zoomControlShown = zoomShown;
+      }
+      const draggable = props.scrollEnabled !== false;
+      if (draggable !== map.dragging.enabled()) {
+        if (draggable) map.dragging.enable();
+        else map.dragging.disable();
+      }
     },
     /** The container changed size: the map fills it again and keeps its region. */
     resized() {
+      stopGliding();
       map.invalidateSize({ pan: false });
       if (hasSize() && current) showRegion(0);
     },
     destroy() {
       destroyed = true;
+      stopGliding();
       if (retry) clearTimeout(retry);
       map.remove();
       markers.clear();

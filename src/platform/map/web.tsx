@@ -1,5 +1,3 @@
-import 'leaflet/dist/leaflet.css';
-
 import { Asset } from 'expo-asset';
 import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -35,8 +33,8 @@ function LeafletMapView(props: MapViewProps) {
     let created: LeafletMap | null = null;
     let observer: ResizeObserver | null = null;
     let gone = false;
-    // Leaflet's code is fetched with the first map, not at start-up; the map
-    // then draws what its props say by that time.
+    // Leaflet's code and stylesheet are fetched with the first map, not at
+    // start-up; the map then draws what its props say by that time.
     void import('./leafletMap').then(({ createLeafletMap }) => {
       if (gone) return;
       const map = createLeafletMap(container, {

@@ -44,7 +44,8 @@ export function QrScanner({ onRead, rearm = false, style, children, testID }: Qr
 
   useEffect(() => {
     let live = true;
-    browserReadsQr().then((yes) => live && setCamera(yes ? 'real' : 'none'));
+    // The check never fails: a browser it cannot ask counts as one without a scanner.
+    void browserReadsQr().then((yes) => live && setCamera(yes ? 'real' : 'none'));
     return () => {
       live = false;
     };

@@ -55,7 +55,8 @@ const styles = StyleSheet.create({
     marginRight: 6,
     marginBottom: 4,
   },
-  active: { backgroundColor: '#fc651c' },
+  // A darker orange than the app's brand, so the white label reads (5.8:1).
+  active: { backgroundColor: '#b33f00' },
   text: { color: '#eee', fontSize: 12 },
   activeText: { color: '#fff', fontWeight: 'bold' },
 });

@@ -38,7 +38,9 @@ function touchAt(startX: number, x: number, ms: number) {
 /** A swipe from startX to endX over the layout, in `ms`; whether the menu took it. */
 function swipe(startX: number, endX: number, ms: number) {
   const layout = screen.getByTestId('drawer-layout');
-  act(() => layout.props.onStartShouldSetResponderCapture(touchAt(startX, startX, 1)));
+  act(() => {
+    layout.props.onStartShouldSetResponderCapture(touchAt(startX, startX, 1));
+  });
   let taken = false;
   act(() => {
     taken = layout.props.onMoveShouldSetResponderCapture(touchAt(startX, (startX + endX) / 2, ms / 2));

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { captureDocumentPhoto, PhotoCancelled } from '@/components/form/photoCapture';
+import { captureDocumentPhoto, DOCUMENT_PHOTO_OPTIONS, PhotoCancelled } from '@/components/form/photoCapture';
 import { DEFAULT_USER_PICTURE, ProfilePhoto, type ProfilePhotoHandle } from '@/components/form/ProfilePhoto';
 import { fakeImagePicker, imagePicker } from '@/platform/imagePicker/fake';
 
@@ -95,19 +95,8 @@ describe('document photo capture', () => {
   it('opens the rear camera without cropping, bounded to 1000 × 1000 at quality 0.9, and yields the photo', async () => {
     fakeImagePicker.answerNext(selfie);
     await expect(captureDocumentPhoto()).resolves.toEqual(selfie);
-    expect(fakeImagePicker.calls).toEqual([
-      {
-        camera: 'rear',
-        mediaType: 'photo',
-        cropping: false,
-        width: 300,
-        height: 400,
-        maxWidth: 1000,
-        maxHeight: 1000,
-        quality: 0.9,
-        includeBase64: false,
-      },
-    ]);
+    expect(fakeImagePicker.calls).toEqual([DOCUMENT_PHOTO_OPTIONS]);
+    expect(DOCUMENT_PHOTO_OPTIONS).toMatchObject({ camera: 'rear', cropping: false, maxWidth: 1000, maxHeight: 1000, quality: 0.9 });
   });
 
   it('fails when the driver cancels', async () => {

@@ -21,11 +21,14 @@ describe('the trip timer', () => {
 
   /** The app state listener of the timer rendered last. */
   const appState = (state: string) =>
-    act(() => {
+    act(async () => {
       const calls = (AppState.addEventListener as jest.Mock).mock.calls;
       calls[calls.length - 1][1](state);
     });
-  const seconds = (n: number) => act(() => jest.advanceTimersByTime(n * 1000));
+  const seconds = (n: number) =>
+    act(async () => {
+      jest.advanceTimersByTime(n * 1000);
+    });
   const shown = () => screen.getByTestId('trip-timer').props.children;
 
   async function renderTimer(props: Partial<Parameters<typeof TripTimer>[0]> = {}) {

@@ -178,6 +178,17 @@ describe('the queue', () => {
     expect((await t.sim.service.getState()).odometer).toBe(0);
   });
 
+  it("a jump of the simulated GPS to a track's next stretch is recorded, and the way across the gap is not in the odometer", async () => {
+    const t = setUp();
+    await t.start(config({ autoSync: false }));
+    await t.move(north(1));
+    const far = { latitude: START.latitude, longitude: START.longitude + 5000 / 101_900 };
+    t.sim.sample({ ...far, accuracy: 5, speed: 10, timestamp: Date.now(), jump: true });
+    await t.sim.settled();
+    await t.move({ latitude: far.latitude + 25 / 111_195, longitude: far.longitude });
+    expect(t.queue.records.map((r) => Math.round(r.record.odometer as number))).toEqual([0, 25, 25, 50]);
+  });
+
   it('keeps fixes made offline and posts them, oldest first, in bounded batches when the network returns', async () => {
     const t = setUp();
     t.answer(offline);

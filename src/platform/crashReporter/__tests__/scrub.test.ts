@@ -1,10 +1,29 @@
 /** @jest-environment node */
-import * as Sentry from '@sentry/react-native';
+import type * as SentrySdk from '@sentry/react-native';
 
 import { HttpError } from '@/api/http/httpError';
 
 import { scrubBreadcrumb, scrubEvent, scrubText, scrubUrl } from '../scrub';
-import { sentryOptions, sentryReporter } from '../sentry';
+import type * as SentrySetUp from '../sentry';
+
+// The SDK starts intervals of its own (a five-second clean-up of its
+// display-time spans, made when its module loads, and more at `init`) that
+// outlive the file: each kept jest's worker from ending. Loaded here, with the
+// intervals it starts noted, and those closed after the file. (Not a jest
+// spy: the tests' own restoreAllMocks would stop the noting half-way.)
+const sdkIntervals: ReturnType<typeof setInterval>[] = [];
+const realSetInterval = global.setInterval;
+global.setInterval = ((...args: Parameters<typeof setInterval>) => {
+  const interval = realSetInterval(...args);
+  sdkIntervals.push(interval);
+  return interval;
+}) as typeof setInterval;
+const Sentry: typeof SentrySdk = jest.requireActual('@sentry/react-native');
+const { sentryOptions, sentryReporter }: typeof SentrySetUp = jest.requireActual('../sentry');
+afterAll(() => {
+  sdkIntervals.forEach(clearInterval);
+  global.setInterval = realSetInterval;
+});
 
 // What the driver and the pupils are: none of it may reach the reporter.
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOjF9.c2lnbmF0dXJl';

@@ -1,5 +1,6 @@
+import { DOCUMENT_PHOTO_OPTIONS, PROFILE_PHOTO_OPTIONS } from '@/components/form/photoCapture';
+
 import { createImagePicker } from '../cameraPhoto';
-import type { CameraPhotoOptions } from '../types';
 
 // The two libraries, recording what the picker asks of them.
 const steps: unknown[] = [];
@@ -35,18 +36,9 @@ jest.mock('expo-image-manipulator', () => ({
 }));
 const picker = jest.requireMock('expo-image-picker') as Record<string, jest.Mock>;
 
-const selfie: CameraPhotoOptions = { camera: 'front', mediaType: 'photo', cropping: true, width: 500, height: 500, quality: 0.9, includeBase64: true };
-const document: CameraPhotoOptions = {
-  camera: 'rear',
-  mediaType: 'photo',
-  cropping: false,
-  width: 300,
-  height: 400,
-  maxWidth: 1000,
-  maxHeight: 1000,
-  quality: 0.9,
-  includeBase64: false,
-};
+// The forms' own options: the profile's selfie and a document.
+const selfie = PROFILE_PHOTO_OPTIONS;
+const document = DOCUMENT_PHOTO_OPTIONS;
 const shot = (width: number, height: number) => ({ canceled: false, assets: [{ uri: 'file:///cache/ImagePicker/shot.jpg', width, height }] });
 
 beforeEach(() => {

@@ -1,4 +1,8 @@
 /** @jest-environment jsdom */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { pathLength } from '../geodesy';
 import { parseGpx } from '../gpx';
 
 // GPX files as a tester would load them on the device panel.
@@ -72,5 +76,54 @@ describe('parseGpx', () => {
     ],
   ])('refuses %s', (_, text, reason) => {
     expect(parseGpx(text, 'arquivo')).toEqual({ ok: false, reason });
+  });
+
+  describe('separate stretches and impossible times', () => {
+    const read = (file: string) => {
+      const result = parseGpx(readFileSync(file, 'utf8'), 'arquivo');
+      if (!result.ok) throw new Error(result.reason);
+      return result;
+    };
+    const km = (r: ReturnType<typeof read>) => Math.round(pathLength(r.track.points, r.track.breaks)) / 1000;
+
+    it('two segments with a gap: two stretches, the gap no distance, the times kept', () => {
+      const result = read(path.join(__dirname, 'fixtures', 'two-segments-gap.gpx'));
+      expect(result.track.breaks).toEqual([5]);
+      expect(km(result)).toBeCloseTo(2, 2);
+      // Drawn straight across, the gap would have been 5 km more.
+      expect(pathLength(result.track.points) / 1000).toBeGreaterThan(7);
+      expect(result.track.times).toHaveLength(10);
+      expect(result.impossiblePace).toBe(false);
+    });
+
+    it.each([
+      ['a second track', `<trk><trkseg>${pt('trkpt', '1', '1')}${pt('trkpt', '1.001', '1')}</trkseg></trk><trk><trkseg>${pt('trkpt', '2', '2')}${pt('trkpt', '2.001', '2')}</trkseg></trk>`, [2]],
+      ['a second route', `<rte>${pt('rtept', '1', '1')}${pt('rtept', '1.001', '1')}</rte><rte>${pt('rtept', '2', '2')}</rte>`, [2]],
+      ['one segment', `<trk><trkseg>${pt('trkpt', '1', '1')}${pt('trkpt', '1.001', '1')}${pt('trkpt', '1.002', '1')}</trkseg></trk>`, []],
+      ['a segment whose points were all unreadable', `<trk><trkseg>${pt('trkpt', '1', '1')}${pt('trkpt', '1.001', '1')}</trkseg><trkseg>${pt('trkpt', '', '2')}</trkseg><trkseg>${pt('trkpt', '3', '3')}</trkseg></trk>`, [2]],
+    ])('%s', (_case, body, breaks) => {
+      const result = parseGpx(gpx(body), 'arquivo');
+      expect(result.ok && result.track.breaks).toEqual(breaks);
+    });
+
+    it.each([
+      ['10 km in 10 seconds', '2024-03-05T10:00:10Z', true],
+      ['10 km in no time', '2024-03-05T10:00:00Z', false],
+      ['10 km in 10 minutes (60 km/h)', '2024-03-05T10:10:00Z', false],
+    ])('a route of %s', (_case, arrival, impossible) => {
+      const result = parseGpx(gpx(`<rte>${pt('rtept', '-23.55', '-46.63', '2024-03-05T10:00:00Z')}${pt('rtept', '-23.46', '-46.63', arrival)}</rte>`), 'arquivo');
+      if (!result.ok) throw new Error(result.reason);
+      // Times that never move are no pace either (and no word about it); an impossible one is said.
+      expect([result.track.times !== null, result.impossiblePace]).toEqual(arrival.endsWith('10:00Z') ? [true, false] : [false, impossible]);
+    });
+
+    it('real files: a recorded ride keeps its times and its 7 km; a planned route has none', () => {
+      const fixtures = '/work/shared/fixtures/gpx';
+      const ride = read(path.join(fixtures, 'gpsies_example.gpx'));
+      expect([ride.track.points.length, ride.track.breaks, km(ride), ride.impossiblePace]).toEqual([41, [], 6.998, false]);
+      expect(ride.track.times?.at(-1)).toBe((41 * 60 + 59) * 1000);
+      const planned = read(path.join(fixtures, 'ecology-trail-and-lovers-lane-loop.gpx'));
+      expect([planned.track.points.length, planned.track.breaks, planned.track.times]).toEqual([139, [], null]);
+    });
   });
 });

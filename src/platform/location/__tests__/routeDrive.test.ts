@@ -1,4 +1,9 @@
+/** @jest-environment jsdom */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { distanceMetres } from '../geodesy';
+import { parseGpx } from '../gpx';
 import { routeDrive } from '../routeDrive';
 import { simulatedGps } from '../simulatedGps';
 
@@ -12,7 +17,7 @@ const tripPath = [
 
 beforeEach(() => {
   jest.useFakeTimers();
-  simulatedGps.update({ mode: 'fixed', routePath: [], routeSource: null, routeName: null, routeTimes: null, pace: 'speed', multiplier: 1, travelled: 0, elapsedMs: 0, paused: false });
+  simulatedGps.update({ mode: 'fixed', routePath: [], routeSource: null, routeName: null, routeTimes: null, routeBreaks: [], jumps: 0, routeNote: null, pace: 'speed', multiplier: 1, travelled: 0, elapsedMs: 0, paused: false });
 });
 afterEach(() => {
   routeDrive.pause();
@@ -52,4 +57,46 @@ it('drives at the recorded pace times the multiplier, pauses, and switches pace 
   jest.advanceTimersByTime(1000);
   expect(fromStart()).toBe(150);
   expect(simulatedGps.getState().elapsedMs).toBeCloseTo(25_000, 0);
+});
+
+describe('a GPX of two segments with a gap between', () => {
+  const text = readFileSync(path.join(__dirname, 'fixtures', 'two-segments-gap.gpx'), 'utf8');
+  const parsed = parseGpx(text, 'duas');
+  if (!parsed.ok) throw new Error(parsed.reason);
+  const points = parsed.track.points;
+  /** How far a position lies from the nearer of the two stretches' lines (both run due north). */
+  const offStretch = (p: { longitude: number }) =>
+    Math.min(...[points[0], points[5]].map((start) => Math.abs(p.longitude - start.longitude) * 101_900));
+
+  it.each([
+    ['at a chosen speed', 'speed' as const],
+    ['at the recorded pace', 'recorded' as const],
+  ])('driven %s: the stretches one after the other, a jump between, 2 km driven and one jump', (_case, pace) => {
+    routeDrive.loadTrack(parsed.track, 'gpx');
+    routeDrive.setPace(pace);
+    routeDrive.setMultiplier(10);
+    routeDrive.start(36);
+    let furthestOff = 0;
+    for (let second = 0; second < 60 && simulatedGps.getState().mode === 'route' && !simulatedGps.getState().paused; second++) {
+      jest.advanceTimersByTime(1000);
+      furthestOff = Math.max(furthestOff, offStretch(simulatedGps.getState()));
+    }
+    const gps = simulatedGps.getState();
+    expect(furthestOff).toBeLessThan(1);
+    expect(gps.paused).toBe(true);
+    expect(Math.round(gps.travelled)).toBe(2000);
+    expect(gps.jumps).toBe(1);
+    expect(distanceMetres(gps, points[9])).toBeLessThan(1);
+  });
+
+  it('at the recorded pace, it waits at the end of the first stretch for as long as the signal was lost', () => {
+    routeDrive.loadTrack(parsed.track, 'gpx');
+    routeDrive.start();
+    jest.advanceTimersByTime(110_000); // 100 s to the end of the first stretch, then 10 s of the two minutes' gap
+    expect(distanceMetres(simulatedGps.getState(), points[4])).toBeLessThan(1);
+    expect(simulatedGps.getState()).toMatchObject({ speed: 0, jumps: 0 });
+    jest.advanceTimersByTime(115_000);
+    expect(distanceMetres(simulatedGps.getState(), points[5])).toBeLessThan(260);
+    expect(simulatedGps.getState().jumps).toBe(1);
+  });
 });

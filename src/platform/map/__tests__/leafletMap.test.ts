@@ -20,9 +20,21 @@ const props = (over: Partial<MapViewProps> = {}): MapViewProps => ({ region, ...
 
 afterEach(() => {
   document.body.innerHTML = '';
+  document.head.innerHTML = '';
+  jest.restoreAllMocks();
 });
 
 describe('the browser map', () => {
+  it("brings Leaflet's stylesheet into the page with the first map, once", () => {
+    expect(document.querySelectorAll('style')).toHaveLength(0);
+    mount();
+    mount();
+    const sheets = document.head.querySelectorAll('style');
+    expect(sheets).toHaveLength(1);
+    expect(sheets[0].textContent).toContain('.leaflet-container');
+    expect(sheets[0].textContent).toContain('.leaflet-pane');
+  });
+
   it('draws picture markers and coloured pins as images named by their title and test id', () => {
     const { container, map } = mount();
     map.update(
@@ -109,10 +121,67 @@ describe('the browser map', () => {
     expect(map.map.getCenter().lat).toBeCloseTo(-23.55, 6);
 
     const fly = jest.spyOn(map.map, 'flyToBounds');
+    const pan = jest.spyOn(map.map, 'panBy');
     map.update(props({ region: { ...region }, animationMs: 1000 }));
-    expect(fly).not.toHaveBeenCalled();
-    map.update(props({ region: { ...region, latitude: -23.56 }, animationMs: 1000 }));
+    expect([fly, pan].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    // Another span: the map flies there, over the animation's time.
+    map.update(props({ region: { ...region, latitudeDelta: 0.04, longitudeDelta: 0.04 }, animationMs: 1000 }));
     expect(fly).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ duration: 1 }));
+    map.map.fire('moveend');
+  });
+
+  it('a fix: the map glides to it, extends the road driven and moves the car; nothing else is drawn again', () => {
+    // Leaflet places by transforms (and zooms by fractions), as in a browser.
+    jest.replaceProperty(jest.requireActual<typeof import('leaflet')>('leaflet').Browser, 'any3d', true);
+    const { container, map } = mount();
+    const at = (i: number) => ({ latitude: -23.55 - i * 0.0003, longitude: -46.63 + (i % 2) * 0.0003 });
+    const forecast = { id: 'forecast', strokeColor: 'red', strokeWidth: 6, coordinates: [at(0), at(20), { latitude: -23.56, longitude: -46.64 }] };
+    const fixProps = (n: number): MapViewProps => {
+      const driven = Array.from({ length: n }, (_, i) => at(i));
+      return props({
+        region: { ...region, ...driven[n - 1] },
+        animationMs: 1000,
+        zoomControlEnabled: true,
+        polylines: [forecast, { id: 'travelled', strokeColor: 'blue', strokeWidth: 6, coordinates: driven }],
+        markers: [
+          { id: 'current-position', coordinate: driven[n - 1], title: 'Sua posição atual', image: 1 },
+          { id: 'start', coordinate: at(0), pinColor: '#0f0' },
+        ],
+      });
+    };
+    map.update(fixProps(3));
+    const path = (id: string) => container.querySelector(`[data-testid="map-line-${id}"]`)!;
+    const zoomButtons = container.querySelector('.leaflet-control-zoom');
+    const start = container.querySelector('[data-testid="map-marker-start"]')!;
+    const startAt = start.getAttribute('style');
+
+    const L = jest.requireActual<typeof import('leaflet')>('leaflet');
+    const setLatLngs = jest.spyOn(L.Polyline.prototype, 'setLatLngs');
+    const addLatLng = jest.spyOn(L.Polyline.prototype, 'addLatLng');
+    const setStyle = jest.spyOn(L.Path.prototype, 'setStyle');
+    const fly = jest.spyOn(map.map, 'flyToBounds');
+    // jsdom has no animations of its own: the map's are noted.
+    const pane = map.map.getPane('mapPane')!;
+    const paneBefore = pane.style.transform;
+    const glides: unknown[][] = [];
+    pane.animate = ((...args: unknown[]) => {
+      glides.push(args);
+      return { cancel() {} } as Animation;
+    }) as typeof pane.animate;
+    map.update(fixProps(4));
+
+    // One point added to the road driven, at its end; no line set again or restyled.
+    expect(addLatLng.mock.calls.map(([p]) => p)).toEqual([[at(3).latitude, at(3).longitude]]);
+    expect([setLatLngs, setStyle].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    expect(path('travelled').getAttribute('d')!.match(/L/g)).toHaveLength(3);
+    // The zoom buttons and the other markers are the same elements, where they were.
+    expect(container.querySelector('.leaflet-control-zoom')).toBe(zoomButtons);
+    expect(start.getAttribute('style')).toBe(startAt);
+    // The map slides to the fix over the animation (an animation of the page's own), without flying:
+    // from where the pane was to where Leaflet has put it.
+    expect(fly).not.toHaveBeenCalled();
+    expect(glides).toEqual([[[{ transform: paneBefore }, { transform: pane.style.transform }], { duration: 1000, easing: 'linear' }]]);
+    expect(map.map.getCenter().lat).toBeCloseTo(at(3).latitude, 4);
   });
 
   describe('tiles', () => {

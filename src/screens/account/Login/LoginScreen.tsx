@@ -47,7 +47,7 @@ export function LoginScreen({ navigation, holdsDraft }: { navigation: LoginNavig
   useDoubleBackExitWhileFocused(navigation, useLoginBackExit(holdsDraft ?? false));
 
   return (
-    <View style={styles.screen} testID="screen-Login">
+    <View style={styles.screen} testID="screen-Login" role="main">
       <StatusBar style="light" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={[styles.band, { paddingTop: insets.top + 32 }]}>
@@ -88,7 +88,7 @@ export function LoginScreen({ navigation, holdsDraft }: { navigation: LoginNavig
               spellCheck={false}
               autoComplete="current-password"
               returnKeyType="go"
-              onSubmitEditing={login.pressLogin}
+              onSubmitEditing={() => void login.pressLogin()}
               value={login.password}
               onChangeText={login.setPassword}
               autoFocus={login.initialFocus === 'password'}
@@ -120,7 +120,7 @@ export function LoginScreen({ navigation, holdsDraft }: { navigation: LoginNavig
           <Pressable
             testID="login-submit"
             style={styles.loginButton}
-            onPress={login.pressLogin}
+            onPress={() => void login.pressLogin()}
             accessibilityRole="button"
             accessibilityLabel="Entrar"
             accessibilityState={{ busy: login.loggingIn }}
@@ -130,7 +130,7 @@ export function LoginScreen({ navigation, holdsDraft }: { navigation: LoginNavig
           <Pressable
             testID="login-recover"
             style={styles.recoverButton}
-            onPress={login.pressRecover}
+            onPress={() => void login.pressRecover()}
             accessibilityRole="button"
             accessibilityLabel="Esqueci minha senha"
             accessibilityState={{ busy: login.recovering }}

@@ -1,16 +1,14 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DateEntry } from '@/components/form/DateEntry';
-import { FormField } from '@/components/form/FormField';
 import { ACCENTS, FormCard, FormPage, InfoText, SubmitButton } from '@/components/form/FormLook';
 import { MaskedInput } from '@/components/form/MaskedInput';
 import { MASKS } from '@/components/form/masks';
-import { AddPhotoButton, PhotoPreview } from '@/components/form/PhotoButtons';
 import { ProfilePhoto } from '@/components/form/ProfilePhoto';
 
+import { DocumentPhotoAndSubmit, RegistrationFields } from '../registration/RegistrationParts';
 import { DRIVER_FIELDS } from './driverFields';
 import { useRegister } from './useRegister';
 import { useVisit } from './useVisit';
@@ -35,7 +33,7 @@ function RegisterForm({ leave }: { leave: () => void }) {
   const r = useRegister(leave);
 
   return (
-    <View style={styles.screen} testID="screen-Register">
+    <View style={styles.screen} testID="screen-Register" role="main">
       {/* Edge to edge, the red header runs under the status bar: its content is light. */}
       {focused && <StatusBar style="light" />}
       <FormPage>
@@ -51,41 +49,23 @@ function RegisterForm({ leave }: { leave: () => void }) {
               testID="register-postal-code"
               accessibilityLabel="CEP"
             />
-            <SubmitButton caption="Continuar" busy={r.lookingUp} color={ACCENTS.driver} onPress={r.pressContinue} testID="register-continue" />
+            <SubmitButton caption="Continuar" busy={r.lookingUp} color={ACCENTS.driver} onPress={() => void r.pressContinue()} testID="register-continue" />
           </FormCard>
         ) : (
           <>
             <ProfilePhoto />
             <FormCard>
               <InfoText color={ACCENTS.driver}>Preencha os seus dados e fotografe a sua CNH.</InfoText>
-              {DRIVER_FIELDS.map((field) => (
-                <Fragment key={field.key}>
-                  <FormField
-                    label={field.label}
-                    placeholder={field.placeholder}
-                    value={r.texts[field.key]}
-                    onChangeText={field.readOnly ? undefined : r.change(field.key as Parameters<typeof r.change>[0])}
-                    editable={!field.readOnly}
-                    mask={field.mask}
-                    keyboard={field.keyboard}
-                    secureTextEntry={field.secret}
-                    valid={r.validity[field.validity]}
-                    invalidMessage={field.invalidMessage}
-                    testID={field.testID}
-                  />
-                  {field.key === 'driverLicense' && (
-                    <DateEntry caption="Vencimento da CNH" {...r.licenceDate} testID="register-license-valid" />
-                  )}
-                </Fragment>
-              ))}
-              {r.licencePhoto && <PhotoPreview uri={r.licencePhoto.uri} testID="register-photo-preview" />}
-              <AddPhotoButton
-                caption={r.licencePhoto ? 'Fotografar novamente' : 'Fotografar CNH'}
-                color={ACCENTS.driver}
-                onPress={r.pressPhoto}
-                testID="register-photo"
+              <RegistrationFields
+                fields={DRIVER_FIELDS}
+                texts={r.texts}
+                validity={r.validity}
+                change={r.change}
+                after={(field) =>
+                  field.key === 'driverLicense' && <DateEntry caption="Vencimento da CNH" {...r.licenceDate} testID="register-license-valid" />
+                }
               />
-              <SubmitButton caption="Cadastrar" busy={r.submitting} color={ACCENTS.driver} onPress={r.pressRegister} testID="register-submit" />
+              <DocumentPhotoAndSubmit form={r} photoCaption="Fotografar CNH" color={ACCENTS.driver} testIDs="register" />
             </FormCard>
           </>
         )}

@@ -1,21 +1,9 @@
-import type { KeyboardKind } from '@/components/form/keyboards';
-import { MASKS, type MaskPattern } from '@/components/form/masks';
+import { MASKS } from '@/components/form/masks';
 
+import type { RegistrationField } from '../registration/RegistrationParts';
 import type { DriverTexts, ValidityKey } from './driverForm';
 
-export interface DriverField {
-  key: keyof DriverTexts;
-  label: string;
-  placeholder?: string;
-  mask?: MaskPattern;
-  keyboard: KeyboardKind;
-  secret?: boolean;
-  /** Filled by the lookups only. */
-  readOnly?: boolean;
-  validity: ValidityKey;
-  invalidMessage: string;
-  testID: string;
-}
+export type DriverField = RegistrationField<keyof DriverTexts, ValidityKey>;
 
 /** The form's fields, in order; the licence validity date stands after the licence number. */
 export const DRIVER_FIELDS: DriverField[] = [

@@ -3,6 +3,8 @@ import { format } from 'date-fns/format';
 import type { DriverRegistration } from '@/api/account';
 import type { FileDescriptor } from '@/api/records';
 
+import { allFlagsValid } from '../registration/flags';
+
 /** The texts of the driver's form; phone and CPF as their masks show them. */
 export interface DriverTexts {
   name: string;
@@ -34,40 +36,28 @@ export const EMPTY_TEXTS: DriverTexts = {
   passwordConfirmation: '',
 };
 
-export type ValidityKey =
-  | 'name'
-  | 'phone'
-  | 'document'
-  | 'email'
-  | 'driverLicense'
-  | 'driverLicenseImage'
-  | 'imageLicense'
-  | 'address'
-  | 'number'
-  | 'uf'
-  | 'city'
-  | 'zipCode'
-  | 'password'
-  | 'passwordConfirmation';
+const VALIDITY_KEYS = [
+  'name',
+  'phone',
+  'document',
+  'email',
+  'driverLicense',
+  'driverLicenseImage',
+  'imageLicense',
+  'address',
+  'number',
+  'uf',
+  'city',
+  'zipCode',
+  'password',
+  'passwordConfirmation',
+] as const;
+
+export type ValidityKey = (typeof VALIDITY_KEYS)[number];
 
 export type Validity = Record<ValidityKey, boolean>;
 
-export const ALL_VALID: Validity = {
-  name: true,
-  phone: true,
-  document: true,
-  email: true,
-  driverLicense: true,
-  driverLicenseImage: true,
-  imageLicense: true,
-  address: true,
-  number: true,
-  uf: true,
-  city: true,
-  zipCode: true,
-  password: true,
-  passwordConfirmation: true,
-};
+export const ALL_VALID: Validity = allFlagsValid(VALIDITY_KEYS);
 
 const filled = (text: string | null | undefined) => (text ?? '').trim() !== '';
 

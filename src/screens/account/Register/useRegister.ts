@@ -1,14 +1,12 @@
 import { useState } from 'react';
 
 import { registerDriver } from '@/api/account';
-import type { FileDescriptor } from '@/api/records';
-import { captureDocumentPhoto, fileDescriptorOf, PHOTO_ASKERS, usePendingPhoto } from '@/components/form/photoCapture';
+import { PHOTO_ASKERS } from '@/components/form/photoCapture';
 import { feedback } from '@/platform/feedback';
 
-import { INVALID_FIELDS_MESSAGE } from '../registration/invalidFields';
-import { registrationErrorText } from '../registration/registrationErrorText';
+import { useRegistrationForm } from '../registration/useRegistrationForm';
 import { useSendOnce } from '../registration/useSendOnce';
-import { allValid, ALL_VALID, driverRegistration, driverValidity, EMPTY_TEXTS, type DriverTexts, type Validity } from './driverForm';
+import { allValid, ALL_VALID, driverRegistration, driverValidity, EMPTY_TEXTS } from './driverForm';
 import { licenceDateBounds, shownDate } from './licenceDate';
 import { findPlace } from './placeLookup';
 
@@ -22,11 +20,22 @@ export function useRegister(leave: () => void) {
   const [postalCodeShown, setPostalCodeShown] = useState('');
   const [postalCodeDigits, setPostalCodeDigits] = useState('');
   const [prefectureId, setPrefectureId] = useState<number | string | null>(null);
-  const [texts, setTexts] = useState<DriverTexts>(EMPTY_TEXTS);
   const [licenceValid, setLicenceValid] = useState(() => new Date());
-  const [licencePhoto, setLicencePhoto] = useState<FileDescriptor | null>(null);
-  const [validity, setValidity] = useState<Validity>(ALL_VALID);
-  const { submitting, run } = useSendOnce();
+  const { setTexts, change, ...form } = useRegistrationForm({
+    empty: EMPTY_TEXTS,
+    allValid: ALL_VALID,
+    photoAsker: PHOTO_ASKERS.driverLicence,
+    check: (texts, photo) => {
+      const flags = driverValidity(texts, photo);
+      return { flags, ok: allValid(flags) };
+    },
+    send: (texts, photo) => registerDriver(driverRegistration(texts, prefectureId, licenceValid, photo)),
+    sent: () => {
+      feedback.alert('Aviso', REGISTERED_MESSAGE);
+      leave();
+    },
+    failureLog: 'register driver ::::',
+  });
   const postalCodeLookup = useSendOnce();
 
   function changePostalCode(shown: string, digits: string) {
@@ -49,38 +58,6 @@ export function useRegister(leave: () => void) {
       setStep('form');
     });
 
-  /** A setter per form text; the city and the UF come from the lookups only. */
-  const change = (key: Exclude<keyof DriverTexts, 'city' | 'uf'>) => (value: string) => setTexts((t) => ({ ...t, [key]: value }));
-
-  // A licence photo lost when Android killed the app under the camera.
-  usePendingPhoto(PHOTO_ASKERS.driverLicence, (photo) => setLicencePhoto(fileDescriptorOf(photo)));
-
-  async function pressPhoto() {
-    try {
-      setLicencePhoto(fileDescriptorOf(await captureDocumentPhoto(PHOTO_ASKERS.driverLicence)));
-    } catch {
-      // A cancelled or failed camera changes nothing.
-    }
-  }
-
-  const pressRegister = () =>
-    run(async () => {
-      const flags = driverValidity(texts, licencePhoto);
-      setValidity(flags);
-      if (!allValid(flags) || !licencePhoto) {
-        feedback.alert('Ops', INVALID_FIELDS_MESSAGE);
-        return;
-      }
-      try {
-        await registerDriver(driverRegistration(texts, prefectureId, licenceValid, licencePhoto));
-        feedback.alert('Aviso', REGISTERED_MESSAGE);
-        leave();
-      } catch (error) {
-        console.warn('register driver ::::', error instanceof Error ? error.message : error);
-        feedback.alert('Erro', registrationErrorText(error));
-      }
-    });
-
   const bounds = licenceDateBounds(new Date());
 
   return {
@@ -89,13 +66,9 @@ export function useRegister(leave: () => void) {
     changePostalCode,
     lookingUp: postalCodeLookup.submitting,
     pressContinue,
-    texts,
+    ...form,
+    // A setter per form text; the city and the UF, filled by the lookups only, are read-only fields.
     change,
-    validity,
     licenceDate: { value: licenceValid, text: shownDate(licenceValid), ...bounds, onChange: setLicenceValid },
-    licencePhoto,
-    pressPhoto,
-    submitting,
-    pressRegister,
   };
 }

@@ -1,13 +1,7 @@
+import type { RegistrationField } from '../registration/RegistrationParts';
 import type { VehicleTexts, VehicleValidityKey } from './vehicleForm';
 
-export interface VehicleField {
-  key: keyof VehicleTexts;
-  label: string;
-  placeholder: string;
-  validity: VehicleValidityKey;
-  invalidMessage: string;
-  testID: string;
-}
+export type VehicleField = RegistrationField<keyof VehicleTexts, VehicleValidityKey>;
 
 /** The form's fields, in order; all take the default keyboard. */
 export const VEHICLE_FIELDS: VehicleField[] = [

@@ -1,6 +1,8 @@
 import type { VehicleRegistration } from '@/api/account';
 import type { FileDescriptor } from '@/api/records';
 
+import { allFlagsValid } from '../registration/flags';
+
 export interface VehicleTexts {
   board: string;
   renavam: string;
@@ -12,19 +14,13 @@ export interface VehicleTexts {
 
 export const EMPTY_VEHICLE: VehicleTexts = { board: '', renavam: '', year: '', model: '', brand: '', passengers: '' };
 
-export type VehicleValidityKey = 'board' | 'renavam' | 'yearManufacture' | 'passengers' | 'yearModel' | 'brand' | 'vehicle_model';
+const VEHICLE_VALIDITY_KEYS = ['board', 'renavam', 'yearManufacture', 'passengers', 'yearModel', 'brand', 'vehicle_model'] as const;
+
+export type VehicleValidityKey = (typeof VEHICLE_VALIDITY_KEYS)[number];
 
 export type VehicleValidity = Record<VehicleValidityKey, boolean>;
 
-export const VEHICLE_ALL_VALID: VehicleValidity = {
-  board: true,
-  renavam: true,
-  yearManufacture: true,
-  passengers: true,
-  yearModel: true,
-  brand: true,
-  vehicle_model: true,
-};
+export const VEHICLE_ALL_VALID: VehicleValidity = allFlagsValid(VEHICLE_VALIDITY_KEYS);
 
 const filled = (text: string) => text.trim() !== '';
 

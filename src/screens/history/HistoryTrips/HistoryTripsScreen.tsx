@@ -28,7 +28,7 @@ export function HistoryTripsScreen() {
   const endReports = useEndReports(history.endReached, 0.3);
 
   return (
-    <View style={styles.screen} testID="screen-HistoryTrips">
+    <View style={styles.screen} testID="screen-HistoryTrips" role="main">
       <BrandStatusBar />
       {history.firstLoading ? (
         <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.brand} style={styles.firstLoad} testID="history-loading" />

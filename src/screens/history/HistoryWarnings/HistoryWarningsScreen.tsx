@@ -23,7 +23,7 @@ export function HistoryWarningsScreen() {
   const endReports = useEndReports(notices.loadMore, END_THRESHOLD);
 
   return (
-    <View style={styles.screen} testID="screen-HistoryWarnings">
+    <View style={styles.screen} testID="screen-HistoryWarnings" role="main">
       <BrandStatusBar />
       <View style={styles.searchRow}>
         <TextInput

@@ -41,5 +41,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginTop: 16,
   },
-  text: { color: colors.brand, fontSize: 14, fontWeight: 'bold' },
+  // The demo's own control, not the app's look: a darker orange that reads on white (5.8:1).
+  text: { color: '#b33f00', fontSize: 14, fontWeight: 'bold' },
 });

@@ -24,7 +24,7 @@ export function ResumeRouteScreen() {
   const summary = useResumeRoute(params);
 
   return (
-    <ScrollView style={styles.screen} testID="screen-ResumeRoute">
+    <ScrollView style={styles.screen} testID="screen-ResumeRoute" role="main">
       <BrandStatusBar />
       {summary.region ? (
         <MapView style={summaryStyles.map} region={summary.region} markers={summary.markers} polylines={summary.lines} testID="resume-map" />

@@ -11,7 +11,7 @@ import { AvailabilityCard } from './AvailabilityCard';
 import { firstName } from './buildTasks';
 import { EmergencySheet } from './EmergencySheet';
 import { HomeMap } from './HomeMap';
-import { HomeStoreContext, useHome } from './homeStore';
+import { HomeStoreProvider, useHome } from './homeStore';
 import { useBuildPerUser } from './useBuildPerUser';
 import { useMain } from './useMain';
 
@@ -27,9 +27,9 @@ function MainHome({ navigation }: { navigation: ScreenNavigation<'Main'> }) {
   const home = useMain(navigation);
   useDoubleBackExit();
   return (
-    <HomeStoreContext.Provider value={home.store}>
+    <HomeStoreProvider store={home.store}>
       <HomeContent home={home} />
-    </HomeStoreContext.Provider>
+    </HomeStoreProvider>
   );
 }
 
@@ -39,7 +39,7 @@ function HomeContent({ home }: { home: ReturnType<typeof useMain> }) {
 
   if (!profileKnown) {
     return (
-      <View style={styles.screen} testID="screen-Main">
+      <View style={styles.screen} testID="screen-Main" role="main">
         <StatusBar style="light" />
         <View style={{ height: insets.top, backgroundColor: colors.brand }} />
         <View style={styles.centred}>
@@ -50,7 +50,7 @@ function HomeContent({ home }: { home: ReturnType<typeof useMain> }) {
   }
 
   return (
-    <View style={styles.screen} testID="screen-Main">
+    <View style={styles.screen} testID="screen-Main" role="main" onTouchStart={home.touched}>
       <StatusBar style="light" />
       <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
         <Pressable onPress={home.openMenu} hitSlop={12} role="button" accessibilityLabel="Menu" testID="main-menu">

@@ -1,7 +1,7 @@
-import { createContext, useContext } from 'react';
-import { createStore, useStore, type StoreApi } from 'zustand';
+import { createStore, type StoreApi } from 'zustand';
 
 import type { DriverProfile, LocationPoint } from '@/api/records';
+import { createScreenStore } from '@/components/screen/createScreenStore';
 
 import { NO_READING_MODES, type ReadingModes } from './buildTasks';
 
@@ -47,19 +47,12 @@ export const initialHomeState = (): HomeState => ({
 /** A store for one build of the home screen. */
 export const createHomeStore = () => createStore<HomeState>(initialHomeState);
 
-/** The store of the home screen being drawn (the context holds the store, never its state). */
-export const HomeStoreContext = createContext<HomeStore | null>(null);
-
-export function useHomeStore(): HomeStore {
-  const store = useContext(HomeStoreContext);
-  if (!store) throw new Error('useHomeStore outside the home screen');
-  return store;
-}
-
-/** A part of the home screen's state; the caller re-renders only when that part changes. */
-export function useHome<T>(selector: (state: HomeState) => T): T {
-  return useStore(useHomeStore(), selector);
-}
+/** The store of the home screen being drawn, handed down by its provider; a part reads what it draws with `useHome`. */
+export const {
+  StoreProvider: HomeStoreProvider,
+  useScreenStore: useHomeStore,
+  useScreenState: useHome,
+} = createScreenStore<HomeState>('the home screen');
 
 /** Whether the build a feature belongs to is still the one shown (a replaced build changes nothing). */
 export type StillShown = () => boolean;

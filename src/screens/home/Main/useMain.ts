@@ -9,6 +9,7 @@ import { useBecomeAvailable, useEmergency } from './useAvailability';
 import { useHomeBuild } from './useHomeBuild';
 import { useHomeFocus } from './useHomeFocus';
 import { useTripStartDialog } from './useTripStartDialog';
+import { useUpdateWhenIdle } from './useUpdateWhenIdle';
 import { useVanTags } from './useVanTags';
 
 type Navigation = ScreenNavigation<'Main'>;
@@ -16,7 +17,8 @@ type Navigation = ScreenNavigation<'Main'>;
 /**
  * The home screen's features, put together over one store, created with each
  * build of the screen: the build's two tasks, the focus steps, the van's
- * tag, the trip start and the availability actions.
+ * tag, the trip start, the availability actions and the app's updates while
+ * the driver is idle here.
  */
 export function useMain(navigation: Navigation) {
   const [store] = useState(createHomeStore);
@@ -35,9 +37,11 @@ export function useMain(navigation: Navigation) {
   const shown = useHomeBuild(store, sessionEnded);
   useVanTags(store, shown, openTripStart);
   useHomeFocus(store, shown, openTrip);
+  const touched = useUpdateWhenIdle(store);
 
   return {
     store,
+    touched,
     openMenu: useCallback(() => navigation.openDrawer(), [navigation]),
     pressStartTrip: useTripStartDialog(store, openTripStart),
     pressBecomeAvailable: useBecomeAvailable(store, shown, rebuild),

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '@/navigation/routes';
 import { QrScanner } from '@/platform/qrScanner';
 
-import { ReadCarStoreContext, useReadCarState } from './readCarStore';
+import { ReadCarStoreProvider, useReadCarState } from './readCarStore';
 import { RoutePicker } from './RoutePicker';
 import { useReadCar } from './useReadCar';
 
@@ -14,9 +14,9 @@ type Props = ScreenProps<'ReadCar'>;
 export function ReadCarScreen({ navigation, route }: Props) {
   const start = useReadCar(navigation, route.params?.decoded);
   return (
-    <ReadCarStoreContext.Provider value={start.store}>
+    <ReadCarStoreProvider store={start.store}>
       <ReadCarContent start={start} />
-    </ReadCarStoreContext.Provider>
+    </ReadCarStoreProvider>
   );
 }
 
@@ -28,7 +28,7 @@ function ReadCarContent({ start }: { start: ReturnType<typeof useReadCar> }) {
   const errorShown = useReadCarState((s) => s.errorShown);
 
   return (
-    <View style={styles.screen} testID="screen-ReadCar">
+    <View style={styles.screen} testID="screen-ReadCar" role="main">
       <View style={styles.view}>
         {cameraShown ? (
           <QrScanner key={attempt} onRead={start.onQrRead} style={StyleSheet.absoluteFill}>

@@ -1,7 +1,7 @@
-import { createContext, useContext } from 'react';
-import { createStore, useStore, type StoreApi } from 'zustand';
+import { createStore, type StoreApi } from 'zustand';
 
 import type { TripRecord } from '@/api/records';
+import { createScreenStore } from '@/components/screen/createScreenStore';
 
 import type { RouteItem } from './openAnswer';
 
@@ -44,19 +44,12 @@ export type ReadCarStore = StoreApi<ReadCarState>;
 export const createReadCarStore = () =>
   createStore<ReadCarState>(() => ({ ...INITIAL_STATE, attempt: 0, current: 0, busy: false, connected: false, vanCode: undefined }));
 
-/** The store of the trip start being drawn. */
-export const ReadCarStoreContext = createContext<ReadCarStore | null>(null);
-
-export function useReadCarStore(): ReadCarStore {
-  const store = useContext(ReadCarStoreContext);
-  if (!store) throw new Error('useReadCarStore outside the trip start');
-  return store;
-}
-
-/** A part of the trip start's state; the caller re-renders only when that part changes. */
-export function useReadCarState<T>(selector: (state: ReadCarState) => T): T {
-  return useStore(useReadCarStore(), selector);
-}
+/** The store of the trip start being drawn, handed down by its provider; a part reads what it draws with `useReadCarState`. */
+export const {
+  StoreProvider: ReadCarStoreProvider,
+  useScreenStore: useReadCarStore,
+  useScreenState: useReadCarState,
+} = createScreenStore<ReadCarState>('the trip start');
 
 /** The ways out of the trip start. */
 export interface TripStartWays {

@@ -13,7 +13,8 @@ const RED = '#d32f2f';
 
 /**
  * The occurrence form, over the whole trip screen while it is open. It closes
- * only through its own buttons (the back button does nothing meanwhile).
+ * only through its own buttons, and in the browser Escape (the back button
+ * does nothing meanwhile).
  */
 export function OccurrenceDialog() {
   const store = useTripStore();
@@ -21,7 +22,9 @@ export function OccurrenceDialog() {
   const text = useTrip((s) => s.occurrenceText);
   const sending = useTrip((s) => s.occurrenceSending);
   const { top } = useSafeAreaInsets();
-  const focusRoot = useDialogFocus(open);
+  const close = () => store.setState({ occurrenceDialogOpen: false });
+  // The browser's Escape closes it as "Fechar" does (the phone's back button does nothing meanwhile).
+  const focusRoot = useDialogFocus(open, close);
   if (!open) return null;
   return (
     <View
@@ -49,7 +52,7 @@ export function OccurrenceDialog() {
             caption="Fechar"
             busy={false}
             color={RED}
-            onPress={() => store.setState({ occurrenceDialogOpen: false })}
+            onPress={close}
             testID="occurrence-close"
           />
         </FormCard>

@@ -1,8 +1,8 @@
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Pupil } from '@/api/records';
-import { useDialogFocus } from '@/components/dialogFocus';
+import { spaceToggles, useDialogFocus } from '@/components/dialogFocus';
 import { MaterialCommunityIcons } from '@/components/icons';
 import { colors } from '@/theme';
 
@@ -39,6 +39,7 @@ const PupilRow = memo(function PupilRow({ pupil, ticked, readAt, onToggle }: Row
       aria-checked={checked}
       accessibilityLabel={read ? `${pupil.name}, ${readTimeText(readAt)}` : pupil.name}
       testID={`pupil-row-${code}`}
+      {...spaceToggles(() => onToggle(code))}
     >
       <MaterialCommunityIcons
         name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
@@ -84,13 +85,14 @@ function OtherReads({ reads }: { reads: [string, string][] }) {
  * time, and codes that are not on the list follow it under "Outros códigos
  * lidos", so the list accounts for every read "Coletados" counts.
  */
-export function PupilListDialog({ onToggle }: { onToggle: (code: string) => void }) {
+export function PupilListDialog({ onToggle }: { onToggle: (code: string) => Promise<void> }) {
   const store = useTripStore();
   const open = useTrip((s) => s.pupilListOpen);
   const pupils = useTrip((s) => (Array.isArray(s.record.pupils) ? s.record.pupils : EMPTY));
   const ticked = useTrip((s) => s.tickedPupils);
   const boarded = useTrip((s) => s.boarded);
-  const toggle = useCallback((code: string) => onToggle(code), [onToggle]);
+  const toggle = useCallback((code: string) => void onToggle(code), [onToggle]);
+  const close = useCallback(() => store.setState({ pupilListOpen: false }), [store]);
   const focusRoot = useDialogFocus(open);
   const others = useMemo(() => {
     const listed = new Set(pupils.map((p) => String(p.code)));
@@ -99,7 +101,8 @@ export function PupilListDialog({ onToggle }: { onToggle: (code: string) => void
   const extraData = useMemo(() => ({ ticked, boarded }), [ticked, boarded]);
 
   return (
-    <Modal visible={open} transparent animationType="none" onRequestClose={() => undefined}>
+    // The phone's back button does nothing under a trip's dialogs; the browser's Escape closes it.
+    <Modal visible={open} transparent animationType="none" onRequestClose={Platform.OS === 'web' ? close : () => undefined}>
       <View style={styles.backdrop}>
         <View ref={focusRoot} style={styles.card} testID="pupil-list-dialog">
           <Text style={styles.title}>Alunos</Text>
@@ -122,7 +125,7 @@ export function PupilListDialog({ onToggle }: { onToggle: (code: string) => void
             role="button"
             accessibilityLabel="Fechar"
             testID="pupil-list-close"
-            onPress={() => store.setState({ pupilListOpen: false })}
+            onPress={close}
             style={styles.close}
           >
             <Text style={styles.closeText}>Fechar</Text>

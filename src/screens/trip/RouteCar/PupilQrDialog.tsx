@@ -12,17 +12,18 @@ import { useTrip, useTripStore } from './tripStore';
  * covers the whole trip screen (a layer of the screen, not a window of its
  * own, so that the browser's simulated device stays at hand beside it).
  */
-export function PupilQrDialog({ onScan }: { onScan: (code: string) => void }) {
+export function PupilQrDialog({ onScan }: { onScan: (code: string) => Promise<void> }) {
   const store = useTripStore();
   const open = useTrip((s) => s.qrDialogOpen);
   const rearm = useTrip((s) => s.scannerRearm);
   const insets = useSafeAreaInsets();
-  const focusRoot = useDialogFocus(open);
+  const close = () => store.setState({ qrDialogOpen: false });
+  const focusRoot = useDialogFocus(open, close);
 
   const scanned = (code: string) => {
     if (!store.getState().readAllowed) return;
     store.setState({ readAllowed: false, scannerRearm: false });
-    onScan(code);
+    void onScan(code);
   };
 
   if (!open) return null;
@@ -48,7 +49,7 @@ export function PupilQrDialog({ onScan }: { onScan: (code: string) => void }) {
           role="button"
           accessibilityLabel="FECHAR"
           testID="pupil-qr-close"
-          onPress={() => store.setState({ qrDialogOpen: false })}
+          onPress={close}
           style={styles.close}
         >
           <Text style={styles.closeText}>FECHAR</Text>

@@ -11,7 +11,7 @@ import { TripBanners } from './TripBanners';
 import { TripHeader } from './TripHeader';
 import { TripMap } from './TripMap';
 import { showsLiveBox } from './tripRecord';
-import { TripStoreContext, useTrip } from './tripStore';
+import { TripStoreProvider, useTrip } from './tripStore';
 import { useRouteCar, type RouteCarProps } from './useRouteCar';
 
 function LiveBoxWhenStarted() {
@@ -23,8 +23,8 @@ function LiveBoxWhenStarted() {
 export function RouteCarScreen(props: RouteCarProps) {
   const { store, reads, finish, directions, openMenu } = useRouteCar(props);
   return (
-    <TripStoreContext.Provider value={store}>
-      <View style={styles.screen} testID="screen-RouteCar">
+    <TripStoreProvider store={store}>
+      <View style={styles.screen} testID="screen-RouteCar" role="main">
         <TripHeader onMenu={openMenu} />
         <ForecastBox />
         <LiveBoxWhenStarted />
@@ -38,7 +38,7 @@ export function RouteCarScreen(props: RouteCarProps) {
         <PupilListDialog onToggle={reads.togglePupil} />
         <OccurrenceDialog />
       </View>
-    </TripStoreContext.Provider>
+    </TripStoreProvider>
   );
 }
 

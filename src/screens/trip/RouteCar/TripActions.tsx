@@ -18,12 +18,28 @@ function Action({ label, icon, onPress, testID }: { label: string; icon: IconNam
   );
 }
 
-/** The floating action button ("Ações da viagem", its state said as expanded or not) and its four actions, each named as shown. */
+/**
+ * The floating action button ("Ações da viagem", its state said as expanded or
+ * not) and its four actions, each named as shown. The actions are drawn above
+ * the button but come after it in the page, so that the keyboard's Tab goes
+ * from the button into them.
+ */
 export function TripActions({ onFinish, onDirections }: { onFinish: () => void; onDirections: () => void }) {
   const store = useTripStore();
   const open = useTrip((s) => s.actionMenuOpen);
   return (
     <View style={styles.corner}>
+      <Pressable
+        style={styles.fab}
+        onPress={() => store.setState((s) => ({ actionMenuOpen: !s.actionMenuOpen }))}
+        testID="trip-actions"
+        accessibilityRole="button"
+        accessibilityLabel="Ações da viagem"
+        // aria-expanded reaches both the phone's screen reader and the browser's (accessibilityState only the phone's).
+        aria-expanded={open}
+      >
+        <MaterialCommunityIcons name={open ? 'calendar-today' : 'plus'} size={28} color={colors.white} testID="trip-actions-icon" />
+      </Pressable>
       {open && (
         <View style={styles.list}>
           <Action
@@ -42,24 +58,13 @@ export function TripActions({ onFinish, onDirections }: { onFinish: () => void; 
           <Action label="Abrir Rota no Google Maps" icon="map" testID="trip-action-directions" onPress={onDirections} />
         </View>
       )}
-      <Pressable
-        style={styles.fab}
-        onPress={() => store.setState((s) => ({ actionMenuOpen: !s.actionMenuOpen }))}
-        testID="trip-actions"
-        accessibilityRole="button"
-        accessibilityLabel="Ações da viagem"
-        // aria-expanded reaches both the phone's screen reader and the browser's (accessibilityState only the phone's).
-        aria-expanded={open}
-      >
-        <MaterialCommunityIcons name={open ? 'calendar-today' : 'plus'} size={28} color={colors.white} testID="trip-actions-icon" />
-      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   // Above the map's own zoom buttons in the corner.
-  corner: { position: 'absolute', right: 16, bottom: 96, alignItems: 'flex-end', pointerEvents: 'box-none' },
+  corner: { position: 'absolute', right: 16, bottom: 96, flexDirection: 'column-reverse', alignItems: 'flex-end', pointerEvents: 'box-none' },
   list: { marginBottom: 12, alignItems: 'flex-end' },
   action: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   actionLabel: {

@@ -98,39 +98,21 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 
 export type PupilReads = ReturnType<typeof createPupilReads>;
 
-/**
- * The pupil boarding reads of one trip screen. A read is recorded in the
- * list "LocationStorageStudent" and in the offline trip database, both or
- * neither, and only then reported as done. Reads may overlap (each waits
- * for its position), but one code is read once at a time, and the two
- * stores are written by one read after another. No new read is taken once
- * the closing has begun (the closing waits for those under way).
- */
-export function createPupilReads(store: TripStore) {
-  const inProgress = new Map<string, Promise<boolean>>();
-  let writes: Promise<unknown> = Promise.resolve();
+type Serial = <T>(task: () => Promise<T>) => Promise<T>;
 
-  /** Runs store changes one after another: the list's read-modify-write never interleaves. */
-  function serial<T>(task: () => Promise<T>): Promise<T> {
+/** The store changes of one trip screen, one after another: the list's read-modify-write never interleaves. */
+function createSerialWrites() {
+  let writes: Promise<unknown> = Promise.resolve();
+  const serial: Serial = (task) => {
     const run = writes.then(task, task);
     writes = run.catch(() => undefined);
     return run;
-  }
+  };
+  return { serial, written: () => writes };
+}
 
-  // A change that an earlier run of the app left half made is undone before
-  // any read of this screen: the duplicate check waits for it. So does a
-  // closing that an earlier run sent and never saw finished: no read is
-  // taken until it is.
-  const reconciled = serial(async () => {
-    try {
-      const { listOnly, databaseOnly } = await reconcilePupilReadStores();
-      if (listOnly || databaseOnly) console.warn('pupil reads reconciled ::::', { listOnly, databaseOnly });
-    } catch (error) {
-      console.warn('pupil reads reconcile ::::', messageOf(error));
-    }
-    await readClosingUnderway(store);
-  });
-
+/** The boarded list: which pupil was read when, for the pupil list's rows. */
+function createBoardedList(store: TripStore, serial: Serial) {
   // The reads recorded before this screen are taken into `boarded` once,
   // when the pupil list is first opened; the screen's own reads and
   // removals keep it up to date (inside the serial changes, so a load and a
@@ -162,6 +144,29 @@ export function createPupilReads(store: TripStore) {
 
   store.subscribe((state, previous) => {
     if (state.pupilListOpen && !previous.pupilListOpen) loadBoarded();
+  });
+
+  return { changeBoarded };
+}
+
+type BoardedList = ReturnType<typeof createBoardedList>;
+
+/** The read path: a code checked, its position taken, the read written to both stores, the count told. */
+function createReadPath(store: TripStore, serial: Serial, { changeBoarded }: BoardedList) {
+  const inProgress = new Map<string, Promise<boolean>>();
+
+  // A change that an earlier run of the app left half made is undone before
+  // any read of this screen: the duplicate check waits for it. So does a
+  // closing that an earlier run sent and never saw finished: no read is
+  // taken until it is.
+  const reconciled = serial(async () => {
+    try {
+      const { listOnly, databaseOnly } = await reconcilePupilReadStores();
+      if (listOnly || databaseOnly) console.warn('pupil reads reconciled ::::', { listOnly, databaseOnly });
+    } catch (error) {
+      console.warn('pupil reads reconcile ::::', messageOf(error));
+    }
+    await readClosingUnderway(store);
   });
 
   const alreadyRead = () => {
@@ -289,6 +294,13 @@ export function createPupilReads(store: TripStore) {
     }
   }
 
+  return { inProgress, recount, pupilRead, readFromScannerOrTag };
+}
+
+/** The removal path: a row of the pupil list ticked (a read) or unticked (its reads taken out of both stores). */
+function createRemovalPath(store: TripStore, serial: Serial, { changeBoarded }: BoardedList, reads: ReturnType<typeof createReadPath>) {
+  const { inProgress, recount, pupilRead } = reads;
+
   const setTicked = (code: string, ticked: boolean) =>
     store.setState((s) => ({
       tickedPupils: ticked ? [...s.tickedPupils.filter((c) => c !== code), code] : s.tickedPupils.filter((c) => c !== code),
@@ -353,10 +365,28 @@ export function createPupilReads(store: TripStore) {
     await recount();
   }
 
+  return { togglePupil };
+}
+
+/**
+ * The pupil boarding reads of one trip screen. A read is recorded in the
+ * list "LocationStorageStudent" and in the offline trip database, both or
+ * neither, and only then reported as done. Reads may overlap (each waits
+ * for its position), but one code is read once at a time, and the two
+ * stores are written by one read after another. No new read is taken once
+ * the closing has begun (the closing waits for those under way).
+ */
+export function createPupilReads(store: TripStore) {
+  const { serial, written } = createSerialWrites();
+  const boarded = createBoardedList(store, serial);
+  const reads = createReadPath(store, serial, boarded);
+  const { togglePupil } = createRemovalPath(store, serial, boarded, reads);
+  const { inProgress, pupilRead, readFromScannerOrTag } = reads;
+
   /** Resolves once no read is under way and every store change has been made. */
   async function settled() {
     while (inProgress.size > 0) await Promise.allSettled([...inProgress.values()]);
-    await writes;
+    await written();
   }
 
   return { pupilRead, readFromScannerOrTag, togglePupil, settled };

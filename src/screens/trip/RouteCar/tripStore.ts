@@ -1,8 +1,8 @@
 import { format } from 'date-fns/format';
-import { createContext, useContext } from 'react';
-import { createStore, useStore, type StoreApi } from 'zustand';
+import { createStore, type StoreApi } from 'zustand';
 
 import type { LocationPoint, TripRecord } from '@/api/records';
+import { createScreenStore } from '@/components/screen/createScreenStore';
 import type { MapCamera } from '@/platform/map';
 
 import { forecastTexts, initialPath, initialRegion, type WindowSize } from './tripRecord';
@@ -107,16 +107,9 @@ export function initialTripState(record: TripRecord, window: WindowSize, now = n
 export const createTripStore = (record: TripRecord | undefined, window: WindowSize) =>
   createStore<TripState>(() => initialTripState(record ?? ({} as TripRecord), window));
 
-/** The store of the trip screen being drawn (the context holds the store, never per-fix state). */
-export const TripStoreContext = createContext<TripStore | null>(null);
-
-export function useTripStore(): TripStore {
-  const store = useContext(TripStoreContext);
-  if (!store) throw new Error('useTripStore outside the trip screen');
-  return store;
-}
-
-/** A part of the trip's state; the caller re-renders only when that part changes. */
-export function useTrip<T>(selector: (state: TripState) => T): T {
-  return useStore(useTripStore(), selector);
-}
+/** The store of the trip screen being drawn, handed down by its provider; a part reads what it draws with `useTrip`. */
+export const {
+  StoreProvider: TripStoreProvider,
+  useScreenStore: useTripStore,
+  useScreenState: useTrip,
+} = createScreenStore<TripState>('the trip screen');

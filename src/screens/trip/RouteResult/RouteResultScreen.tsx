@@ -1,6 +1,7 @@
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDialogFocus } from '@/components/dialogFocus';
 import { SummaryGrid, summaryStyles } from '@/components/tripSummary/SummaryGrid';
 import { MapView } from '@/platform/map';
 import { colors } from '@/theme';
@@ -21,31 +22,35 @@ const PENDING_REASON: Record<PendingReason, string> = {
 export function RouteResultScreen(props: RouteResultProps) {
   const { overlayShown, summary, close, pending, retry } = useRouteResult(props);
   const insets = useSafeAreaInsets();
+  // In the browser the keyboard's focus goes to the summary's first control when it appears.
+  const summaryRoot = useDialogFocus(summary !== null && !overlayShown);
 
   return (
-    <View style={styles.screen} testID="screen-RouteResult">
+    <View style={styles.screen} testID="screen-RouteResult" role="main">
       <View style={[styles.titleBar, { paddingTop: insets.top + 12 }]}>
         <Text style={styles.title}>Resumo da Viagem</Text>
       </View>
       {summary && (
         <ScrollView testID="route-result-summary">
-          <MapView
-            style={summaryStyles.map}
-            region={summary.map.region}
-            markers={summary.map.markers}
-            polylines={summary.map.lines}
-            testID="route-result-map"
-          />
-          <SummaryGrid rows={summary.rows} testIDPrefix="route-result" />
-          <Pressable
-            style={summaryStyles.close}
-            onPress={() => void close()}
-            role="button"
-            accessibilityLabel="Fechar"
-            testID="route-result-close"
-          >
-            <Text style={summaryStyles.closeText}>Fechar</Text>
-          </Pressable>
+          <View ref={summaryRoot}>
+            <MapView
+              style={summaryStyles.map}
+              region={summary.map.region}
+              markers={summary.map.markers}
+              polylines={summary.map.lines}
+              testID="route-result-map"
+            />
+            <SummaryGrid rows={summary.rows} testIDPrefix="route-result" />
+            <Pressable
+              style={summaryStyles.close}
+              onPress={() => void close()}
+              role="button"
+              accessibilityLabel="Fechar"
+              testID="route-result-close"
+            >
+              <Text style={summaryStyles.closeText}>Fechar</Text>
+            </Pressable>
+          </View>
         </ScrollView>
       )}
       {pending && (

@@ -83,9 +83,12 @@ describe('trip history screen', () => {
     renderHistory();
     const list = await screen.findByTestId('history-list');
     expect(screen.queryByTestId('history-page-loading')).toBeNull();
+    // The further page takes its time to come.
+    server.standIn.dev.faults.arm({ kind: 'slow', path: '/driver/worked-routes', method: 'GET', ms: 600 });
     fireEvent(list, 'onEndReached', { distanceFromEnd: 10 });
     fireEvent(list, 'onEndReached', { distanceFromEnd: 5 });
-    expect(screen.getByTestId('history-page-loading')).toBeOnTheScreen();
+    // The query library tells the screen at its next tick.
+    expect(await screen.findByTestId('history-page-loading')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByTestId('history-page-loading')).toBeNull());
     expect(historyRequests()).toEqual(['/driver/worked-routes?page=1', '/driver/worked-routes?page=2']);
   });
@@ -103,9 +106,9 @@ describe('trip history screen', () => {
   ])('a failed first page stops the indicator and says so; %s asks again and shows the trips', async (_way, askAgain) => {
     await storeTokenInStorage('not-a-token');
     renderHistory();
-    await waitFor(() => expect(log).toHaveBeenCalledWith('Error worked-routes ::::', 'Request failed with status code 401'));
+    expect(await screen.findByText('Não foi possível carregar as suas viagens. Verifique a sua conexão e tente novamente.')).toBeOnTheScreen();
+    expect(log).toHaveBeenCalledWith('Error worked-routes ::::', 'Request failed with status code 401');
     expect(screen.queryByTestId('history-loading')).toBeNull();
-    expect(screen.getByText('Não foi possível carregar as suas viagens. Verifique a sua conexão e tente novamente.')).toBeOnTheScreen();
     expect(screen.getByText('Tentar novamente')).toBeOnTheScreen();
     expect(screen.queryByTestId('history-list')).toBeNull();
 

@@ -42,7 +42,10 @@ function routeDropdown() {
   return {
     props,
     labels: (props.data as { label: string }[]).map((i) => i.label),
-    choose: (label: string) => act(() => props.onChange(props.data.find((i: { label: string }) => i.label === label))),
+    choose: (label: string) =>
+      act(() => {
+        props.onChange(props.data.find((i: { label: string }) => i.label === label));
+      }),
   };
 }
 

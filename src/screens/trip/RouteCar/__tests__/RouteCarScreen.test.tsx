@@ -56,7 +56,10 @@ afterEach(() => {
 async function settle() {
   for (let i = 0; i < 6; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
 }
-const seconds = (n: number) => act(() => jest.advanceTimersByTime(n * 1000));
+const seconds = (n: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(n * 1000);
+  });
 const text = (testID: string) => {
   const node = screen.getByTestId(testID);
   return node.props.children ?? screen.getByTestId(testID).children.join('');

@@ -138,8 +138,10 @@ describe('a pupil read', () => {
     await scan('3283263748');
     await scan('3283263748');
     expect(alerts()).toEqual([['Aluno já lido nessa rota!', null]]);
+    // Touched twice: neither touch takes the tag's read away.
     await touchPupil('3283263748');
-    expect(alerts()).toEqual([['Aluno já lido nessa rota!', null], ['Aluno já lido nessa rota!', null]]);
+    await touchPupil('3283263748');
+    expect(alerts()).toEqual(Array.from({ length: 3 }, () => ['Aluno já lido nessa rota!', null]));
     expect(ticked('3283263748')).toBe(true);
     expect(list()).toHaveLength(1);
     expect(rows()).toHaveLength(1);
@@ -502,11 +504,12 @@ describe('who is on board', () => {
     openList();
     fireEvent.press(screen.getByTestId('pupil-row-1003'));
     await settle();
-    for (const code of ['ALUNO-0002', '3283263748']) {
+    // Each touched twice: the second touch must not take the scanner's read away either.
+    for (const code of ['ALUNO-0002', '3283263748', 'ALUNO-0002', '3283263748']) {
       fireEvent.press(screen.getByTestId(`pupil-row-${code}`));
       await settle();
     }
-    expect(alerts()).toEqual([ALREADY, ALREADY]);
+    expect(alerts()).toEqual([ALREADY, ALREADY, ALREADY, ALREADY]);
     expect(['ALUNO-0002', '3283263748', '1003'].map(shown)).toEqual([
       { row: true, time: 'lido às 07:05' },
       { row: true, time: 'lido às 07:05' },

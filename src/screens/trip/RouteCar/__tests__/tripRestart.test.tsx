@@ -51,7 +51,9 @@ it.each([
   await settle();
   expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'RouteCar', params: { rota } });
   expect(timerText()).toBe(first);
-  await act(() => jest.advanceTimersByTime(1000));
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
   expect(timerText()).toBe(next);
   expect(kv.get('seconds')).toBe(stored);
   expect(service.operations).not.toContain('setConfig');

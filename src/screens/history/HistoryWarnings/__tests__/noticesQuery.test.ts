@@ -7,8 +7,49 @@ import { onAppEvent } from '@/components/events/appEvents';
 import { storeTokenInStorage } from '@/storage/sessionStore';
 
 import { markNoticeRead } from '../markNoticeRead';
-import { createNoticesList, searchNotices, type FetchNoticePage } from '../noticesList';
+import { observeList } from '@/testing/observeList';
+
+import { askFirstPage } from '../../pagedList';
+import {
+  loadMoreNotices,
+  noticesQuery,
+  noticesState,
+  resetNotices,
+  searchNotices,
+  type FetchNoticePage,
+  type NoticesFilter,
+} from '../noticesQuery';
 import { bootstrap } from '@/app/bootstrap';
+
+/**
+ * The notices list as its screen holds it: shown (page 1 asked for), then
+ * its end reached, asked again, reset, searched.
+ */
+function createNoticesList(fetchPage?: FetchNoticePage) {
+  const list = observeList(noticesQuery(fetchPage));
+  let searchText: string | null = null;
+  let filter: NoticesFilter | null = null;
+  const getState = () => ({ ...noticesState(list.result(), filter), searchText });
+  return {
+    getState,
+    // The first page is asked for when the list is shown; until it has come, that is the page loaded.
+    async loadPage() {
+      if (list.result().data) return loadMoreNotices(list.result());
+      await askFirstPage(list.result());
+      await list.settled();
+    },
+    async reset() {
+      filter = null;
+      await resetNotices();
+    },
+    async retry() {
+      await askFirstPage(list.result());
+      await list.settled();
+    },
+    setSearchText: (text: string) => (searchText = text),
+    search: () => (filter = { text: searchText, count: getState().all.length }),
+  };
+}
 
 // Requests read the token as the started app's do.
 beforeAll(bootstrap);

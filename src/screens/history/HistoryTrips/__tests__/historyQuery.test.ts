@@ -5,8 +5,24 @@ import { fetchHistoryPage } from '@/api/history';
 import { jsonPost } from '@/api/http/requestKinds';
 import { storeTokenInStorage } from '@/storage/sessionStore';
 
-import { createHistoryPager, type FetchHistoryPage } from '../historyPager';
+import { observeList } from '@/testing/observeList';
+
+import { askFirstPage } from '../../pagedList';
+import { historyEndReached, historyQuery, historyState, type FetchHistoryPage } from '../historyQuery';
 import { bootstrap } from '@/app/bootstrap';
+
+/** The history list as its screen holds it: shown (page 1 asked for), then asked again, or at its end. */
+function createHistoryPager(fetchPage?: FetchHistoryPage) {
+  const list = observeList(historyQuery(fetchPage));
+  return {
+    getState: () => historyState(list.result()),
+    async loadFirstPage() {
+      await askFirstPage(list.result());
+      await list.settled();
+    },
+    endReached: () => historyEndReached(list.result()),
+  };
+}
 
 // Requests read the token as the started app's do.
 beforeAll(bootstrap);

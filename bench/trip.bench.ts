@@ -1,0 +1,192 @@
+/**
+ * Running cost of a trip: the demo build (with the simulated device's panel)
+ * in headless Chromium on the stand-in, signed in as carlos (whose profile
+ * films the cabin), his trip open and the panel's GPS driving the route at
+ * one fix a second. Main-thread work comes from Chromium's own performance
+ * counters (CDP `Performance.getMetrics`: task, script, style and layout
+ * durations), taken over a fixed stretch of time and given per minute:
+ *
+ * - the home screen, idle, for the same time;
+ * - the trip with the panel folded: the app's own figure (the simulated GPS
+ *   and tracking service, which stand in for the phone's, are counted in it);
+ * - the trip with the panel unfolded, whose position display redraws every
+ *   second: the difference is the simulated device's own cost, shown apart.
+ *
+ * Exits non-zero when the app's figure is over its aim, or when fewer fixes
+ * came than the drive should give. Run with `npm run bench:trip`
+ * (`BENCH_TRIP_SECONDS` for the stretch, 60 by default;
+ * `BENCH_SKIP_BUILD=1` reuses dist-bench; `BENCH_TRACE=<file>` writes a
+ * Chromium trace of the app's stretch).
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+
+import { findChromium, onPanel } from '../e2e/harness';
+import { buildStandIn } from '../server/app';
+
+const ROOT = path.resolve(__dirname, '..');
+const WEB_ROOT = path.join(ROOT, 'dist-bench');
+const SECONDS = Number(process.env.BENCH_TRIP_SECONDS ?? 60);
+const TRACE = process.env.BENCH_TRACE;
+/** Time for the page to settle before each stretch (the map's first drawing, Leaflet's load). */
+const SETTLE_SECONDS = 8;
+/** 75 km/h: 20.8 m a second, over the tracking's 20 m distance filter, so every second of the drive is a fix. */
+const SPEED_KMH = 75;
+const AIMS = { appTaskPerMinute: 0.6 };
+const SE = { latitude: -23.5505199, longitude: -46.6333094 };
+const EMAIL = 'carlos@navilo.dev';
+const PASSWORD = '123456';
+
+const COUNTERS = ['TaskDuration', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'] as const;
+type Counter = (typeof COUNTERS)[number];
+type Counters = Record<Counter, number>;
+
+async function counters(cdp: CDPSession): Promise<Counters> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return Object.fromEntries(COUNTERS.map((c) => [c, value(c)])) as Counters;
+}
+
+interface Stretch {
+  name: string;
+  /** Seconds of main-thread work per minute, by counter. */
+  perMinute: Counters;
+  fixes?: number;
+}
+
+/** The counters' growth over `SECONDS` of wall time, per minute; `fixes` counts what the stretch delivered. */
+async function stretch(name: string, cdp: CDPSession, page: Page, fixes?: () => Promise<number>): Promise<Stretch> {
+  await page.waitForTimeout(SETTLE_SECONDS * 1000);
+  const fixesBefore = fixes ? await fixes() : 0;
+  const before = await counters(cdp);
+  const t0 = Date.now();
+  await page.waitForTimeout(SECONDS * 1000);
+  const after = await counters(cdp);
+  const minutes = (Date.now() - t0) / 60_000;
+  const perMinute = Object.fromEntries(COUNTERS.map((c) => [c, (after[c] - before[c]) / minutes])) as Counters;
+  const result: Stretch = { name, perMinute };
+  if (fixes) result.fixes = ((await fixes()) - fixesBefore) / minutes;
+  return result;
+}
+
+async function main() {
+  if (!(process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(WEB_ROOT, 'index.html')))) {
+    console.log('building the demo build (web, with the device panel)…');
+    const built = spawnSync(process.execPath, ['scripts/build-web.mjs', 'dist-bench'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+    if (built.status !== 0) throw new Error('the web build failed');
+  }
+  const standIn = await buildStandIn({ devPaths: true, webRoot: WEB_ROOT });
+  await standIn.listen({ port: 0, host: '127.0.0.1' });
+  const url = `http://127.0.0.1:${(standIn.server.address() as AddressInfo).port}/`;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // The cabin photos' camera films a test picture, granted without asking.
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error('page error:', e.message));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+
+    await page.goto(url);
+    await page.getByTestId('screen-Login').first().waitFor({ timeout: 30_000 });
+    await page.getByTestId('login-user').fill(EMAIL);
+    await page.getByTestId('login-password').fill(PASSWORD);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('screen-Main').first().waitFor({ timeout: 30_000 });
+    await page.getByText('Iniciar Viagem').waitFor();
+    console.log(`home screen, idle (${SECONDS} s)…`);
+    const idle = await stretch('home screen, idle', cdp, page);
+
+    // His trip, opened on the stand-in as the trip start would open it, then resumed into.
+    const token = standIn.dev.state().signIn(EMAIL, PASSWORD)!;
+    const form = new FormData();
+    form.append('code', 'null');
+    form.append('lat_start', String(SE.latitude));
+    form.append('lng_start', String(SE.longitude));
+    const opened = await fetch(`${url}driver/open-jobs`, { method: 'POST', headers: { Authorization: `bearer ${token}` }, body: form });
+    const trip = ((await opened.json()) as { data: Record<string, any> }).data;
+    const d = trip.defined_route;
+    const record = {
+      ...trip,
+      initialPosition: { latitude: parseFloat(d.lat_start), longitude: parseFloat(d.lng_start) },
+      finalPosition: { latitude: parseFloat(d.lat_end), longitude: parseFloat(d.lng_end) },
+      stops: trip.stop_routes.map((s: { latitude: string; longitude: string }) => ({
+        latitude: parseFloat(s.latitude),
+        longitude: parseFloat(s.longitude),
+      })),
+      initialTime: Date.now(),
+      totalStudents: 0,
+      ...SE,
+    };
+    await page.evaluate((text) => localStorage.setItem('kv:route', text), JSON.stringify(record));
+    await page.reload();
+    await page.getByTestId('screen-RouteCar').first().waitFor({ timeout: 30_000 });
+
+    // Fixes as the tracking service recorded them: the records it posted (a batch of five at a time).
+    const fixes = async () =>
+      standIn.dev
+        .requests()
+        .filter((r) => r.method === 'POST' && r.path === '/driver/streaming')
+        .reduce((n, r) => n + ((r.body as { location?: unknown[] }).location?.length ?? 0), 0);
+
+    await onPanel(page, async (panel) => {
+      await panel.getByLabel('Velocidade da rota (km/h)').fill(String(SPEED_KMH));
+      await panel.getByText('Dirigir a rota').click();
+    });
+    console.log(`trip, driving, the device's panel folded (${SECONDS} s)…`);
+    // A Chromium trace of the app's stretch, for a look at where the time goes (it adds work of its own).
+    if (TRACE) await browser.startTracing(page, { path: TRACE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.stack'] });
+    const folded = await stretch('trip, driving (the app)', cdp, page, fixes);
+    if (TRACE) await browser.stopTracing();
+
+    await page.getByTestId('device-panel').getByText('Dispositivo simulado').click();
+    await page.getByTestId('device-panel').getByText('◀ Voltar').waitFor();
+    console.log(`trip, driving, the device's panel unfolded (${SECONDS} s)…`);
+    const unfolded = await stretch('trip, driving, panel shown', cdp, page, fixes);
+
+    const device: Stretch = {
+      name: "the device's position display",
+      perMinute: Object.fromEntries(COUNTERS.map((c) => [c, Math.max(0, unfolded.perMinute[c] - folded.perMinute[c])])) as Counters,
+    };
+
+    const cell = (s: number) => `${s.toFixed(3)} s`.padStart(9);
+    const row = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(34) : c.padStart(10))).join(' ');
+    console.log(`\nmain-thread work per minute (${SECONDS} s each, scaled)`);
+    console.log(row(['', 'task', 'script', 'style', 'layout', 'fixes/min']));
+    for (const s of [idle, folded, unfolded, device]) {
+      console.log(row([s.name, ...COUNTERS.map((c) => cell(s.perMinute[c])), s.fixes === undefined ? '' : s.fixes.toFixed(0)]));
+    }
+    const app = folded.perMinute.TaskDuration;
+    console.log(`\nthe app's trip: ${app.toFixed(3)} s of main-thread work per trip-minute (${((app / 60) * 100).toFixed(2)} % of a core), aim ≤ ${AIMS.appTaskPerMinute} s`);
+
+    const over: string[] = [];
+    if (app > AIMS.appTaskPerMinute) over.push(`the trip's main-thread work (${app.toFixed(3)} s > ${AIMS.appTaskPerMinute} s a minute)`);
+    // A drive that stalled would measure nothing: each stretch must have had its fix a second (the queue's last few still to post).
+    for (const s of [folded, unfolded]) if ((s.fixes ?? 0) < 50) over.push(`${s.name}: ${(s.fixes ?? 0).toFixed(0)} fixes a minute, not one a second`);
+    console.log(over.length ? `\nover the aim: ${over.join(', ')}` : '\nwithin the aims');
+    if (over.length) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await standIn.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
