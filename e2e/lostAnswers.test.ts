@@ -8,6 +8,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildStandIn } from '../server/app';
 import type { LoggedRequest } from '../server/requestLog';
+import { LAUNCH_TIMEOUT_MS } from './browser';
 import { WEB_ROOT, findChromium, onPanel, signIn, until, waitForScreen } from './harness';
 
 // Answers lost after the server did its work, as a driver meets them: on one
@@ -42,6 +43,7 @@ async function openPhone(): Promise<Phone> {
     context = await chromium.launchPersistentContext(profile, {
       executablePath: findChromium(),
       headless: true,
+      timeout: LAUNCH_TIMEOUT_MS,
       viewport: { width: 420, height: 860 },
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
@@ -58,10 +60,19 @@ async function openPhone(): Promise<Phone> {
     await page.goto(url);
     return page;
   };
+  let first: Page;
+  try {
+    first = await launch();
+  } catch (error) {
+    // A page that never opened leaves nothing listening behind it.
+    await standIn.close();
+    rmSync(profile, { recursive: true, force: true });
+    throw error;
+  }
   const phone: Phone = {
     url,
     standIn,
-    page: await launch(),
+    page: first,
     async reopen() {
       await context?.close();
       phone.page = await launch();
