@@ -52,10 +52,16 @@ const fix = (i: number) => service.emitFix({ latitude: -23.552 - i * 0.0002, lon
 
 it('a fix draws the distance and the map, once; the map gets the same forecast and a path one point longer', async () => {
   await openTrip();
-  act(() => fix(0));
+  act(() => {
+    fix(0);
+  });
   const before = fakeMap.lastProps!;
   commits = [];
-  const drawn = reactCommits.during(() => act(() => fix(1)));
+  const drawn = reactCommits.during(() =>
+    act(() => {
+      fix(1);
+    }),
+  );
   expect(commits).toEqual(['update']);
   expect(screenParts(drawn)).toEqual([['DistanceValue', 'TripMap', 'MapView']]);
 
