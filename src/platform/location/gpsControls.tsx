@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
-import { PanelButton, PanelHint, PanelInput, PanelRow, registerPanelSection } from '../simulator';
+import { PanelButton, PanelHint, PanelInput, PanelRow, registerPanelSection, usePanelText } from '../simulator';
 import { MULTIPLIERS, hasRecordedPace } from './drivePace';
 import { pathLength } from './geodesy';
 import { GPX_MAX_BYTES, MAX_RECORDED_KMH, parseGpx } from './gpx';
@@ -185,11 +185,12 @@ function GpsPosition() {
 }
 
 function GpsControls() {
-  const [latitude, setLatitude] = useState(() => String(simulatedGps.getState().latitude));
-  const [longitude, setLongitude] = useState(() => String(simulatedGps.getState().longitude));
+  // The fields start from the position shown when the section is drawn (the position itself is GpsPosition's).
+  const latitude = usePanelText(String(simulatedGps.getState().latitude));
+  const longitude = usePanelText(String(simulatedGps.getState().longitude));
   const gps = { mode: useGps((g) => g.mode) };
-  const lat = parseCoordinate(latitude, 90);
-  const lon = parseCoordinate(longitude, 180);
+  const lat = parseCoordinate(latitude.text, 90);
+  const lon = parseCoordinate(longitude.text, 180);
   return (
     <View>
       <PanelRow>
@@ -210,21 +211,25 @@ function GpsControls() {
         />
       </PanelRow>
       <PanelInput
-        value={latitude}
-        onChangeText={setLatitude}
+        value={latitude.text}
+        onChangeText={latitude.change}
         placeholder="Latitude"
         aria-label="Latitude do GPS"
       />
       <PanelInput
-        value={longitude}
-        onChangeText={setLongitude}
+        value={longitude.text}
+        onChangeText={longitude.change}
         placeholder="Longitude"
         aria-label="Longitude do GPS"
       />
       {lat !== null && lon !== null ? (
         <PanelButton
           label="Definir posição"
-          onPress={() => simulatedGps.update({ mode: 'fixed', latitude: lat, longitude: lon, ...still })}
+          onPress={() => {
+            const typedLat = parseCoordinate(latitude.latest(), 90);
+            const typedLon = parseCoordinate(longitude.latest(), 180);
+            if (typedLat !== null && typedLon !== null) simulatedGps.update({ mode: 'fixed', latitude: typedLat, longitude: typedLon, ...still });
+          }}
         />
       ) : (
         <PanelHint>Coordenadas inválidas</PanelHint>
