@@ -6,7 +6,8 @@
  *
  * Each sample of Chromium's sampling profiler (CDP `Profiler`) is given to the
  * source file of the nearest frame of its stack that comes from the app's own
- * `src/` (found through the build's source maps): time in a library (React,
+ * `src/` (found through the build's source maps; the device's wrappers around
+ * the page's own calls are passed over): time in a library (React,
  * axios, IndexedDB's callbacks, the engine's built-ins) belongs to whichever
  * part of `src/` called it. Samples with no `src/` frame on their stack (the
  * event loop, React's scheduler working through its queue, the garbage
@@ -27,6 +28,13 @@ const DEVICE_SOURCES = [
 ];
 
 export const isDeviceSource = (source: string) => DEVICE_SOURCES.some((r) => r.test(source));
+
+/**
+ * Wrappers the device puts around the page's own calls (its network switch wraps every request's
+ * `send`): neither side's, so a sample in one goes to whoever called it.
+ */
+const PASS_THROUGH_SOURCES = [/^src\/platform\/networkStatus\/networkSwitch\.tsx$/];
+const isPassThrough = (source: string) => PASS_THROUGH_SOURCES.some((r) => r.test(source));
 
 interface CallFrame {
   functionName: string;
@@ -107,7 +115,7 @@ export function attribute(profile: CpuProfile, maps: Map<string, SourceMapConsum
     if (ownerCache.has(id)) return ownerCache.get(id)!;
     const source = sourceOf(byId.get(id)!.callFrame);
     const up = parent.get(id);
-    const owner = source?.startsWith('src/') ? source : up === undefined ? null : ownerOf(up);
+    const owner = source?.startsWith('src/') && !isPassThrough(source) ? source : up === undefined ? null : ownerOf(up);
     ownerCache.set(id, owner);
     return owner;
   };

@@ -183,10 +183,15 @@ async function main() {
         .filter((r) => r.method === 'POST' && r.path === '/driver/streaming')
         .reduce((n, r) => n + ((r.body as { location?: unknown[] }).location?.length ?? 0), 0);
 
-    await onPanel(page, async (panel) => {
-      await panel.getByLabel('Velocidade da rota (km/h)').fill(String(SPEED_KMH));
-      await panel.getByText('Dirigir a rota').click();
-    });
+    // Each driving stretch drives the route from its start (the route is shorter than all of them
+    // together): the GPS held still a moment, then driving again, starts it over.
+    const driveFromStart = () =>
+      onPanel(page, async (panel) => {
+        await panel.getByText('Fixa', { exact: true }).click();
+        await panel.getByLabel('Velocidade da rota (km/h)').fill(String(SPEED_KMH));
+        await panel.getByText('Dirigir a rota').click();
+      });
+    await driveFromStart();
     console.log(`trip, driving, the device's panel folded (${SECONDS} s)…`);
     // A Chromium trace of the app's stretch, for a look at where the time goes (it adds work of its own).
     if (TRACE) await browser.startTracing(page, { path: TRACE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'blink.animations'] });
@@ -194,9 +199,11 @@ async function main() {
     if (TRACE) await browser.stopTracing();
     // The device's share, from a stretch of the same drive under the profiler (whose own work
     // would otherwise weigh on the folded stretch's figure).
+    await driveFromStart();
     console.log(`trip, driving, the device's panel folded, under the profiler (${SECONDS} s)…`);
     const profiled = await stretch('  the same, under the profiler', cdp, page, { fixes, profile: (p) => attribute(p, maps) });
 
+    await driveFromStart();
     await page.getByTestId('device-panel').getByText('Dispositivo simulado').click();
     await page.getByTestId('device-panel').getByText('◀ Voltar').waitFor();
     console.log(`trip, driving, the device's panel unfolded (${SECONDS} s)…`);
