@@ -86,6 +86,9 @@ const samePoint = (a: LatLng | undefined, b: LatLng | undefined) =>
 export const extendsLine = (drawn: readonly LatLng[], next: readonly LatLng[]) =>
   next.length > drawn.length && drawn.length > 0 && samePoint(drawn[0], next[0]) && samePoint(drawn[drawn.length - 1], next[drawn.length - 1]);
 
+/** A glide's animation lasts this many times its slide (it holds the end for the rest). */
+const GLIDE_HOLD = 10;
+
 /** Zoom levels closer than this show the same span: the map glides to the new centre rather than flying. */
 const SAME_ZOOM = 0.01;
 
@@ -203,8 +206,19 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
     stopGliding();
     // (A browser without 3D transforms places the pane by its offsets: it jumps.)
     if (L.Browser.any3d && typeof pane.animate === 'function') {
-      // No handler for its end: one would bring the page back to the main thread when it ends.
-      gliding = pane.animate([{ transform: from }, { transform: pane.style.transform }], { duration: animationMs, easing: 'linear' });
+      // The slide takes `animationMs`, then the animation holds where it ended for as long again
+      // nine times over: the next fix (one a second) takes over before it ends. An animation's end
+      // brings the page back to the main thread for the frames before it; no handler for its end
+      // either, for the same reason.
+      const to = pane.style.transform;
+      gliding = pane.animate(
+        [
+          { transform: from, offset: 0 },
+          { transform: to, offset: 1 / GLIDE_HOLD },
+          { transform: to, offset: 1 },
+        ],
+        { duration: animationMs * GLIDE_HOLD, easing: 'linear' },
+      );
     }
     return true;
   }

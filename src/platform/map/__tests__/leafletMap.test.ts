@@ -178,9 +178,19 @@ describe('the browser map', () => {
     expect(container.querySelector('.leaflet-control-zoom')).toBe(zoomButtons);
     expect(start.getAttribute('style')).toBe(startAt);
     // The map slides to the fix over the animation (an animation of the page's own), without flying:
-    // from where the pane was to where Leaflet has put it.
+    // from where the pane was to where Leaflet has put it, in the 1000 ms asked for, then holds there
+    // (the animation outlasts the next fix, so that its end never comes while fixes come).
     expect(fly).not.toHaveBeenCalled();
-    expect(glides).toEqual([[[{ transform: paneBefore }, { transform: pane.style.transform }], { duration: 1000, easing: 'linear' }]]);
+    expect(glides).toHaveLength(1);
+    const [keyframes, timing] = glides[0] as [Keyframe[], KeyframeAnimationOptions];
+    const to = pane.style.transform;
+    expect(keyframes).toEqual([
+      { transform: paneBefore, offset: 0 },
+      { transform: to, offset: 1000 / (timing.duration as number) },
+      { transform: to, offset: 1 },
+    ]);
+    expect(timing).toEqual({ duration: expect.any(Number), easing: 'linear' });
+    expect(timing.duration).toBeGreaterThan(1000);
     expect(map.map.getCenter().lat).toBeCloseTo(at(3).latitude, 4);
   });
 
