@@ -8,12 +8,13 @@ import { buildStandIn, type StandIn } from '../../../server/app';
 import { loginDriver } from '@/api/account';
 import { DrawerContent } from '@/app/DrawerContent';
 import type { RootParamList } from '@/navigation/routes';
-import { fakeBackgroundLocation as service } from '@/platform/backgroundLocation/fake';
+import { backgroundLocation, fakeBackgroundLocation as service } from '@/platform/backgroundLocation/fake';
 import { fakeCredentialStore } from '@/platform/credentialStore/fake';
 import { fakeFeedback } from '@/platform/feedback/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { storeDateLoginInStorage, storeTokenInStorage } from '@/storage/sessionStore';
 import { bootstrap } from '@/app/bootstrap';
+import { startTripTracking, TRACK_TAIL_KEY } from '@/services/tracking';
 
 // Requests read the token as the started app's do.
 beforeAll(bootstrap);
@@ -132,4 +133,29 @@ describe('"Sair"', () => {
       expect(lastActivityAsked).toBe(answer === 'Sair' && !tracking && lastActivity !== 'failing');
     },
   );
+});
+
+describe('"Sair" with a closed trip\'s tail still queued', () => {
+  it.each`
+    token        | signedOut | trackPosted
+    ${'valid'}   | ${true}   | ${1}
+    ${'revoked'} | ${true}   | ${0}
+  `('token $token: signed out $signedOut, $trackPosted record(s) of the closed trip posted first', async ({ token, signedOut, trackPosted }) => {
+    // Trip 41 closed with one record its closing's post of the queue left behind.
+    service.useHttp(2000);
+    await startTripTracking(41);
+    await service.settled();
+    await backgroundLocation.stop();
+    kv.delete('route');
+    kv.set(TRACK_TAIL_KEY, '41');
+    // The session over on the server: neither the last activity nor the tail can go under that token.
+    if (token === 'revoked') await storeTokenInStorage('revoked-token');
+    const nav = renderMenu();
+    fireEvent.press(screen.getByText('Sair'));
+    await act(async () => fakeFeedback.press('Sair'));
+    await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe(signedOut ? 'Login' : 'Main'));
+    expect(fakeFeedback.alerts.filter((a) => a.title !== 'Confirmação')).toEqual([]);
+    expect(standIn.dev.state().trackOf(41)).toHaveLength(trackPosted);
+    expect(kv.has(TRACK_TAIL_KEY)).toBe(false);
+  });
 });

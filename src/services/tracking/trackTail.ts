@@ -41,6 +41,8 @@ function realSleep(ms: number): Promise<void> {
 
 export function createTrackTail(deps: TrackTailDeps) {
   let run: { stopped: boolean; done: Promise<void> } | null = null;
+  /** Ends the running loop's wait between tries: the next try goes at once. */
+  let wake: (() => void) | null = null;
 
   /** Resolves when the network reports connected after a report that it was not. */
   function networkReturns(): { back: Promise<void>; end: () => void } {
@@ -69,7 +71,9 @@ export function createTrackTail(deps: TrackTailDeps) {
       }
       if (self.stopped) return;
       const network = networkReturns();
-      await Promise.race([deps.sleep(wait), network.back]);
+      const woken = new Promise<void>((resolve) => (wake = resolve));
+      await Promise.race([deps.sleep(wait), network.back, woken]);
+      wake = null;
       network.end();
       wait = Math.min(wait * 2, TRACK_TAIL_LONGEST_WAIT_MS);
     }
@@ -98,6 +102,30 @@ export function createTrackTail(deps: TrackTailDeps) {
         return null;
       });
       if (noted !== null) return ensureRunning();
+    },
+    /**
+     * The sign-out's question: is a closed trip's tail still queued? A tail
+     * noted is tried once more at once, and waited for at most `waitMs`.
+     * Answers true when nothing of it is left to send. Its posts carry the
+     * token of the driver signing out, and the next driver's would carry his:
+     * so the session may end only once the tail is on the server.
+     */
+    async settle(waitMs: number): Promise<boolean> {
+      const noted = await deps.store.getItem(TRACK_TAIL_KEY).catch((error: unknown) => {
+        logged(error);
+        return null;
+      });
+      if (noted === null && !run) return true;
+      const done = ensureRunning();
+      wake?.();
+      const finished = await Promise.race([done.then(() => true), deps.sleep(waitMs).then(() => false)]);
+      if (!finished) return false;
+      return (await deps.store.getItem(TRACK_TAIL_KEY).catch(() => null)) === null;
+    },
+    /** Whether a closed trip's tail is still to be sent (its posts need the trip's configuration: its address and token). */
+    async pending(): Promise<boolean> {
+      if (run) return true;
+      return (await deps.store.getItem(TRACK_TAIL_KEY).catch(() => null)) !== null;
     },
     /** No more tries (the session ends); what is queued stays in the service's queue. */
     async stop(): Promise<void> {

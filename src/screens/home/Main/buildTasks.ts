@@ -17,7 +17,7 @@ import {
   storeUserDataInStorage,
   storeVideoRecord,
 } from '@/storage/sessionStore';
-import { resetTrackingConfig } from '@/services/tracking';
+import { resetTrackingConfig, trackTail } from '@/services/tracking';
 
 // What the home screen does each time it is built, step by step.
 
@@ -119,7 +119,8 @@ export async function loadProfile(show: (profile: DriverProfile, modes: ReadingM
 
 /**
  * Back to the background location service's default configuration, except
- * while a trip is stored or the service is tracking: the running trip's
+ * while a trip is stored, the service is tracking or a closed trip's tail is
+ * still to be sent (`trackTail`): the trip's
  * configuration (its posting address, token and trip id) must stay, or the
  * rest of the track would never be posted. When the service cannot say
  * whether it is tracking, nothing is reset.
@@ -128,6 +129,8 @@ export async function resetTrackingConfigUnlessTrip(): Promise<void> {
   try {
     if ((await getRouteFromStorage()) !== null) return;
     if ((await backgroundLocation.getState()).enabled) return;
+    // A closed trip's tail still to be sent posts with the trip's address and token.
+    if (await trackTail.pending()) return;
     await resetTrackingConfig();
   } catch (error) {
     console.warn('resetConfig ::::', failureMessage(error));

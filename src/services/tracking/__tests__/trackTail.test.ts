@@ -32,9 +32,9 @@ function testClock() {
     get asked() {
       return waits.map((w) => w.ms);
     },
-    /** The oldest wait still running is over now. */
-    pass() {
-      const next = waits.find((w) => !w.over);
+    /** The oldest wait still running (of `ms`, when given) is over now. */
+    pass(ms?: number) {
+      const next = waits.find((w) => !w.over && (ms === undefined || w.ms === ms));
       if (!next) throw new Error('no wait is running');
       next.over = true;
       next.end();
@@ -127,5 +127,33 @@ it('stopped (the session ends), it tries no more and forgets the mark; the recor
   await done;
   expect(service.operations.filter((op) => op === 'sync')).toHaveLength(1);
   expect(service.queued).toHaveLength(1);
+  expect(fakeKeyValueStore.data.has(TRACK_TAIL_KEY)).toBe(false);
+});
+
+it('the sign-out\'s question: a tail noted is tried again at once and waited for; left unsent, it says so and the records stay; sent, the mark goes', async () => {
+  const clock = testClock();
+  expect(await tail(clock).settle(15_000)).toBe(true);
+  expect(service.operations).not.toContain('sync');
+
+  await startTripTracking(41);
+  await service.settled();
+  await backgroundLocation.stop();
+  // The first try and the one the question asks for at once meet no server.
+  server.standIn.dev.faults.arm({ kind: 'reset', path: '/driver/streaming', method: 'POST', times: 2 });
+  const sending = tail(clock);
+  void sending.send(41);
+  await until(() => clock.asked.length === 1, 'the first wait');
+  const asked = sending.settle(15_000);
+  await until(() => service.operations.filter((op) => op === 'sync').length === 2, 'a try at once');
+  await until(() => clock.asked.includes(15_000), 'the question\'s wait');
+  clock.pass(15_000);
+  expect(await asked).toBe(false);
+  expect(service.queued).toHaveLength(1);
+  expect(fakeKeyValueStore.data.get(TRACK_TAIL_KEY)).toBe('41');
+
+  // Asked again, with the server back: sent at once, whatever the loop's wait.
+  expect(await sending.settle(15_000)).toBe(true);
+  expect(trackOf(41)).toHaveLength(1);
+  expect(service.queued).toEqual([]);
   expect(fakeKeyValueStore.data.has(TRACK_TAIL_KEY)).toBe(false);
 });

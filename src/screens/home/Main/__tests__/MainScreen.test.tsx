@@ -318,14 +318,16 @@ describe('gaining focus', () => {
 
 describe("the tracking service's configuration", () => {
   it.each([
-    // case, stored trip, tracking, state query fails, reset
-    ['no trip and no tracking: reset', null, false, false, true],
-    ['a trip stored: kept', '{"worked_route":{"id":5}}', false, false, false],
-    ['the service tracking: kept', null, true, false, false],
-    ['its state unknown: kept', null, false, true, false],
-  ])('with %s', async (_case, route, tracking, stateFails, reset) => {
+    // case, stored trip, tracking, state query fails, reset, a closed trip's tail still to be sent
+    ['no trip and no tracking: reset', null, false, false, true, false],
+    ['a trip stored: kept', '{"worked_route":{"id":5}}', false, false, false, false],
+    ['the service tracking: kept', null, true, false, false, false],
+    ['its state unknown: kept', null, false, true, false, false],
+    ['a closed trip\'s tail still to be sent: kept (its posts need the address and token)', null, false, false, false, true],
+  ])('with %s', async (_case, route, tracking, stateFails, reset, tail) => {
     await signInAs('carlos@navilo.dev');
     if (route) kv.set('route', route);
+    if (tail) kv.set('tracking-tail', '41');
     fakeBackgroundLocation.setEnabled(tracking);
     if (stateFails) fakeBackgroundLocation.failNext('getState');
     renderHome({ initial: 'Main', screens: { Main: MainScreen } });
