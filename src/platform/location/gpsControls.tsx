@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
-import { PanelButton, PanelHint, PanelInput, PanelRow, registerPanelSection } from '../simulator';
+import { PanelButton, PanelHint, PanelInput, PanelRow, registerPanelSection, usePanelText } from '../simulator';
 import { MULTIPLIERS, hasRecordedPace } from './drivePace';
 import { pathLength } from './geodesy';
 import { GPX_MAX_BYTES, MAX_RECORDED_KMH, parseGpx } from './gpx';
@@ -158,10 +158,10 @@ function DriveControls() {
 
 function GpsControls() {
   const gps = useSyncExternalStore(simulatedGps.subscribe, simulatedGps.getState);
-  const [latitude, setLatitude] = useState(String(gps.latitude));
-  const [longitude, setLongitude] = useState(String(gps.longitude));
-  const lat = parseCoordinate(latitude, 90);
-  const lon = parseCoordinate(longitude, 180);
+  const latitude = usePanelText(String(gps.latitude));
+  const longitude = usePanelText(String(gps.longitude));
+  const lat = parseCoordinate(latitude.text, 90);
+  const lon = parseCoordinate(longitude.text, 180);
   return (
     <View>
       <PanelRow>
@@ -182,21 +182,25 @@ function GpsControls() {
         />
       </PanelRow>
       <PanelInput
-        value={latitude}
-        onChangeText={setLatitude}
+        value={latitude.text}
+        onChangeText={latitude.change}
         placeholder="Latitude"
         aria-label="Latitude do GPS"
       />
       <PanelInput
-        value={longitude}
-        onChangeText={setLongitude}
+        value={longitude.text}
+        onChangeText={longitude.change}
         placeholder="Longitude"
         aria-label="Longitude do GPS"
       />
       {lat !== null && lon !== null ? (
         <PanelButton
           label="Definir posição"
-          onPress={() => simulatedGps.update({ mode: 'fixed', latitude: lat, longitude: lon, ...still })}
+          onPress={() => {
+            const typedLat = parseCoordinate(latitude.latest(), 90);
+            const typedLon = parseCoordinate(longitude.latest(), 180);
+            if (typedLat !== null && typedLon !== null) simulatedGps.update({ mode: 'fixed', latitude: typedLat, longitude: typedLon, ...still });
+          }}
         />
       ) : (
         <PanelHint>Coordenadas inválidas</PanelHint>

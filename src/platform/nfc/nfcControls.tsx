@@ -1,19 +1,20 @@
 import { useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
-import { PanelButton, PanelHint, PanelInput, PanelRow, registerPanelSection } from '../simulator';
+import { PanelButton, PanelHint, PanelInput, PanelRow, registerPanelSection, usePanelText } from '../simulator';
 import type { SimulatedReader } from './simulatedReader';
 import { PANEL_FIRST_TAG, parseTagId } from './tagId';
 
 export function installNfcControls(device: SimulatedReader) {
   function NfcControls() {
     const state = useSyncExternalStore(device.subscribe, device.getState);
-    const [id, setId] = useState(PANEL_FIRST_TAG);
+    const id = usePanelText(PANEL_FIRST_TAG);
     const [last, setLast] = useState('');
-    const tagId = parseTagId(id);
+    const tagId = parseTagId(id.text);
     const hold = () => {
-      if (tagId === null) return;
-      setLast(device.tap({ id: tagId }) ? `Tag ${tagId} lida` : 'Nenhuma leitura de NFC ativa');
+      const held = parseTagId(id.latest());
+      if (held === null) return;
+      setLast(device.tap({ id: held }) ? `Tag ${held} lida` : 'Nenhuma leitura de NFC ativa');
     };
     return (
       <View>
@@ -22,8 +23,8 @@ export function installNfcControls(device: SimulatedReader) {
           <PanelButton label="Sem NFC" active={!state.supported} onPress={() => device.setSupported(false)} />
         </PanelRow>
         <PanelInput
-          value={id}
-          onChangeText={setId}
+          value={id.text}
+          onChangeText={id.change}
           autoCapitalize="characters"
           placeholder="Identificador da tag (hex)"
           aria-label="Identificador da tag NFC"

@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
-import { PanelButton, PanelHint, PanelInput, PanelRow, registerPanelSection } from '../simulator';
+import { PanelButton, PanelHint, PanelInput, PanelRow, registerPanelSection, usePanelText } from '../simulator';
 import type { QrChannel } from './channel';
 import { DEMO_QR_CODES } from './demoCodes';
 
@@ -9,16 +9,16 @@ import { DEMO_QR_CODES } from './demoCodes';
 export function installQrControls(channel: QrChannel) {
   function QrControls() {
     const { open } = useSyncExternalStore(channel.subscribe, channel.getState);
-    const [code, setCode] = useState(DEMO_QR_CODES[0].code);
+    const code = usePanelText(DEMO_QR_CODES[0].code);
     const [last, setLast] = useState('');
     const show = (text: string) => {
-      setCode(text);
+      code.change(text);
       setLast(channel.show(text) ? `Código ${text} lido` : 'Nenhum leitor de QR code aberto');
     };
     return (
       <View>
-        <PanelInput value={code} onChangeText={setCode} placeholder="Texto do QR code" aria-label="Texto do QR code" />
-        <PanelButton label="Mostrar código" onPress={() => show(code)} />
+        <PanelInput value={code.text} onChangeText={code.change} placeholder="Texto do QR code" aria-label="Texto do QR code" />
+        <PanelButton label="Mostrar código" onPress={() => show(code.latest())} />
         <PanelRow>
           {DEMO_QR_CODES.map((pick) => (
             <PanelButton key={pick.code} label={pick.label} onPress={() => show(pick.code)} />

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 /** A small labelled button of the simulated-device panel. */
@@ -8,6 +8,22 @@ export function PanelButton({ label, onPress, active }: { label: string; onPress
       <Text style={[styles.text, active && styles.activeText]}>{label}</Text>
     </Pressable>
   );
+}
+
+/**
+ * The text of a panel field, with what was typed last readable at once: a
+ * press that follows the typing before React has drawn it (a quick hand, a
+ * test) acts on the text typed, not on the one drawn before.
+ */
+export function usePanelText(initial: string) {
+  const [text, setText] = useState(initial);
+  const typed = useRef(initial);
+  const change = useCallback((value: string) => {
+    typed.current = value;
+    setText(value);
+  }, []);
+  const latest = useCallback(() => typed.current, []);
+  return { text, change, latest };
 }
 
 /** A text field of the panel, under its name as a visible caption. */
