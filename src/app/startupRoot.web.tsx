@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentProps } from 'react';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import '../platform/deviceServices';
 import { FeedbackHost } from '../platform/feedback';
@@ -19,6 +19,13 @@ type CheckAuthProps = ComponentProps<typeof CheckAuthScreen>;
 const CHECK_ROUTE = { key: 'CheckAuth', name: 'CheckAuth' } as CheckAuthProps['route'];
 const RETRY_MS = 2000;
 const FIRST_PAINT_WAIT_MS = 1000;
+// The page asks for no drawing under a notch (its viewport has no
+// `viewport-fit=cover`), so a browser's safe-area insets are always zero: the
+// first screen takes them as they are known before it renders, with no
+// measuring provider (whose measuring element, forced layout and second
+// render of the whole login came between the first frame and the next).
+const FIRST_INSETS = initialMetrics?.insets ?? { top: 0, left: 0, right: 0, bottom: 0 };
+const FIRST_FRAME = initialMetrics?.frame ?? { x: 0, y: 0, width: 0, height: 0 };
 
 // Where the app opens, when read before the first screen was drawn.
 let earlyStart: StartState | null = null;
@@ -150,15 +157,19 @@ export function StartupRoot() {
     <>
       <View style={frameStyles.root}>
         <View style={frameStyles.phone}>
-          <SafeAreaProvider initialMetrics={initialMetrics}>
-            {route === 'Login' ? (
-              <LoginScreen navigation={navigation} holdsDraft />
-            ) : (
-              // Its reset is all the start-up check asks of its navigation object.
-              <CheckAuthScreen navigation={navigation as unknown as CheckAuthProps['navigation']} route={CHECK_ROUTE} />
-            )}
-            <FeedbackHost />
-          </SafeAreaProvider>
+          <SafeAreaFrameContext.Provider value={FIRST_FRAME}>
+            <SafeAreaInsetsContext.Provider value={FIRST_INSETS}>
+              <View style={frameStyles.root}>
+                {route === 'Login' ? (
+                  <LoginScreen navigation={navigation} holdsDraft />
+                ) : (
+                  // Its reset is all the start-up check asks of its navigation object.
+                  <CheckAuthScreen navigation={navigation as unknown as CheckAuthProps['navigation']} route={CHECK_ROUTE} />
+                )}
+                <FeedbackHost />
+              </View>
+            </SafeAreaInsetsContext.Provider>
+          </SafeAreaFrameContext.Provider>
         </View>
       </View>
       {panel}
