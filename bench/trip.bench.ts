@@ -28,9 +28,10 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-import { findChromium, onPanel } from '../e2e/harness';
+import { launchChromium } from '../e2e/browser';
+import { onPanel, openTripOnStandIn, resumeIntoTrip, tripRecordOf } from '../e2e/harness';
 import { buildStandIn } from '../server/app';
 import { attribute, sourceMaps, type Attribution, type CpuProfile } from './attribution';
 
@@ -120,20 +121,7 @@ async function main() {
   const standIn = await buildStandIn({ devPaths: true, webRoot: WEB_ROOT });
   await standIn.listen({ port: 0, host: '127.0.0.1' });
   const url = `http://127.0.0.1:${(standIn.server.address() as AddressInfo).port}/`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // The cabin photos' camera films a test picture, granted without asking.
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
     const page = await context.newPage();
@@ -152,29 +140,8 @@ async function main() {
     const idle = await stretch('home screen, idle', cdp, page);
 
     // His trip, opened on the stand-in as the trip start would open it, then resumed into.
-    const token = standIn.dev.state().signIn(EMAIL, PASSWORD)!;
-    const form = new FormData();
-    form.append('code', 'null');
-    form.append('lat_start', String(SE.latitude));
-    form.append('lng_start', String(SE.longitude));
-    const opened = await fetch(`${url}driver/open-jobs`, { method: 'POST', headers: { Authorization: `bearer ${token}` }, body: form });
-    const trip = ((await opened.json()) as { data: Record<string, any> }).data;
-    const d = trip.defined_route;
-    const record = {
-      ...trip,
-      initialPosition: { latitude: parseFloat(d.lat_start), longitude: parseFloat(d.lng_start) },
-      finalPosition: { latitude: parseFloat(d.lat_end), longitude: parseFloat(d.lng_end) },
-      stops: trip.stop_routes.map((s: { latitude: string; longitude: string }) => ({
-        latitude: parseFloat(s.latitude),
-        longitude: parseFloat(s.longitude),
-      })),
-      initialTime: Date.now(),
-      totalStudents: 0,
-      ...SE,
-    };
-    await page.evaluate((text) => localStorage.setItem('kv:route', text), JSON.stringify(record));
-    await page.reload();
-    await page.getByTestId('screen-RouteCar').first().waitFor({ timeout: 30_000 });
+    const trip = await openTripOnStandIn({ standIn, url }, EMAIL, SE);
+    await resumeIntoTrip(page, tripRecordOf(trip, SE));
 
     // Fixes as the tracking service recorded them: the records it posted (a batch of five at a time).
     const fixes = async () =>

@@ -11,7 +11,7 @@ import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import type { Request } from 'playwright-core';
 
-import { closeBrowser, onPanel, startApp, waitForScreen, WEB_ROOT } from '../e2e/harness';
+import { closeBrowser, onPanel, openTripOnStandIn, resumeIntoTrip, startApp, tripRecordOf, waitForScreen, WEB_ROOT } from '../e2e/harness';
 
 const DRIVE_SECONDS = Number(process.env.BENCH_DRIVE_SECONDS ?? 60);
 const SE = { latitude: -23.5505199, longitude: -46.6333094 };
@@ -50,26 +50,8 @@ export async function measureTripData(): Promise<TripData> {
     await page.waitForFunction(() => localStorage.getItem('kv:video') === 'true');
 
     // His trip, opened on the stand-in as the trip start would open it.
-    const token = standIn.dev.state().signIn('carlos@navilo.dev', '123456')!;
-    const form = new FormData();
-    form.append('code', 'null');
-    form.append('lat_start', String(SE.latitude));
-    form.append('lng_start', String(SE.longitude));
-    const opened = await fetch(`${url}driver/open-jobs`, { method: 'POST', headers: { Authorization: `bearer ${token}` }, body: form });
-    const trip = ((await opened.json()) as { data: Record<string, any> }).data;
-    const d = trip.defined_route;
-    const record = {
-      ...trip,
-      initialPosition: { latitude: parseFloat(d.lat_start), longitude: parseFloat(d.lng_start) },
-      finalPosition: { latitude: parseFloat(d.lat_end), longitude: parseFloat(d.lng_end) },
-      stops: [],
-      initialTime: Date.now(),
-      totalStudents: 0,
-      ...SE,
-    };
-    await page.evaluate((text) => localStorage.setItem('kv:route', text), JSON.stringify(record));
-    await page.reload();
-    await waitForScreen(page, 'RouteCar');
+    const trip = await openTripOnStandIn({ standIn, url }, 'carlos@navilo.dev', SE);
+    await resumeIntoTrip(page, tripRecordOf(trip, SE, 'none'));
 
     const bytes = { tracking: 0, photos: 0, other: 0 };
     const counts = { tracking: 0, photos: 0, other: 0 };

@@ -142,7 +142,7 @@ export async function signInToHome(page: Page, email: string) {
 
 /** Opens the driver's trip on the stand-in as the trip start would (no vehicle code, starting at `start`); the open answer's data. */
 export async function openTripOnStandIn(
-  session: AppSession,
+  session: Pick<AppSession, 'standIn' | 'url'>,
   email: string,
   start: { latitude: number; longitude: number },
 ): Promise<Record<string, any>> {
@@ -155,6 +155,35 @@ export async function openTripOnStandIn(
     await fetch(`${session.url}driver/open-jobs`, { method: 'POST', headers: { Authorization: `bearer ${token}` }, body: form })
   ).json()) as { data: Record<string, any> };
   return answer.data;
+}
+
+/**
+ * The trip record the trip start stores, made from the stand-in's open answer:
+ * the route's ends and stops as positions, the start time now, the position
+ * where it opened. `stops: 'none'` leaves the stops out.
+ */
+export function tripRecordOf(
+  trip: Record<string, any>,
+  start: { latitude: number; longitude: number },
+  stops: 'route' | 'none' = 'route',
+): Record<string, unknown> {
+  const d = trip.defined_route;
+  return {
+    ...trip,
+    initialPosition: { latitude: parseFloat(d.lat_start), longitude: parseFloat(d.lng_start) },
+    finalPosition: { latitude: parseFloat(d.lat_end), longitude: parseFloat(d.lng_end) },
+    stops:
+      stops === 'none'
+        ? []
+        : trip.stop_routes.map((s: { latitude: string; longitude: string }) => ({
+            latitude: parseFloat(s.latitude),
+            longitude: parseFloat(s.longitude),
+          })),
+    initialTime: Date.now(),
+    totalStudents: 0,
+    latitude: start.latitude,
+    longitude: start.longitude,
+  };
 }
 
 /** Stores the trip record as the trip start would and reloads: the app resumes into the trip screen. */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { appSessions, onPanel, openTripOnStandIn, resumeIntoTrip, signIn, until, waitForScreen, type AppSession } from './harness';
+import { appSessions, onPanel, openTripOnStandIn, resumeIntoTrip, tripRecordOf, signIn, until, waitForScreen, type AppSession } from './harness';
 
 // A trip in the browser: the simulated device's GPS drives along the route,
 // the app's simulated tracking service posts to the stand-in.
@@ -24,20 +24,7 @@ async function openSeededTrip(opened?: AppSession): Promise<AppSession & { tripI
 
   // The stand-in opens the trip; the record gets what the trip start adds to the open answer.
   const trip = await openTripOnStandIn(session, 'carlos@navilo.dev', SE);
-  const d = trip.defined_route;
-  const record = {
-    ...trip,
-    initialPosition: { latitude: parseFloat(d.lat_start), longitude: parseFloat(d.lng_start) },
-    finalPosition: { latitude: parseFloat(d.lat_end), longitude: parseFloat(d.lng_end) },
-    stops: trip.stop_routes.map((s: { latitude: string; longitude: string }) => ({
-      latitude: parseFloat(s.latitude),
-      longitude: parseFloat(s.longitude),
-    })),
-    initialTime: Date.now(),
-    totalStudents: 0,
-    latitude: SE.latitude,
-    longitude: SE.longitude,
-  };
+  const record = tripRecordOf(trip, SE);
   await resumeIntoTrip(page, record);
   return { ...session, tripId: trip.worked_route.id as number };
 }
