@@ -118,7 +118,8 @@ describe('parseGpx', () => {
     });
 
     it('real files: a recorded ride keeps its times and its 7 km; a planned route has none', () => {
-      const fixtures = '/work/shared/fixtures/gpx';
+      // The project's shared fixtures sit beside the repository.
+      const fixtures = path.resolve(__dirname, '..', '..', '..', '..', '..', 'shared', 'fixtures', 'gpx');
       const ride = read(path.join(fixtures, 'gpsies_example.gpx'));
       expect([ride.track.points.length, ride.track.breaks, km(ride), ride.impossiblePace]).toEqual([41, [], 6.998, false]);
       expect(ride.track.times?.at(-1)).toBe((41 * 60 + 59) * 1000);
