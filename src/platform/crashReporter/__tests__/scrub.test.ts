@@ -52,29 +52,39 @@ const leaked = (value: unknown) => {
   return PERSONAL.filter((p) => text.includes(p));
 };
 
+/**
+ * Starts the SDK with the app's options and a fake transport: what would leave
+ * the phone, as the bytes it would send, goes into `sent`.
+ */
+function startSdk(sent: string[], extra: Partial<Parameters<typeof Sentry.init>[0]> = {}) {
+  Sentry.init({
+    ...sentryOptions({ dsn: 'https://key@reports.example/1', environment: 'production', dist: '10', tracesSampleRate: 1, enableAutoSessionTracking: false }),
+    enableNative: false,
+    ...extra,
+    transport: () => ({
+      send: async (envelope) => {
+        sent.push(JSON.stringify(envelope));
+        return {};
+      },
+      flush: async () => true,
+    }),
+  });
+}
+
+async function stopSdk() {
+  await Sentry.close();
+  jest.restoreAllMocks();
+}
+
 describe('a report sent through the SDK', () => {
   const sent: string[] = [];
   beforeAll(() => {
     // Silenced first: the SDK wraps the console as it is now and records its lines as breadcrumbs.
     jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    Sentry.init({
-      ...sentryOptions({ dsn: 'https://key@reports.example/1', environment: 'production', dist: '10', tracesSampleRate: 1, enableAutoSessionTracking: false }),
-      enableNative: false,
-      // The fake transport: what would leave the phone, as the bytes it would send.
-      transport: () => ({
-        send: async (envelope) => {
-          sent.push(JSON.stringify(envelope));
-          return {};
-        },
-        flush: async () => true,
-      }),
-    });
+    startSdk(sent);
   });
-  afterAll(async () => {
-    await Sentry.close();
-    jest.restoreAllMocks();
-  });
+  afterAll(stopSdk);
 
   it('carries none of the driver’s or the pupils’ data, and keeps what tells the fault', async () => {
     // What the app itself logs and does before a crash.
@@ -148,25 +158,13 @@ describe('a crash report of a closing that failed', () => {
   beforeAll(() => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    Sentry.init({
-      ...sentryOptions({ dsn: 'https://key@reports.example/1', environment: 'production', dist: '10', tracesSampleRate: 1, enableAutoSessionTracking: false }),
-      enableNative: false,
+    startSdk(sent, {
       release: 'navilomotorista@1.0.0+10',
       // What a careless integration would add: an error's own members (its answer, its form).
       integrations: (defaults) => [...defaults, Sentry.extraErrorDataIntegration({ depth: 6 })],
-      transport: () => ({
-        send: async (envelope) => {
-          sent.push(JSON.stringify(envelope));
-          return {};
-        },
-        flush: async () => true,
-      }),
     });
   });
-  afterAll(async () => {
-    await Sentry.close();
-    jest.restoreAllMocks();
-  });
+  afterAll(stopSdk);
 
   it('carries none of the token, password, CPF, e-mail, positions, pupils, plate or tag, and says what failed where', async () => {
     sentryReporter.setScreen('RouteResult');
