@@ -92,6 +92,52 @@ const GLIDE_HOLD = 10;
 /** Zoom levels closer than this show the same span: the map glides to the new centre rather than flying. */
 const SAME_ZOOM = 0.01;
 
+/**
+ * How far past each edge of the view the lines are drawn, as a share of the view's size. Leaflet
+ * draws its lines again (every point of each, clipped to the area drawn) at the end of every move;
+ * the map's renderer skips that while the view is still inside the area drawn, as it is fix after
+ * fix on a drive (the car moves a few pixels a second), and draws them again once it leaves it.
+ */
+const DRAWN_PADDING = 1;
+
+interface KeptRendererState {
+  _map: L.Map & { _animatingZoom?: boolean };
+  _bounds?: L.Bounds;
+  _zoom?: number;
+  _drawnSize?: L.Point;
+  _update(): void;
+}
+
+/**
+ * Leaflet's SVG renderer, kept as drawn at the end of a move (a pan at the same zoom, the map's
+ * size unchanged) that leaves the view inside the area drawn: every visible point is in it
+ * already. Anything else (a zoom, a resize, a view that reached the edge, Leaflet resetting its
+ * view) draws the lines again, as Leaflet does.
+ */
+const KeptSvg = L.SVG.extend({
+  getEvents(this: L.Renderer) {
+    return { ...L.SVG.prototype.getEvents!.call(this), moveend: keptMoveEnd };
+  },
+  _update(this: KeptRendererState) {
+    (L.SVG.prototype as unknown as KeptRendererState)._update.call(this);
+    this._drawnSize = this._map.getSize();
+  },
+}) as unknown as new (options: L.RendererOptions) => L.SVG;
+
+function keptMoveEnd(this: KeptRendererState) {
+  if (stillDrawn(this)) return;
+  this._update();
+}
+
+function stillDrawn(renderer: KeptRendererState): boolean {
+  const map = renderer._map;
+  if (!renderer._bounds || !renderer._drawnSize || map._animatingZoom) return false;
+  const size = map.getSize();
+  if (map.getZoom() !== renderer._zoom || !size.equals(renderer._drawnSize)) return false;
+  const topLeft = map.containerPointToLayerPoint([0, 0]);
+  return renderer._bounds.contains(L.bounds(topLeft, topLeft.add(size)));
+}
+
 export interface LeafletMapOptions {
   /** Tile URL template ({z}/{x}/{y}); empty: no tiles. */
   tileUrl: string;
@@ -118,6 +164,7 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
     // Fractional zoom, so that the span asked for is the span shown.
     zoomSnap: 0,
     zoomDelta: 0.5,
+    renderer: new KeptSvg({ padding: DRAWN_PADDING }),
   });
   // Leaflet makes the map a stop of Tab (its arrow keys move the map): a named one.
   container.setAttribute('role', 'region');
@@ -184,10 +231,11 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
   // once, and an animation of the page (run by its compositor) slides it there from where it was
   // shown. Leaflet's own fly and pan animations draw the whole map again every frame.
   const pane = map.getPane('mapPane')!;
-  let gliding: Animation | null = null;
+  // The glide under way: the animation, and the pane's positions it slides between in its slide.
+  let gliding: { animation: Animation; from: L.Point; to: L.Point; slideMs: number } | null = null;
   let flying = false;
   function stopGliding() {
-    gliding?.cancel();
+    gliding?.animation.cancel();
     gliding = null;
   }
   map.on('zoomstart dragstart', stopGliding);
@@ -195,13 +243,27 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
     flying = false;
   });
 
+  /**
+   * Where the glide under way shows the pane now, worked out from its clock (the slide is linear):
+   * asking the page for the pane's computed transform would lay the page out there and then.
+   */
+  function shownByGlide(): L.Point | null {
+    if (!gliding || gliding.animation.playState !== 'running') return null;
+    const { animation, from, to, slideMs } = gliding;
+    const elapsed = Number(animation.currentTime ?? 0);
+    const done = slideMs > 0 ? Math.min(1, Math.max(0, elapsed / slideMs)) : 1;
+    return from.add(to.subtract(from).multiplyBy(done));
+  }
+
   /** Glides to a centre at the zoom shown; false when it is too far off to glide (more than a screen away). */
   function glide(center: L.LatLng, animationMs: number): boolean {
     const offset = map.latLngToContainerPoint(center).subtract(map.getSize().divideBy(2)).round();
     if (!map.getSize().contains(offset)) return false;
     if (offset.x === 0 && offset.y === 0) return true;
     // Where the pane is shown now: part-way through the glide before, or where Leaflet put it.
-    const from = gliding?.playState === 'running' ? getComputedStyle(pane).transform : pane.style.transform;
+    const midway = shownByGlide();
+    const fromPoint = midway ?? L.DomUtil.getPosition(pane);
+    const from = midway ? `translate3d(${midway.x}px,${midway.y}px,0)` : pane.style.transform;
     map.panBy(offset, { animate: false });
     stopGliding();
     // (A browser without 3D transforms places the pane by its offsets: it jumps.)
@@ -211,7 +273,7 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
       // brings the page back to the main thread for the frames before it; no handler for its end
       // either, for the same reason.
       const to = pane.style.transform;
-      gliding = pane.animate(
+      const animation = pane.animate(
         [
           { transform: from, offset: 0 },
           { transform: to, offset: 1 / GLIDE_HOLD },
@@ -219,6 +281,7 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
         ],
         { duration: animationMs * GLIDE_HOLD, easing: 'linear' },
       );
+      gliding = { animation, from: fromPoint, to: L.DomUtil.getPosition(pane), slideMs: animationMs };
     }
     return true;
   }
