@@ -1,6 +1,6 @@
 import { CameraView } from 'expo-camera';
 import { useEffect, useImperativeHandle, useRef } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useCameraTurn } from '../cameraSlot';
 import { bareBase64, PICTURE_QUALITY, PICTURE_WIDTH } from './pictureSize';
@@ -14,6 +14,7 @@ import type { CameraPreviewProps, DiscardPicture } from './types';
  */
 export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
   const camera = useRef<CameraView>(null);
+  const holder = useRef<View>(null);
   const ready = useRef(false);
   const scale = useRef(0.5);
   // As on a phone, the preview gives the camera up while a QR scanner is open.
@@ -21,6 +22,16 @@ export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
   useEffect(() => {
     // The view taken off the screen is not ready again until it says so.
     if (!turn) ready.current = false;
+  }, [turn]);
+
+  // The preview's video reports its time four times a second ("timeupdate"); React listens on
+  // every video element for it, and nothing here reads it: it stops at the preview's box (in
+  // its capture) and never reaches the video's listeners.
+  useEffect(() => {
+    const box = holder.current as unknown as HTMLElement | null;
+    if (!turn || typeof box?.addEventListener !== 'function') return;
+    box.addEventListener('timeupdate', unheard, true);
+    return () => box.removeEventListener('timeupdate', unheard, true);
   }, [turn]);
 
   useImperativeHandle(ref, () => ({
@@ -44,19 +55,22 @@ export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
 
   if (!turn) return <View style={style} testID={testID} />;
   return (
-    <CameraView
-      ref={camera}
-      style={style}
-      testID={testID}
-      facing="front"
-      flash="on"
-      onCameraReady={() => {
-        ready.current = true;
-      }}
-      onMountError={(event) => console.warn('camera ::::', event.message)}
-    />
+    <View ref={holder} style={style} testID={testID}>
+      <CameraView
+        ref={camera}
+        style={StyleSheet.absoluteFill}
+        facing="front"
+        flash="on"
+        onCameraReady={() => {
+          ready.current = true;
+        }}
+        onMountError={(event) => console.warn('camera ::::', event.message)}
+      />
+    </View>
   );
 }
+
+const unheard = (event: Event) => event.stopPropagation();
 
 /** A browser's picture is a data: URI: no file to remove. */
 export const discardPicture: DiscardPicture = async () => {};

@@ -194,6 +194,57 @@ describe('the browser map', () => {
     expect(map.map.getCenter().lat).toBeCloseTo(at(3).latitude, 4);
   });
 
+  it('a fix during a glide glides on from where the pane is shown, worked out without asking the page', () => {
+    jest.replaceProperty(jest.requireActual<typeof import('leaflet')>('leaflet').Browser, 'any3d', true);
+    const { map } = mount();
+    const pane = map.map.getPane('mapPane')!;
+    const glides: Keyframe[][] = [];
+    // A glide a quarter through its slide, when the next fix comes.
+    pane.animate = ((keyframes: Keyframe[]) => {
+      glides.push(keyframes);
+      return { playState: 'running', currentTime: 250, cancel() {} } as unknown as Animation;
+    }) as typeof pane.animate;
+    const at = (i: number) => ({ region: { ...region, latitude: region.latitude - i * 0.001 }, animationMs: 1000 });
+    map.update(props(at(0)));
+    map.update(props(at(1)));
+    const computed = jest.spyOn(window, 'getComputedStyle');
+    map.update(props(at(2)));
+
+    const shift = (transform: unknown) => String(transform).match(/-?[\d.]+/g)!.slice(1, 3).map(Number);
+    const [from, to] = [shift(glides[0][0].transform), shift(glides[0][1].transform)];
+    expect(shift(glides[1][0].transform)).toEqual([from[0] + (to[0] - from[0]) / 4, from[1] + (to[1] - from[1]) / 4]);
+    expect(shift(glides[1][1].transform)).not.toEqual(to);
+    // Reading the pane's computed transform would lay the page out in the middle of the fix.
+    expect(computed).not.toHaveBeenCalled();
+  });
+
+  it('draws its lines again after a move only when the view leaves the area drawn, a zoom or a resize', () => {
+    let width = 400;
+    const container = document.createElement('div');
+    Object.defineProperty(container, 'clientWidth', { configurable: true, get: () => width });
+    Object.defineProperty(container, 'clientHeight', { configurable: true, get: () => 300 });
+    document.body.appendChild(container);
+    const map = createLeafletMap(container, { tileUrl: '', pictureUrl: () => null });
+    const coordinates = Array.from({ length: 40 }, (_, i) => ({ latitude: -23.56 + i * 0.0005, longitude: -46.64 + (i % 2) * 0.001 }));
+    map.update(props({ polylines: [{ id: 'forecast', strokeColor: 'red', strokeWidth: 6, coordinates }] }));
+    const L = jest.requireActual<typeof import('leaflet')>('leaflet');
+    const drawn = jest.spyOn(L.Polyline.prototype as unknown as { _update(): void }, '_update');
+    const cases: [string, () => void, boolean][] = [
+      ['a pan of a few pixels', () => map.map.panBy([12, -8], { animate: false }), false],
+      ['pans that stay within the view\'s size past its edge', () => map.map.panBy([380, 280], { animate: false }), false],
+      ['a pan out of the area drawn', () => map.map.panBy([500, 0], { animate: false }), true],
+      ['a pan back into it', () => map.map.panBy([-20, 0], { animate: false }), false],
+      ['a zoom', () => map.map.setZoom(map.map.getZoom() + 1, { animate: false }), true],
+      ['a resize', () => ((width = 300), map.resized()), true],
+    ];
+    const seen = cases.map(([name, move]) => {
+      drawn.mockClear();
+      move();
+      return [name, drawn.mock.calls.length > 0];
+    });
+    expect(seen).toEqual(cases.map(([name, , again]) => [name, again]));
+  });
+
   describe('tiles', () => {
     const OSM = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
     const flush = () => new Promise((resolve) => jest.requireActual<typeof import('timers')>('timers').setImmediate(resolve));
