@@ -24,14 +24,18 @@ export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
     if (!turn) ready.current = false;
   }, [turn]);
 
-  // The preview's video reports its time four times a second ("timeupdate"); React listens on
-  // every video element for it, and nothing here reads it: it stops at the preview's box (in
-  // its capture) and never reaches the video's listeners.
+  // The preview's video reports its time four times a second ("timeupdate"); React listens for
+  // it on every video element and at its root, and nothing here reads it: the page's document
+  // stops those of the preview in their capture, before they reach React.
   useEffect(() => {
     const box = holder.current as unknown as HTMLElement | null;
     if (!turn || typeof box?.addEventListener !== 'function') return;
-    box.addEventListener('timeupdate', unheard, true);
-    return () => box.removeEventListener('timeupdate', unheard, true);
+    const page = box.ownerDocument;
+    const unheard = (event: Event) => {
+      if (event.target instanceof Node && box.contains(event.target)) event.stopPropagation();
+    };
+    page.addEventListener('timeupdate', unheard, true);
+    return () => page.removeEventListener('timeupdate', unheard, true);
   }, [turn]);
 
   useImperativeHandle(ref, () => ({
@@ -69,8 +73,6 @@ export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
     </View>
   );
 }
-
-const unheard = (event: Event) => event.stopPropagation();
 
 /** A browser's picture is a data: URI: no file to remove. */
 export const discardPicture: DiscardPicture = async () => {};
