@@ -17,7 +17,7 @@
  * node_modules, so both builds use the very same library versions.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, readlinkSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -51,6 +51,14 @@ function run(cmd: string, args: string[], cwd: string, env: Record<string, strin
   if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed in ${cwd}`);
 }
 
+function linkTarget(file: string): string | undefined {
+  try {
+    return readlinkSync(file);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The blank TypeScript template of this SDK, unpacked once into the work folder. */
 function blankProject(): string {
   const sdk = JSON.parse(readFileSync(path.join(ROOT, 'node_modules/expo/package.json'), 'utf8')).version.split('.')[0];
@@ -67,8 +75,14 @@ function blankProject(): string {
     cpSync(unpacked, project, { recursive: true });
     rmSync(unpacked, { recursive: true, force: true });
   }
+  // The blank builds with this checkout's node_modules: a link left by another
+  // checkout (perhaps since removed) is pointed here again.
   const modules = path.join(project, 'node_modules');
-  if (!existsSync(modules)) symlinkSync(path.join(ROOT, 'node_modules'), modules);
+  const ours = path.join(ROOT, 'node_modules');
+  if (linkTarget(modules) !== ours) {
+    rmSync(modules, { recursive: true, force: true });
+    symlinkSync(ours, modules);
+  }
   return project;
 }
 
