@@ -7,13 +7,20 @@
  * durations), taken over a fixed stretch of time and given per minute:
  *
  * - the home screen, idle, for the same time;
- * - the trip with the panel folded, then as long again under Chromium's
+ * - the trip's first stretch after it opened, printed but not counted: a
+ *   trip's running cost is what each minute of a shift's drive costs, and
+ *   that first stretch also pays for the screen's opening (the code's first
+ *   runs, the map's first drawings, the cabin camera's start), as the
+ *   start-up bench's first round does;
+ * - the trip with the panel folded, three times over (`BENCH_TRIP_STRETCHES`;
+ *   the middle one counts: stretches of one run differ by up to a tenth of a
+ *   second a minute), then as long again under Chromium's
  *   sampling profiler: the simulated device's own work in it (the simulated GPS, the simulated
  *   tracking service with its queue and posts, the panel: on a phone the
  *   native tracking library's) is taken out by the profile's attribution
  *   (`bench/attribution.ts`: each sample to the nearest source file of `src/`
  *   on its stack, through the build's source maps) as its share of the busy
- *   samples, applied to the first (unprofiled) stretch; what is left is the
+ *   samples, applied to that middle (unprofiled) stretch; what is left is the
  *   app's figure;
  * - the trip with the panel unfolded, whose position display redraws every
  *   second: the difference is the panel's display, shown apart.
@@ -38,6 +45,10 @@ import { attribute, sourceMaps, type Attribution, type CpuProfile } from './attr
 const ROOT = path.resolve(__dirname, '..');
 const WEB_ROOT = path.join(ROOT, 'dist-bench');
 const SECONDS = Number(process.env.BENCH_TRIP_SECONDS ?? 60);
+/** The trip's first stretch after it opened: shown, and left out of the app's figure. */
+const WARM_UP_SECONDS = Number(process.env.BENCH_TRIP_WARM_UP_SECONDS ?? 30);
+/** How many times the folded drive is measured; the app's figure is the middle one's. */
+const FOLDED_STRETCHES = Math.max(1, Number(process.env.BENCH_TRIP_STRETCHES ?? 3));
 const TRACE = process.env.BENCH_TRACE;
 /** Time for the page to settle before each stretch (the map's first drawing, Leaflet's load). */
 const SETTLE_SECONDS = 8;
@@ -79,7 +90,7 @@ async function stretch(
   name: string,
   cdp: CDPSession,
   page: Page,
-  { fixes, profile }: { fixes?: () => Promise<number>; profile?: (p: CpuProfile) => Attribution } = {},
+  { fixes, profile, seconds = SECONDS }: { fixes?: () => Promise<number>; profile?: (p: CpuProfile) => Attribution; seconds?: number } = {},
 ): Promise<Stretch> {
   await page.waitForTimeout(SETTLE_SECONDS * 1000);
   const fixesBefore = fixes ? await fixes() : 0;
@@ -90,7 +101,7 @@ async function stretch(
   }
   const before = await counters(cdp);
   const t0 = Date.now();
-  await page.waitForTimeout(SECONDS * 1000);
+  await page.waitForTimeout(seconds * 1000);
   const after = await counters(cdp);
   const minutes = (Date.now() - t0) / 60_000;
   const perMinute = Object.fromEntries(COUNTERS.map((c) => [c, (after[c] - before[c]) / minutes])) as Counters;
@@ -159,11 +170,22 @@ async function main() {
         await panel.getByText('Dirigir a rota').click();
       });
     await driveFromStart();
-    console.log(`trip, driving, the device's panel folded (${SECONDS} s)…`);
-    // A Chromium trace of the app's stretch, for a look at where the time goes (it adds work of its own).
-    if (TRACE) await browser.startTracing(page, { path: TRACE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'blink.animations'] });
-    const folded = await stretch('trip, driving, panel folded', cdp, page, { fixes });
-    if (TRACE) await browser.stopTracing();
+    console.log(`trip, driving, its first ${WARM_UP_SECONDS} s after it opened (shown, not counted)…`);
+    const warmUp = await stretch('trip, first stretch (not counted)', cdp, page, { fixes, seconds: WARM_UP_SECONDS });
+    // The same drive a few times over: its stretches differ by up to a tenth of a second a
+    // minute within one run (garbage collection, the machine), so the app's figure is the
+    // middle one's.
+    const foldedRuns: Stretch[] = [];
+    for (let i = 1; i <= FOLDED_STRETCHES; i++) {
+      await driveFromStart();
+      console.log(`trip, driving, the device's panel folded (${SECONDS} s, ${i} of ${FOLDED_STRETCHES})…`);
+      // A Chromium trace of the app's first stretch, for a look at where the time goes (it adds work of its own).
+      const traced = TRACE && i === 1;
+      if (traced) await browser.startTracing(page, { path: TRACE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'blink.animations'] });
+      foldedRuns.push(await stretch(`trip, driving, panel folded (${i})`, cdp, page, { fixes }));
+      if (traced) await browser.stopTracing();
+    }
+    const folded = [...foldedRuns].sort((a, b) => a.perMinute.TaskDuration - b.perMinute.TaskDuration)[Math.floor(foldedRuns.length / 2)];
     // The device's share, from a stretch of the same drive under the profiler (whose own work
     // would otherwise weigh on the folded stretch's figure).
     await driveFromStart();
@@ -182,11 +204,12 @@ async function main() {
     };
 
     const cell = (s: number) => `${s.toFixed(3)} s`.padStart(9);
-    const row = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(34) : c.padStart(10))).join(' ');
-    console.log(`\nmain-thread work per minute (${SECONDS} s each, scaled)`);
+    const row = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(44) : c.padStart(10))).join(' ');
+    console.log(`\nmain-thread work per minute (${SECONDS} s each, the first trip stretch ${WARM_UP_SECONDS} s; scaled)`);
     console.log(row(['', 'task', 'script', 'style', 'layout', 'fixes/min']));
-    for (const s of [idle, folded, profiled, unfolded, display]) {
-      console.log(row([s.name, ...COUNTERS.map((c) => cell(s.perMinute[c])), s.fixes === undefined ? '' : s.fixes.toFixed(0)]));
+    for (const s of [idle, warmUp, ...foldedRuns, profiled, unfolded, display]) {
+      const name = s === folded && foldedRuns.length > 1 ? `${s.name}, the middle` : s.name;
+      console.log(row([name, ...COUNTERS.map((c) => cell(s.perMinute[c])), s.fixes === undefined ? '' : s.fixes.toFixed(0)]));
     }
 
     const p = profiled.profile!;
@@ -214,7 +237,7 @@ async function main() {
     const over: string[] = [];
     if (app > AIMS.appTaskPerMinute) over.push(`the trip's main-thread work (${app.toFixed(3)} s > ${AIMS.appTaskPerMinute} s a minute)`);
     // A drive that stalled would measure nothing: each stretch must have had its fix a second (the queue's last few still to post).
-    for (const s of [folded, profiled, unfolded]) if ((s.fixes ?? 0) < 50) over.push(`${s.name}: ${(s.fixes ?? 0).toFixed(0)} fixes a minute, not one a second`);
+    for (const s of [...foldedRuns, profiled, unfolded]) if ((s.fixes ?? 0) < 50) over.push(`${s.name}: ${(s.fixes ?? 0).toFixed(0)} fixes a minute, not one a second`);
     console.log(over.length ? `\nover the aim: ${over.join(', ')}` : '\nwithin the aims');
     if (over.length) process.exitCode = 1;
   } finally {
